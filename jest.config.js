@@ -1,6 +1,8 @@
 /** Units, records, the wire against local servers, and screens. */
 module.exports = {
   preset: 'jest-expo',
+  testEnvironment: '<rootDir>/jest/environment.js',
+  setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/sandbox/**/*.test.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/dist'],
   transformIgnorePatterns: [

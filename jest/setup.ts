@@ -1,0 +1,8 @@
+import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+
+jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+
+// Tests that look at the log install their own sink.
+import { setLogSink } from '../src/platform/log';
+
+setLogSink(() => undefined);

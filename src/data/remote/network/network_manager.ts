@@ -1,0 +1,86 @@
+/**
+ * The request executor of the login, registration and password flows: a
+ * refused reply becomes a RequestFailure whose text carries the status or the
+ * reply code, which those flows look for.
+ */
+import { encodeJson } from '../../../platform/json';
+import type { JsonInput, JsonObject } from '../../../platform/json';
+import { encodeFormComponent, sendRequest, TransportError } from '../../../platform/http';
+import type { HttpHeaders, HttpOutcome } from '../../../platform/http';
+import { log } from '../../../platform/log';
+import { codeEquals, codeText, decodeReplyObject, pathOf } from './reply';
+
+const TAG = 'NetworkManager';
+
+export class RequestFailure extends Error {
+  /** The status or reply code as it appears in the message ("null" for a missing code). */
+  readonly code: string;
+  constructor(code: string) {
+    super(`Request failed with status code: ${code}`);
+    this.name = 'RequestFailure';
+    this.code = code;
+  }
+}
+
+/** A request record with its JSON form. */
+export interface JsonRecord {
+  toJson(): JsonInput;
+}
+
+function hasToJson(body: JsonRecord | JsonInput): body is JsonRecord {
+  return typeof body === 'object' && body !== null && typeof (body as { toJson?: unknown }).toJson === 'function';
+}
+
+/** `url` with its query replaced by the parameters, form-style encoded; the fragment is kept. */
+export function withQuery(url: string, queryParameters: Record<string, string> | readonly (readonly [string, string])[]): string {
+  const hash = url.indexOf('#');
+  const fragment = hash < 0 ? '' : url.slice(hash);
+  const beforeHash = hash < 0 ? url : url.slice(0, hash);
+  const question = beforeHash.indexOf('?');
+  const base = question < 0 ? beforeHash : beforeHash.slice(0, question);
+  const pairs = Array.isArray(queryParameters)
+    ? (queryParameters as readonly (readonly [string, string])[])
+    : Object.entries(queryParameters as Record<string, string>);
+  const query = pairs.map(([k, v]) => `${encodeFormComponent(k)}=${encodeFormComponent(v)}`).join('&');
+  return `${base}${query === '' ? '' : `?${query}`}${fragment}`;
+}
+
+export class NetworkManager {
+  /** POSTs the body as JSON and hands the decoded object to the parser when the reply is accepted. */
+  async makeRequest<T>(
+    url: string,
+    headers: HttpHeaders,
+    body: JsonRecord | JsonInput,
+    responseParser: (json: JsonObject) => T,
+  ): Promise<T> {
+    const text = encodeJson(hasToJson(body) ? body.toJson() : body);
+    log.debug(TAG, `POST ${pathOf(url)}`);
+    const outcome = await sendRequest({ method: 'POST', url, headers, body: { kind: 'json', text } });
+    return this.judge(url, outcome, responseParser);
+  }
+
+  /** GETs `url` with its query replaced by the parameters; judged as makeRequest. */
+  async makeGetRequest<T>(
+    url: string,
+    headers: HttpHeaders,
+    queryParameters: Record<string, string> | readonly (readonly [string, string])[],
+    responseParser: (json: JsonObject) => T,
+  ): Promise<T> {
+    const address = withQuery(url, queryParameters);
+    log.debug(TAG, `GET ${pathOf(url)}`);
+    const outcome = await sendRequest({ method: 'GET', url: address, headers });
+    return this.judge(url, outcome, responseParser);
+  }
+
+  private judge<T>(url: string, outcome: HttpOutcome, responseParser: (json: JsonObject) => T): T {
+    if (outcome.kind === 'failure') {
+      log.debug(TAG, `${pathOf(url)} failed: ${outcome.failure.kind}`);
+      throw new TransportError(outcome.failure);
+    }
+    log.debug(TAG, `${pathOf(url)} replied ${outcome.status}`);
+    if (outcome.status !== 200) throw new RequestFailure(String(outcome.status));
+    const json = decodeReplyObject(outcome.text);
+    if (!codeEquals(json.errorCode, 0)) throw new RequestFailure(codeText(json.errorCode));
+    return responseParser(json);
+  }
+}

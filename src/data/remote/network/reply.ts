@@ -1,0 +1,46 @@
+/** Turning reply text into the JSON object the callers judge. */
+import { isJsonObject, JsonNumber, parseJson, encodeJson } from '../../../platform/json';
+import type { JsonObject, JsonValue } from '../../../platform/json';
+
+/** The reply decoded as JSON, but to something other than an object. */
+export class ReplyFormatError extends Error {
+  constructor(message = 'Reply is not a JSON object') {
+    super(message);
+    this.name = 'ReplyFormatError';
+  }
+}
+
+/** Throws JsonSyntaxError for text that is not JSON, ReplyFormatError for JSON that is not an object. */
+export function decodeReplyObject(text: string): JsonObject {
+  const value = parseJson(text);
+  if (!isJsonObject(value)) throw new ReplyFormatError();
+  return value;
+}
+
+/** True when the value is a JSON number equal to `code` (so 0.0 counts as 0). */
+export function codeEquals(value: JsonValue | undefined, code: number): boolean {
+  return value instanceof JsonNumber && value.toNumber() === code;
+}
+
+/**
+ * A reply code as text: an integer token as written, a fraction in its
+ * shortest form with at least one digit after the point, "null" when absent.
+ */
+export function codeText(value: JsonValue | undefined): string {
+  if (value === undefined || value === null) return 'null';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'boolean') return value ? 'true' : 'false';
+  if (value instanceof JsonNumber) {
+    if (value.isInteger) return value.text.replace(/^-0$/, '0');
+    const n = value.toNumber();
+    const s = String(n);
+    return Number.isFinite(n) && /^-?\d+$/.test(s) ? `${s}.0` : s;
+  }
+  return encodeJson(value);
+}
+
+/** The path of an address, for the log (no host, no query). */
+export function pathOf(url: string): string {
+  const m = /^[a-z]+:\/\/[^/?#]*([^?#]*)/i.exec(url);
+  return m?.[1] || '/';
+}

@@ -1,0 +1,17 @@
+import { bindDialogHost, DIALOG_ROUTE, type DialogParams } from '../platform/dialogs';
+import { createNavigator } from '../platform/navigation';
+
+/** Every kind of entry the navigator holds, with what it is opened with. */
+export type RootParams = {
+  SplashScreen: undefined;
+  Login_Screen: undefined;
+  Home_Post_Login: undefined;
+  [DIALOG_ROUTE]: DialogParams;
+};
+
+export type ScreenKind = keyof RootParams;
+
+/** The app-wide navigator; code without a screen at hand finds the current one here. */
+export const GlobalNavigation = createNavigator<RootParams>();
+
+bindDialogHost({ open: (params) => GlobalNavigation.pushAlways(DIALOG_ROUTE, params) });

@@ -1,0 +1,85 @@
+import { DarkTheme, NavigationContainer, type LinkingOptions, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ControllerBinding } from './feature/controllers/binding_controllers';
+import { GlobalNavigation, type RootParams } from './feature/routes';
+import { Home_Post_Login } from './feature/views/home_post_login';
+import { Login_Screen } from './feature/views/login';
+import { SplashScreen } from './feature/views/splash_screen';
+import { DIALOG_ROUTE, DialogScreen } from './platform/dialogs';
+import { useAppFonts } from './platform/fonts';
+import { lockPortrait } from './platform/orientation';
+import { store } from './platform/store';
+
+const Stack = createNativeStackNavigator<RootParams>();
+
+const theme: Theme = {
+  ...DarkTheme,
+  colors: { ...DarkTheme.colors, background: '#010030', card: '#010030' },
+};
+
+/**
+ * On the web each entry is a browser history entry, so the browser's back
+ * button moves back through the navigator. A fresh page always starts at the
+ * splash: the address carries no state worth restoring.
+ */
+const linking: LinkingOptions<RootParams> = {
+  prefixes: [],
+  getInitialURL: () => null,
+  getStateFromPath: () => undefined,
+  getPathFromState: (state) => {
+    const top = state.routes[state.routes.length - 1];
+    return top === undefined || top.name === 'SplashScreen' ? '/' : `/${top.name.toLowerCase()}`;
+  },
+};
+
+let bound = false;
+
+/** The root of the user interface. */
+export function Application() {
+  useEffect(() => {
+    lockPortrait();
+  });
+  if (!bound) {
+    bound = true;
+    ControllerBinding.dependencies();
+  }
+  useAppFonts();
+  return (
+    <SafeAreaProvider>
+      <StatusBar style="light" />
+      <NavigationContainer ref={GlobalNavigation.navState} theme={theme} linking={linking} documentTitle={{ enabled: false }}>
+        <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="SplashScreen" component={SplashScreen} />
+          <Stack.Screen name="Login_Screen" component={Login_Screen} />
+          <Stack.Screen name="Home_Post_Login" component={Home_Post_Login} />
+          <Stack.Screen
+            name={DIALOG_ROUTE}
+            options={{ presentation: 'transparentModal', animation: 'fade', gestureEnabled: false }}
+          >
+            {({ route, navigation }) => <DialogScreen id={route.params.id} close={() => navigation.goBack()} />}
+          </Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>
+  );
+}
+
+/** Process entry: the store is loaded before the first screen exists. */
+export function Main() {
+  const [ready, setReady] = useState(store.isLoaded);
+  useEffect(() => {
+    if (ready) return;
+    let live = true;
+    void store.load().then(() => {
+      if (live) setReady(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [ready]);
+  return ready ? <Application /> : null;
+}

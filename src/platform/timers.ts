@@ -1,0 +1,5 @@
+/** Runs `action` once after `ms`; returns the cancel. */
+export function after(ms: number, action: () => void): () => void {
+  const handle = setTimeout(action, ms);
+  return () => clearTimeout(handle);
+}
