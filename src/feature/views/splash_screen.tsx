@@ -1,8 +1,21 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { AppColors } from '../constant_files/app_colors';
+import { SplashScreenState } from './splash_screen_state';
+
+const background = require('../../../assets/asset/group_18.png') as number;
+
+/** The first screen: the session check, then home or login. No controls. */
 export function SplashScreen() {
+  const [state] = useState(() => new SplashScreenState());
+  useEffect(() => {
+    void state._checkLoginapi();
+  }, [state]);
+
   return (
     <View style={styles.screen} testID="SplashScreen">
+      <Image source={background} style={StyleSheet.absoluteFill} resizeMode="cover" accessibilityIgnoresInvertColors />
       <Text style={styles.version}>version 1.0.0</Text>
     </View>
   );
@@ -10,5 +23,12 @@ export function SplashScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#010030' },
-  version: { position: 'absolute', left: '75%', top: '5%', color: '#E3B109', fontSize: 12, fontFamily: 'Roboto-Regular' },
+  version: {
+    position: 'absolute',
+    left: '75%',
+    top: '5%',
+    color: AppColors.golden,
+    fontSize: 12,
+    fontFamily: 'Roboto-Regular',
+  },
 });

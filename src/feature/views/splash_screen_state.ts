@@ -1,0 +1,73 @@
+import { directCall } from '../../data/remote/network/direct_call';
+import { Endpoints } from '../../data/remote/network/api_manager';
+import { DOMAIN_NAME, MERCHANT_CODE } from '../../data/remote/network/header_manager';
+import { codeEquals } from '../../data/remote/network/reply';
+import { describeError, log } from '../../platform/log';
+import { ParseError } from '../../platform/records';
+import { after } from '../../platform/timers';
+import { PLAYER_ID, PLAYER_TOKEN, variables } from '../constant_files/variables';
+import { CheckLoginModel } from '../model_files/checkLogin_model';
+import { GlobalNavigation } from '../routes';
+
+const TAG = 'SplashScreen';
+export const SPLASH_DELAY_MS = 1000;
+
+/** The splash's session check and its delayed moves. */
+export class SplashScreenState {
+  checkLoginModel: CheckLoginModel = CheckLoginModel.empty();
+
+  navigateToLoginWithDelay(): void {
+    after(SPLASH_DELAY_MS, () => GlobalNavigation.replace('Login_Screen'));
+  }
+
+  navigateToHomeWithDelay(): void {
+    after(SPLASH_DELAY_MS, () => GlobalNavigation.replace('Home_Post_Login'));
+  }
+
+  /**
+   * Sends the stored session (or empty values) to the session check. An
+   * accepted session refreshes the stored token and leads home; a refused one
+   * leads to the login screen. A stored session whose check cannot be made
+   * also leads to the login screen, store untouched, rather than leaving the
+   * player on a splash without controls.
+   */
+  async _checkLoginapi(): Promise<void> {
+    const playerId = variables.playerid.read(PLAYER_ID);
+    const playerToken = variables.playerid.read(PLAYER_TOKEN);
+    const stored = playerId !== null && playerToken !== null;
+    if (!stored) this.navigateToLoginWithDelay();
+
+    const outcome = await directCall(
+      Endpoints.checkLogin,
+      [['merchantCode', MERCHANT_CODE]],
+      [
+        ['playerToken', playerToken ?? ''],
+        ['aliasName', DOMAIN_NAME],
+        ['domainName', DOMAIN_NAME],
+        ['playerId', playerId ?? ''],
+      ],
+      { timeoutCheck: false },
+    );
+
+    if (outcome.kind === 'reply' && outcome.status === 200) {
+      if (!codeEquals(outcome.json.errorCode, 0)) {
+        this.navigateToLoginWithDelay();
+        return;
+      }
+      try {
+        this.checkLoginModel = CheckLoginModel.fromJson(outcome.json);
+      } catch (error) {
+        if (!(error instanceof ParseError)) throw error;
+        log.debug(TAG, `session check reply unreadable: ${error.message}`);
+        if (stored) this.navigateToLoginWithDelay();
+        return;
+      }
+      variables.playertoken.write(PLAYER_TOKEN, this.checkLoginModel.playerToken ?? 'null');
+      this.navigateToHomeWithDelay();
+      return;
+    }
+
+    if (outcome.kind === 'failure') log.debug(TAG, `session check failed: ${describeError(outcome.error)}`);
+    if (stored) this.navigateToLoginWithDelay();
+  }
+}
