@@ -8,7 +8,6 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'dark',
   backgroundColor: '#010030',
   icon: './assets/icon.png',
-  splash: { image: './assets/splash-icon.png', resizeMode: 'contain', backgroundColor: '#010030' },
   ios: { supportsTablet: false, bundleIdentifier: 'com.lumora.casino' },
   android: {
     package: 'com.lumora.casino',

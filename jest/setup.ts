@@ -6,3 +6,7 @@ jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 import { setLogSink } from '../src/platform/log';
 
 setLogSink(() => undefined);
+
+jest.mock('react-native-safe-area-context', () =>
+  jest.requireActual<{ default: unknown }>('react-native-safe-area-context/jest/mock').default,
+);

@@ -100,6 +100,92 @@ function encodePng(width, height, rgba) {
   ]);
 }
 
+/** Median cut to at most 256 RGBA colours; returns the palette and one index per pixel. */
+function quantize(rgba) {
+  const counts = new Map();
+  for (let i = 0; i < rgba.length; i += 4) {
+    const key = ((rgba[i] << 24) | (rgba[i + 1] << 16) | (rgba[i + 2] << 8) | rgba[i + 3]) >>> 0;
+    counts.set(key, (counts.get(key) ?? 0) + 1);
+  }
+  const colours = [...counts].map(([key, n]) => [key >>> 24, (key >>> 16) & 255, (key >>> 8) & 255, key & 255, n, key]);
+  let boxes = [colours];
+  const spread = (box) => {
+    let best = [0, 0];
+    for (let ch = 0; ch < 4; ch++) {
+      let lo = 255;
+      let hi = 0;
+      for (const c of box) {
+        lo = Math.min(lo, c[ch]);
+        hi = Math.max(hi, c[ch]);
+      }
+      if (hi - lo > best[0]) best = [hi - lo, ch];
+    }
+    return best;
+  };
+  while (boxes.length < 256) {
+    let pick = -1;
+    let pickScore = 0;
+    let pickCh = 0;
+    boxes.forEach((box, i) => {
+      if (box.length < 2) return;
+      const [range, ch] = spread(box);
+      const n = box.reduce((s, c) => s + c[4], 0);
+      const score = range * Math.sqrt(n);
+      if (score > pickScore) [pick, pickScore, pickCh] = [i, score, ch];
+    });
+    if (pick < 0) break;
+    const box = boxes[pick].sort((p, q) => p[pickCh] - q[pickCh]);
+    const half = box.reduce((s, c) => s + c[4], 0) / 2;
+    let acc = 0;
+    let cut = 1;
+    for (; cut < box.length - 1; cut++) {
+      acc += box[cut - 1][4];
+      if (acc >= half) break;
+    }
+    boxes = [...boxes.slice(0, pick), box.slice(0, cut), box.slice(cut), ...boxes.slice(pick + 1)];
+  }
+  const palette = boxes.map((box) => {
+    const n = box.reduce((s, c) => s + c[4], 0);
+    return [0, 1, 2, 3].map((ch) => Math.round(box.reduce((s, c) => s + c[ch] * c[4], 0) / n));
+  });
+  const indexOf = new Map();
+  for (const c of colours) {
+    let best = 0;
+    let bestD = Infinity;
+    palette.forEach((p, i) => {
+      const d = (p[0] - c[0]) ** 2 + (p[1] - c[1]) ** 2 + (p[2] - c[2]) ** 2 + 2 * (p[3] - c[3]) ** 2;
+      if (d < bestD) [best, bestD] = [i, d];
+    });
+    indexOf.set(c[5], best);
+  }
+  const index = new Uint8Array(rgba.length / 4);
+  for (let i = 0; i < index.length; i++) {
+    const j = i * 4;
+    index[i] = indexOf.get(((rgba[j] << 24) | (rgba[j + 1] << 16) | (rgba[j + 2] << 8) | rgba[j + 3]) >>> 0);
+  }
+  return { palette, index };
+}
+
+/** An indexed PNG (at most 256 colours, alpha through tRNS), for large pictures. */
+function encodeIndexedPng(width, height, rgba) {
+  const { palette, index } = quantize(rgba);
+  const raw = Buffer.alloc((width + 1) * height);
+  for (let y = 0; y < height; y++) raw.set(index.subarray(y * width, (y + 1) * width), y * (width + 1) + 1);
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr[8] = 8;
+  ihdr[9] = 3;
+  const chunks = [chunk('IHDR', ihdr), chunk('PLTE', Buffer.from(palette.flatMap((p) => p.slice(0, 3))))];
+  if (palette.some((p) => p[3] < 255)) chunks.push(chunk('tRNS', Buffer.from(palette.map((p) => p[3]))));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    ...chunks,
+    chunk('IDAT', deflateSync(raw, { level: 9, memLevel: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
 // ------------------------------------------------------------------- colours
 
 function rgb(hex, alpha = 1) {
@@ -492,7 +578,7 @@ function emblem(v, cx, cy, R, { glow = true } = {}) {
     v.fill(intersect(notch, rim), '#FFF1F6');
   }
   v.fill(ring(cx, cy, R * 0.7, R * 0.075), goldPaint(cy - R * 0.7, cy + R * 0.7));
-  v.fill(circle(cx, cy, R * 0.66), radial(cx, cy - R * 0.2, R * 0.8, [[0, '#24145E'], [1, C.night]]));
+  v.fill(circle(cx, cy, R * 0.66), linear(0, cy - R * 0.66, 0, cy + R * 0.66, [[0, '#24145E'], [1, C.night]]));
   for (let i = 0; i < 24; i++) {
     const a = (i * PI) / 12;
     v.fill(circle(cx + Math.cos(a) * R * 0.585, cy + Math.sin(a) * R * 0.585, R * 0.018), rgb(C.goldLight, 0.75));
@@ -533,7 +619,7 @@ function coin(v, cx, cy, r, squash = 1) {
 // ------------------------------------------------------------------ pictures
 
 const pictures = [];
-const picture = (file, w, h, draw) => pictures.push({ file, w, h, draw });
+const picture = (file, w, h, draw, indexed = false) => pictures.push({ file, w, h, draw, indexed });
 
 /** A white (or tinted) icon drawn in a 0..100 box. */
 const icon = (file, draw, size = 96, h = size) =>
@@ -557,7 +643,7 @@ function splashBackground(c, w, h) {
     ]);
     v.fill(wedge, radial(cx, cy, h * 0.62, [[0, rgb(C.gold, 0.1)], [1, rgb(C.gold, 0)]]));
   }
-  for (const [r, a] of [[w * 0.34, 0.22], [w * 0.42, 0.12], [w * 0.52, 0.06]]) v.fill(ring(cx, cy, r, 3), rgb(C.gold, a));
+  for (const [r, a] of [[w * 0.34, 0.22], [w * 0.44, 0.1]]) v.fill(ring(cx, cy, r, 3), rgb(C.gold, a));
   // Scattered suits and chips, faint.
   const rnd = mulberry32(18);
   const suits = [spade, heart, diamond, club];
@@ -587,7 +673,7 @@ function splashBackground(c, w, h) {
 picture('assets/asset/group_18.png', 1080, 1920, (c) => {
   const { cx, cy } = splashBackground(c, c.w, c.h);
   const v = view(c, 1);
-  emblem(v, cx, cy, 175);
+  emblem(v, cx, cy, 175, { glow: false });
   const top = cy + 265;
   v.fill(word('LUMORA', cx, top + 6, 112, 10), rgb('#000000', 0.4));
   v.fill(word('LUMORA', cx, top, 112, 10), goldPaint(top, top + 112));
@@ -597,20 +683,20 @@ picture('assets/asset/group_18.png', 1080, 1920, (c) => {
   v.fill(line(cx + 200, y2 + 22, cx + 330, y2 + 22, 2), linear(cx + 200, 0, cx + 330, 0, [[0, C.gold], [1, rgb(C.gold, 0)]]));
   sparkle(v, cx + 190, cy - 170, 26);
   sparkle(v, cx - 205, cy + 120, 16, C.white);
-});
+}, true);
 
-picture('assets/asset/bg-original (1).png', 1080, 1920, (c) => {
+// Soft enough to be drawn at half size and scaled up by the screen.
+picture('assets/asset/bg-original (1).png', 540, 960, (c) => {
   const v = view(c, 1);
   const { w, h } = c;
   v.fill(everywhere(), linear(0, 0, 0, h, [[0, '#140A44'], [0.45, C.night], [1, C.navy]]));
   v.fill(circle(w * 0.1, h * 0.08, w * 0.9), radial(w * 0.1, h * 0.08, w * 0.9, [[0, rgb(C.purple, 0.35)], [1, rgb(C.purple, 0)]]));
   v.fill(circle(w * 0.95, h * 0.85, w * 0.85), radial(w * 0.95, h * 0.85, w * 0.85, [[0, rgb(C.pink, 0.16)], [1, rgb(C.pink, 0)]]));
-  // A faint diamond lattice.
-  for (let k = -12; k <= 24; k++) {
-    const x = k * 160;
-    v.fill(line(x, 0, x + h * 0.55, h, 1.2), rgb(C.lilac, 0.05));
-    v.fill(line(x + h * 0.55, 0, x, h, 1.2), rgb(C.lilac, 0.05));
-  }
+  // Large faint suits.
+  v.fill(rotate(spade(w * 0.82, h * 0.14, w * 0.36), w * 0.82, h * 0.14, 0.3), rgb(C.lilac, 0.05));
+  v.fill(rotate(heart(w * 0.12, h * 0.5, w * 0.3), w * 0.12, h * 0.5, -0.25), rgb(C.pink, 0.05));
+  v.fill(rotate(diamond(w * 0.86, h * 0.66, w * 0.26), w * 0.86, h * 0.66, 0.2), rgb(C.lilac, 0.05));
+  v.fill(rotate(club(w * 0.22, h * 0.9, w * 0.32), w * 0.22, h * 0.9, 0.15), rgb(C.lilac, 0.05));
 });
 
 // The loader: one strip of 16 square frames, a gold comet running round a spinning chip.
@@ -644,20 +730,20 @@ picture('assets/icon.png', 1024, 1024, (c) => {
   emblem(v, 512, 512, 360);
   sparkle(v, 800, 200, 40);
   sparkle(v, 215, 820, 26, C.white);
-});
+}, true);
 picture('assets/adaptive-icon.png', 1024, 1024, (c) => emblem(view(c, 1), 512, 512, 300, { glow: false }));
-picture('assets/splash-icon.png', 1024, 1024, (c) => emblem(view(c, 1), 512, 512, 380));
+picture('assets/splash-icon.png', 1024, 1024, (c) => emblem(view(c, 1), 512, 512, 420, { glow: false }));
 picture('assets/favicon.png', 48, 48, (c) => emblem(view(c, 1), 24, 24, 23, { glow: false }));
 
 // Brand marks.
-picture('assets/asset/logo.png', 256, 256, (c) => emblem(view(c, 1), 128, 128, 104));
-picture('assets/asset/lumora_group_1.png', 560, 240, (c) => {
+picture('assets/asset/logo.png', 256, 256, (c) => emblem(view(c, 1), 128, 128, 120, { glow: false }));
+picture('assets/asset/lumora_group_1.png', 640, 240, (c) => {
   const v = view(c, 1);
-  emblem(v, 110, 120, 92, { glow: false });
-  v.fill(word('LUMORA', 372, 62, 72, 7.5, 0.26), goldPaint(62, 134));
-  v.fill(word('CASINO', 372, 156, 28, 3, 0.75), rgb(C.white, 0.9));
-  v.fill(line(232, 170, 270, 170, 1.6), rgb(C.gold, 0.9));
-  v.fill(line(474, 170, 512, 170, 1.6), rgb(C.gold, 0.9));
+  emblem(v, 108, 120, 96, { glow: false });
+  v.fill(word('LUMORA', 428, 62, 64, 7, 0.26), goldPaint(62, 126));
+  v.fill(word('CASINO', 428, 150, 26, 3, 0.75), rgb(C.white, 0.9));
+  v.fill(line(268, 163, 312, 163, 1.6), rgb(C.gold, 0.9));
+  v.fill(line(544, 163, 588, 163, 1.6), rgb(C.gold, 0.9));
 });
 
 // Drawer, bar and row icons: white so the screens can tint them.
@@ -709,13 +795,10 @@ icon('assets/asset/icon_4.png', (v) => {
   // Lottery ball.
   v.fill(subtract(circle(50, 50, 42), circle(50, 50, 22)), W);
   v.fill(star(50, 51, 15, 5, 0.45), W);
-  v.fill(arc(50, 50, 33, PI * 1.1, PI * 1.4, 2), rgb('#000000', 0.0));
 });
 icon('assets/asset/my_icon_1.png', (v) => {
-  const disc = circle(50, 50, 44);
   v.fill(ring(50, 50, 41, 6), W);
   v.fill(intersect(union(circle(50, 40, 14), ellipse(50, 84, 28, 22)), circle(50, 50, 35)), W);
-  void disc;
 });
 icon('assets/asset/my_icon_2.png', (v) => {
   // Wallet.
@@ -737,8 +820,8 @@ icon('assets/asset/my_icon_5.png', (v) => {
 });
 icon('assets/asset/icon_bell.png', (v) => {
   const dome = union(
-    intersect(circle(50, 46, 26), rrect(0, 0, 100, 46)),
-    polygon([[24, 46], [76, 46], [84, 72], [16, 72]]),
+    intersect(circle(50, 46, 26), rrect(0, 0, 100, 48)),
+    polygon([[24, 44], [76, 44], [84, 72], [16, 72]]),
     rrect(10, 68, 80, 10, 5),
   );
   v.fill(dome, W);
@@ -751,7 +834,7 @@ picture('assets/asset/icon_coins.png', 96, 96, (c) => {
     const y = 80 - i * 11;
     v.fill(union(ellipse(38, y + 6, 28, 10), rrect(10, y, 56, 6)), C.goldDark);
     v.fill(ellipse(38, y, 28, 10), goldPaint(y - 10, y + 10));
-    v.fill(ring(38, y, 20, 2), rgb(C.goldDark, 0.6));
+    v.fill(subtract(ellipse(38, y, 20, 7), ellipse(38, y, 17.5, 5.5)), rgb(C.goldDark, 0.6));
   }
   v.fill(circle(72, 56, 23), C.goldDark);
   v.fill(circle(71, 54, 22), goldPaint(32, 76));
@@ -773,9 +856,7 @@ icon('assets/asset/icon_user.png', (v) => {
   v.fill(intersect(ellipse(50, 96, 40, 40), rrect(0, 0, 100, 94)), W);
 });
 icon('assets/asset/icon_mobile.png', (v) => {
-  v.fill(subtract(rrect(24, 6, 52, 88, 10), rrect(30, 18, 40, 62, 3)), W);
-  v.fill(rrect(42, 10, 16, 3, 1.5), rgb('#000000', 0), 'over');
-  v.fill(circle(50, 87, 3.5), rgb('#000000', 1), 'erase');
+  v.fill(subtract(rrect(24, 6, 52, 88, 10), rrect(30, 18, 40, 62, 3), rrect(42, 10, 16, 3, 1.5), circle(50, 87, 3.5)), W);
 });
 icon('assets/asset/icon_email.png', (v) => {
   v.fill(subtract(rrect(6, 20, 88, 60, 8), polyline([[12, 26], [50, 56], [88, 26]], 3.5)), W);
@@ -784,26 +865,23 @@ icon('assets/asset/lock.png', (v) => {
   v.fill(union(arc(50, 38, 20, PI, 2 * PI, 5.5), line(30, 38, 30, 48, 5.5), line(70, 38, 70, 48, 5.5)), W);
   v.fill(subtract(rrect(16, 44, 68, 50, 10), circle(50, 62, 7), rrect(47, 62, 6, 16, 3)), W);
 });
-icon('assets/asset/eye_open.png', (v) => {
+function eye(v) {
   const lens = intersect(circle(50, 96, 66), circle(50, 4, 66));
   v.fill(subtract(lens, intersect(circle(50, 96, 58), circle(50, 4, 58))), W);
   v.fill(subtract(circle(50, 50, 16), circle(44, 44, 5)), W);
-});
+}
+icon('assets/asset/eye_open.png', eye);
 icon('assets/asset/eye_closed.png', (v) => {
-  v.fill(arc(50, 4, 62, PI * 0.28, PI * 0.72, 4.5), W);
-  for (const a of [0.36, 0.5, 0.64]) {
-    const x0 = 50 + Math.cos(PI * a) * 62;
-    const y0 = 4 + Math.sin(PI * a) * 62;
-    v.fill(line(x0, y0, 50 + Math.cos(PI * a) * 76, 4 + Math.sin(PI * a) * 76, 4), W);
-  }
-  v.fill(line(18, 18, 82, 82, 4.5), W);
+  eye(v);
+  v.fill(line(16, 16, 84, 84, 9), W, 'erase');
+  v.fill(line(18, 18, 82, 82, 4), W);
 });
 icon('assets/asset/vector.png', (v) => {
   // Pencil.
   const shaft = rotate(rrect(40, 4, 20, 62, 4), 50, 50, PI / 4);
   const tip = rotate(polygon([[40, 70], [60, 70], [50, 92]]), 50, 50, PI / 4);
   v.fill(union(shaft, tip), W);
-  v.fill(rotate(rrect(40, 14, 20, 6), 50, 50, PI / 4), 'x', 'erase');
+  v.fill(rotate(rrect(40, 14, 20, 6), 50, 50, PI / 4), W, 'erase');
 });
 icon('assets/asset/circular.png', (v) => {
   // Refresh arrow.
@@ -922,7 +1000,7 @@ picture('assets/asset/undraw_make_it_rain_re_w_9_pc.png', 420, 316, (c) => {
       v.fill(note, linear(0, y - 10, 0, y + 10, [[0, C.pink], [1, C.red]]));
       v.fill(rotate(circle(x, y, 5), x, y, 0), rgb(W, 0.8));
     } else {
-      coin(v, x, y, 9 + rnd() * 5, 0.45 + rnd() * 0.55);
+      coin(v, x, y, 12 + rnd() * 6, 0.45 + rnd() * 0.55);
     }
   }
   sparkle(v, 60, 60, 10);
@@ -974,11 +1052,13 @@ for (const [name, [top, bottom], draw] of methods) {
 
 // ------------------------------------------------------------------- output
 
+// `node scripts/make-pictures.mjs icon_bell loader` re-makes only the matching files.
+const only = process.argv.slice(2);
 let total = 0;
-for (const { file, w, h, draw } of pictures) {
+for (const { file, w, h, draw, indexed } of pictures.filter((p) => !only.length || only.some((o) => p.file.includes(o)))) {
   const canvas = new Canvas(w, h);
   draw(canvas);
-  const png = encodePng(w, h, canvas.bytes());
+  const png = (indexed ? encodeIndexedPng : encodePng)(w, h, canvas.bytes());
   const out = join(root, file);
   mkdirSync(dirname(out), { recursive: true });
   writeFileSync(out, png);

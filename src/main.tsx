@@ -6,9 +6,15 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ControllerBinding } from './feature/controllers/binding_controllers';
 import { GlobalNavigation, type RootParams } from './feature/routes';
+import { Forgot_Password } from './feature/views/forgot_password';
 import { Home_Post_Login } from './feature/views/home_post_login';
+import { Home_Pre_Login } from './feature/views/home_pre_login';
 import { Login_Screen } from './feature/views/login';
+import { Registration } from './feature/views/registration';
+import { ResetPasswordWithOtp } from './feature/views/reset_password_with_otp';
 import { SplashScreen } from './feature/views/splash_screen';
+import { VerifyOtp } from './feature/views/verify_otp';
+import { WebView } from './feature/views/web_view';
 import { DIALOG_ROUTE, DialogScreen } from './platform/dialogs';
 import { useAppFonts } from './platform/fonts';
 import { lockPortrait } from './platform/orientation';
@@ -36,17 +42,12 @@ const linking: LinkingOptions<RootParams> = {
   },
 };
 
-let bound = false;
-
 /** The root of the user interface. */
 export function Application() {
   useEffect(() => {
     lockPortrait();
   });
-  if (!bound) {
-    bound = true;
-    ControllerBinding.dependencies();
-  }
+  useState(() => ControllerBinding.dependencies());
   useAppFonts();
   return (
     <SafeAreaProvider>
@@ -55,7 +56,13 @@ export function Application() {
         <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
           <Stack.Screen name="SplashScreen" component={SplashScreen} />
           <Stack.Screen name="Login_Screen" component={Login_Screen} />
+          <Stack.Screen name="Registration" component={Registration} />
+          <Stack.Screen name="VerifyOtp" component={VerifyOtp} />
+          <Stack.Screen name="Forgot_Password" component={Forgot_Password} />
+          <Stack.Screen name="ResetPasswordWithOtp" component={ResetPasswordWithOtp} />
+          <Stack.Screen name="Home_Pre_Login" component={Home_Pre_Login} />
           <Stack.Screen name="Home_Post_Login" component={Home_Post_Login} />
+          <Stack.Screen name="WebView" component={WebView} />
           <Stack.Screen
             name={DIALOG_ROUTE}
             options={{ presentation: 'transparentModal', animation: 'fade', gestureEnabled: false }}

@@ -5,7 +5,13 @@ import { createNavigator } from '../platform/navigation';
 export type RootParams = {
   SplashScreen: undefined;
   Login_Screen: undefined;
+  Registration: undefined;
+  VerifyOtp: { mobileNumber: string; password: string };
+  Forgot_Password: undefined;
+  ResetPasswordWithOtp: { mobileNumber: string };
+  Home_Pre_Login: undefined;
   Home_Post_Login: undefined;
+  WebView: undefined;
   [DIALOG_ROUTE]: DialogParams;
 };
 

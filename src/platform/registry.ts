@@ -26,15 +26,15 @@ export const registry = {
   },
 
   /** Registers the instance (replacing none) and runs its start-up work. */
-  put<T extends StateHolder>(type: HolderType<T>, instance: T): T {
+  put<T extends object>(type: HolderType<T>, instance: T): T {
     if (holders.has(type)) return holders.get(type) as T;
     holders.set(type, instance);
-    instance.onInit?.();
+    (instance as StateHolder).onInit?.();
     return instance;
   },
 
   /** Register-if-absent: the registered holder, or a new one that starts at once. */
-  putIfAbsent<T extends StateHolder>(type: HolderType<T>, create: () => T): T {
+  putIfAbsent<T extends object>(type: HolderType<T>, create: () => T): T {
     if (holders.has(type)) return holders.get(type) as T;
     return registry.put(type, create());
   },

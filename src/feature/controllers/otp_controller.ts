@@ -1,4 +1,23 @@
-import type { StateHolder } from '../../platform/registry';
+import { LoginResponse } from '../../data/models/login_response';
+import { Endpoints, MyApi } from '../../data/remote/network/api_manager';
+import { APIHeaders } from '../../data/remote/network/header_manager';
+import { NetworkManager } from '../../data/remote/network/network_manager';
+import { Observable } from '../../platform/observable';
+import { VerifyOtpRequest, verifyOtpRequestOf } from '../model_files/verify_otp_model';
 
-/** The OTP verification's state. */
-export class OtpVerifyController implements StateHolder {}
+/** The registration with the OTP; its reply is a login reply. */
+export class OtpVerifyController {
+  readonly loginResponse = new Observable<LoginResponse>(LoginResponse.empty());
+  readonly networkManager = new NetworkManager();
+
+  async registerPlayerWithOtp(mobileNumber: string, password: string, otp: string): Promise<LoginResponse> {
+    const reply = await this.networkManager.makeRequest(
+      MyApi.getEndpoint(Endpoints.registerPlayerWithOtp),
+      APIHeaders.headers,
+      VerifyOtpRequest.toJson(verifyOtpRequestOf(mobileNumber, password, otp)),
+      LoginResponse.fromJson,
+    );
+    this.loginResponse.value = reply;
+    return reply;
+  }
+}

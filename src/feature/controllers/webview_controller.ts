@@ -1,7 +1,6 @@
 import { Observable } from '../../platform/observable';
-import type { StateHolder } from '../../platform/registry';
 
 /** The content page the web view screen shows. */
-export class WebViewControllerX implements StateHolder {
+export class WebViewControllerX {
   readonly selected = new Observable<string>('FAQ');
 }

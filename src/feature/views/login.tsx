@@ -1,15 +1,57 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Keyboard, StyleSheet, View } from 'react-native';
+
+import { useObservable } from '../../platform/observable';
+import { useScreenContext } from '../../utils/screen_context';
+import { GlobalNavigation } from '../routes';
+import {
+  AuthButton,
+  AuthCard,
+  AuthScreen,
+  ErrorLine,
+  GoldenLink,
+  LinkLine,
+  Logo,
+  NumberRow,
+  PasswordRow,
+  SkipLink,
+} from './auth_parts';
+import { LoginScreenState } from './login_state';
 
 /** The sign-in screen. */
 export function Login_Screen() {
+  const context = useScreenContext();
+  const [state] = useState(() => new LoginScreenState(context));
+  const isLoading = useObservable(state.isLoading);
+  const { controller } = state;
+
+  useEffect(() => state.open(), [state]);
+
   return (
-    <View style={styles.screen} testID="Login_Screen">
-      <Text style={styles.title}>LOGIN</Text>
-    </View>
+    <AuthScreen name="Login_Screen" loading={isLoading}>
+      <SkipLink onPress={() => GlobalNavigation.push('Home_Pre_Login')} />
+      <AuthCard title="LOGIN">
+        <NumberRow field={controller.mobileNumberController} />
+        <ErrorLine message={state.mobileNumberError} name="mobileNumberError" />
+        <PasswordRow field={controller.passwordController} obscure={controller.obscurePassword} hint="Password" />
+        <ErrorLine message={state.passwordError} name="passwordError" />
+        <View style={styles.forgot}>
+          <GoldenLink label="Forgot Password" onPress={() => state.openForgotPassword()} />
+        </View>
+        <AuthButton
+          label="LOGIN"
+          onPress={() => {
+            Keyboard.dismiss();
+            void state.loginTap();
+          }}
+        />
+      </AuthCard>
+      <Logo />
+      <LinkLine text="Not a member?" link=" Register Now" onPress={() => state.openRegistration()} />
+    </AuthScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#010030', alignItems: 'center', justifyContent: 'center' },
-  title: { color: '#fff', fontSize: 20, fontFamily: 'Roboto' },
+  forgot: { alignSelf: 'flex-end', marginTop: 12 },
 });

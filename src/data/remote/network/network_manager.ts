@@ -31,18 +31,38 @@ function hasToJson(body: JsonRecord | JsonInput): body is JsonRecord {
   return typeof body === 'object' && body !== null && typeof (body as { toJson?: unknown }).toJson === 'function';
 }
 
-/** `url` with its query replaced by the parameters, form-style encoded; the fragment is kept. */
-export function withQuery(url: string, queryParameters: Record<string, string> | readonly (readonly [string, string])[]): string {
+export type QueryParameters = Record<string, string> | readonly (readonly [string, string])[];
+
+function splitAddress(url: string): { base: string; query: string | null; fragment: string } {
   const hash = url.indexOf('#');
   const fragment = hash < 0 ? '' : url.slice(hash);
   const beforeHash = hash < 0 ? url : url.slice(0, hash);
   const question = beforeHash.indexOf('?');
-  const base = question < 0 ? beforeHash : beforeHash.slice(0, question);
+  return question < 0
+    ? { base: beforeHash, query: null, fragment }
+    : { base: beforeHash.slice(0, question), query: beforeHash.slice(question + 1), fragment };
+}
+
+function encodeQuery(queryParameters: QueryParameters): string {
   const pairs = Array.isArray(queryParameters)
     ? (queryParameters as readonly (readonly [string, string])[])
     : Object.entries(queryParameters as Record<string, string>);
-  const query = pairs.map(([k, v]) => `${encodeFormComponent(k)}=${encodeFormComponent(v)}`).join('&');
+  return pairs.map(([k, v]) => `${encodeFormComponent(k)}=${encodeFormComponent(v)}`).join('&');
+}
+
+/** `url` with its query replaced by the parameters, form-style encoded; the fragment is kept. */
+export function withQuery(url: string, queryParameters: QueryParameters): string {
+  const { base, fragment } = splitAddress(url);
+  const query = encodeQuery(queryParameters);
   return `${base}${query === '' ? '' : `?${query}`}${fragment}`;
+}
+
+/** `url` with the parameters added after its own query (the content service keeps its task there). */
+export function appendQuery(url: string, queryParameters: QueryParameters): string {
+  const { base, query, fragment } = splitAddress(url);
+  const added = encodeQuery(queryParameters);
+  const joined = [query, added].filter((q) => q !== null && q !== '').join('&');
+  return `${base}${joined === '' ? '' : `?${joined}`}${fragment}`;
 }
 
 export class NetworkManager {
@@ -63,7 +83,7 @@ export class NetworkManager {
   async makeGetRequest<T>(
     url: string,
     headers: HttpHeaders,
-    queryParameters: Record<string, string> | readonly (readonly [string, string])[],
+    queryParameters: QueryParameters,
     responseParser: (json: JsonObject) => T,
   ): Promise<T> {
     const address = withQuery(url, queryParameters);

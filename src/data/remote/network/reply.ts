@@ -1,6 +1,7 @@
 /** Turning reply text into the JSON object the callers judge. */
 import { isJsonObject, JsonNumber, parseJson, encodeJson } from '../../../platform/json';
 import type { JsonObject, JsonValue } from '../../../platform/json';
+import { plainNumberText } from '../../../platform/numbers';
 
 /** The reply decoded as JSON, but to something other than an object. */
 export class ReplyFormatError extends Error {
@@ -30,12 +31,7 @@ export function codeText(value: JsonValue | undefined): string {
   if (value === undefined || value === null) return 'null';
   if (typeof value === 'string') return value;
   if (typeof value === 'boolean') return value ? 'true' : 'false';
-  if (value instanceof JsonNumber) {
-    if (value.isInteger) return value.text.replace(/^-0$/, '0');
-    const n = value.toNumber();
-    const s = String(n);
-    return Number.isFinite(n) && /^-?\d+$/.test(s) ? `${s}.0` : s;
-  }
+  if (value instanceof JsonNumber) return plainNumberText(value);
   return encodeJson(value);
 }
 

@@ -1,0 +1,243 @@
+import { test as base, expect, type ConsoleMessage, type Page } from '@playwright/test';
+
+/** Shared pieces of the browser tests: sandbox controls, opening the app, and console checks. */
+
+export const SANDBOX_URL = process.env.E2E_SANDBOX_URL ?? 'http://127.0.0.1:7171';
+
+/** The sandbox build's own values; they must never reach the browser console. */
+export const LOGIN_TOKEN = '5f3c9a7e2b1d4c8f9e0a6b3d7c2e1f4a';
+export const MERCHANT_PASSWORD = 'SandboxMerchantPassword-0123456789-abcdefghijklmno';
+export const DEMO_PLAYER = { mobileNo: '712345678', password: 'Demo@1234' } as const;
+
+/** The web store keeps each key under this prefix in localStorage. */
+export const STORE_PREFIX = 'lumora.';
+
+export interface Session {
+  playerId: string;
+  playerToken: string;
+}
+
+/** A reply forced on the next requests of one operation (see the sandbox's /__sandbox/force). */
+export interface ForcedReply {
+  operation: string;
+  status?: number;
+  /** The raw reply body; '' sends an empty body. */
+  body?: string;
+  errorCode?: unknown;
+  /** A JSON object of this many bytes (with `errorCode`, 0 by default) unless `body` is given. */
+  size?: number;
+  repeat?: number;
+  contentType?: string | null;
+  delay?: number;
+  times?: number;
+}
+
+export interface RecordedRequest {
+  seq: number;
+  method: string;
+  path: string;
+  operation: string | null;
+  /** Names and values in the order they arrived. */
+  headers: [string, string][];
+  body: string;
+  bodyBytes: number;
+  truncated: boolean;
+}
+
+export class SandboxControl {
+  /** Session tokens handed out to this test; the console check looks for them. */
+  readonly tokens = new Set<string>();
+
+  constructor(readonly url: string) {}
+
+  private async control<T>(method: string, path: string, body?: unknown): Promise<T> {
+    const reply = await fetch(`${this.url}/__sandbox/${path}`, {
+      method,
+      headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await reply.text();
+    if (!reply.ok) throw new Error(`sandbox ${method} ${path}: ${reply.status} ${text}`);
+    return JSON.parse(text) as T;
+  }
+
+  async reset(): Promise<void> {
+    await this.control('POST', 'reset', {});
+  }
+
+  /** A fresh session of the demo player (or of the player with `mobileNo`). */
+  async session(mobileNo?: string): Promise<Session> {
+    const reply = await this.control<Session>('POST', 'session', mobileNo === undefined ? {} : { mobileNo });
+    this.tokens.add(reply.playerToken);
+    return { playerId: reply.playerId, playerToken: reply.playerToken };
+  }
+
+  async expire(which: Partial<Session>): Promise<number> {
+    const reply = await this.control<{ expired: number }>('POST', 'expire', which);
+    return reply.expired;
+  }
+
+  async otp(mobileNo: string): Promise<string> {
+    const reply = await this.control<{ otp: string }>('GET', `otp?mobileNo=${encodeURIComponent(mobileNo)}`);
+    return String(reply.otp);
+  }
+
+  async requests(path: string): Promise<RecordedRequest[]> {
+    const reply = await this.control<{ requests: RecordedRequest[] }>(
+      'GET',
+      `requests?path=${encodeURIComponent(path)}`,
+    );
+    return reply.requests;
+  }
+
+  async clearRequests(): Promise<void> {
+    await this.control('DELETE', 'requests');
+  }
+
+  async force(reply: ForcedReply): Promise<void> {
+    await this.control('POST', 'force', reply);
+  }
+
+  /** Calls a service operation the way the app does, for checking what the sandbox now accepts. */
+  async call(path: string, body: Record<string, string>): Promise<Record<string, unknown>> {
+    const reply = await fetch(`${this.url}${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json; charset=utf-8', merchantCode: 'corvina' },
+      body: JSON.stringify(body),
+    });
+    return (await reply.json()) as Record<string, unknown>;
+  }
+}
+
+export interface OpenOptions {
+  /** Seeds "playerid" and "playertoken" (and "playername" when given). */
+  session?: Session & { playerName?: string };
+  /** Further store keys, without the prefix. */
+  store?: Record<string, string>;
+}
+
+/**
+ * Opens the app with the given store. The store is seeded before the app's
+ * script runs, once per page, so a reload keeps what the app wrote.
+ */
+export async function openApp(page: Page, options: OpenOptions = {}): Promise<void> {
+  const values: Record<string, string> = { ...options.store };
+  if (options.session !== undefined) {
+    values.playerid = options.session.playerId;
+    values.playertoken = options.session.playerToken;
+    if (options.session.playerName !== undefined) values.playername = options.session.playerName;
+  }
+  await page.addInitScript(
+    ({ prefix, seed }) => {
+      if (window.sessionStorage.getItem('e2e.seeded') !== null) return;
+      window.sessionStorage.setItem('e2e.seeded', '1');
+      window.localStorage.clear();
+      for (const [key, value] of Object.entries(seed)) window.localStorage.setItem(prefix + key, value);
+    },
+    { prefix: STORE_PREFIX, seed: values },
+  );
+  await page.goto('/');
+}
+
+/** The app's store as the browser holds it, keys without the prefix. */
+export async function readStore(page: Page): Promise<Record<string, string>> {
+  const entries = await page.evaluate(() => {
+    const found: [string, string][] = [];
+    for (let i = 0; i < window.localStorage.length; i++) {
+      const key = window.localStorage.key(i);
+      if (key !== null) found.push([key, window.localStorage.getItem(key) ?? '']);
+    }
+    return found;
+  });
+  return Object.fromEntries(
+    entries.filter(([key]) => key.startsWith(STORE_PREFIX)).map(([key, value]) => [key.slice(STORE_PREFIX.length), value]),
+  );
+}
+
+export interface ConsoleEntry {
+  type: string;
+  text: string;
+}
+
+/** Fails when any console message holds one of the secrets. */
+export function expectNoSecretsIn(messages: readonly ConsoleEntry[], secrets: Iterable<string>): void {
+  const wanted = [...secrets].filter((secret) => secret.length >= 8);
+  const leaks = messages.flatMap((message) =>
+    wanted.filter((secret) => message.text.includes(secret)).map((secret) => `${message.type}: …${secret.slice(0, 4)}… in "${message.text.slice(0, 200)}"`),
+  );
+  expect(leaks, 'secrets written to the browser console').toEqual([]);
+}
+
+/** The browser's own line for a reply with an error status; a test that forces one allows it. */
+export const FAILED_RESOURCE = /^Failed to load resource: the server responded with a status of \d{3}/;
+
+export class PageWatch {
+  readonly console: ConsoleEntry[] = [];
+  readonly errors: string[] = [];
+  /** Tokens the app received from the sandbox, for the console check. */
+  readonly receivedTokens = new Set<string>();
+  private readonly allowed: RegExp[] = [];
+  private readonly pending: Promise<void>[] = [];
+
+  /** Lets console errors matching `pattern` through the end-of-test check. */
+  allowConsoleError(pattern: RegExp): void {
+    this.allowed.push(pattern);
+  }
+
+  attach(page: Page, sandboxUrl: string): void {
+    page.on('pageerror', (error) => this.errors.push(`page error: ${error.name}: ${error.message}`));
+    page.on('crash', () => this.errors.push('page crashed'));
+    page.on('console', (message: ConsoleMessage) => {
+      this.console.push({ type: message.type(), text: message.text() });
+      if (message.type() === 'error' && !this.allowed.some((pattern) => pattern.test(message.text()))) {
+        this.errors.push(`console error: ${message.text()}`);
+      }
+    });
+    page.on('response', (response) => {
+      if (!response.url().startsWith(sandboxUrl)) return;
+      const size = Number(response.headers()['content-length'] ?? '0');
+      if (size > 256 * 1024) return;
+      this.pending.push(
+        response
+          .text()
+          .then((text) => {
+            for (const match of text.matchAll(/"playerToken"\s*:\s*"([^"]+)"/g)) this.receivedTokens.add(match[1]!);
+          })
+          .catch(() => undefined),
+      );
+    });
+  }
+
+  async settled(): Promise<void> {
+    await Promise.all(this.pending);
+  }
+}
+
+interface Fixtures {
+  sandbox: SandboxControl;
+  watch: PageWatch;
+}
+
+export const test = base.extend<Fixtures>({
+  // Playwright reads a fixture's needs from its first parameter's pattern, so it must be one.
+  // eslint-disable-next-line no-empty-pattern
+  sandbox: async ({}, use) => {
+    const sandbox = new SandboxControl(SANDBOX_URL);
+    await sandbox.reset();
+    await use(sandbox);
+  },
+  // Every test: no uncaught page error, no console error, no secret in the console.
+  watch: [
+    async ({ page, sandbox }, use) => {
+      const watch = new PageWatch();
+      watch.attach(page, sandbox.url);
+      await use(watch);
+      await watch.settled();
+      expect(watch.errors, 'page errors and console errors').toEqual([]);
+      expectNoSecretsIn(watch.console, [LOGIN_TOKEN, MERCHANT_PASSWORD, ...sandbox.tokens, ...watch.receivedTokens]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };

@@ -1,0 +1,189 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { cmsRoutes } from './cms';
+import type { RequestContext, Route, Sandbox } from './context';
+import { CONTROL_PREFIX, handleControl } from './controls';
+import { ForcedReplies } from './forced';
+import { pageRoutes } from './pages';
+import { ramRoutes } from './ram';
+import { Recorder } from './recorder';
+import { buildCatalogue } from './seed';
+import { SandboxState } from './state';
+import { BodyTooLarge, errorReply, originOf, parseBody, readBody, writeReply, type Reply } from './wire';
+
+export const DEFAULT_LOGIN_TOKEN = '5f3c9a7e2b1d4c8f9e0a6b3d7c2e1f4a';
+const DEFAULT_SESSION_IDLE_MS = 2 * 60 * 60 * 1000;
+
+export interface SandboxOptions {
+  port?: number;
+  host?: string;
+  quiet?: boolean;
+  loginToken?: string;
+  /** A session unused for this long expires (0: never). */
+  sessionIdleMs?: number;
+}
+
+export interface RunningSandbox {
+  url: string;
+  sandbox: Sandbox;
+  close: () => Promise<void>;
+}
+
+const ALLOWED_METHODS = 'GET, POST, DELETE, OPTIONS';
+const DEFAULT_ALLOWED_HEADERS = 'Content-Type, Accept, merchantCode, playerId, playerToken, merchantPwd';
+
+/** The browser build calls us from another origin; no credentials are involved. */
+function corsHeaders(req: IncomingMessage): Record<string, string> {
+  const origin = req.headers.origin;
+  return { 'Access-Control-Allow-Origin': origin ?? '*', Vary: 'Origin' };
+}
+
+function preflight(req: IncomingMessage): Reply {
+  const requested = req.headers['access-control-request-headers'];
+  const headers: Record<string, string> = {
+    'Access-Control-Allow-Methods': ALLOWED_METHODS,
+    'Access-Control-Allow-Headers': requested ?? DEFAULT_ALLOWED_HEADERS,
+    'Access-Control-Max-Age': '600',
+    Vary: 'Origin, Access-Control-Request-Headers',
+  };
+  if (req.headers['access-control-request-private-network'] === 'true') {
+    headers['Access-Control-Allow-Private-Network'] = 'true';
+  }
+  return { status: 204, contentType: null, body: Buffer.alloc(0), headers };
+}
+
+const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+
+function headerOf(req: IncomingMessage, name: string): string | undefined {
+  const value = req.headers[name.toLowerCase()];
+  return Array.isArray(value) ? value[0] : value;
+}
+
+export async function startSandbox(options: SandboxOptions = {}): Promise<RunningSandbox> {
+  const host = options.host ?? '127.0.0.1';
+  const quiet = options.quiet ?? false;
+  const log = quiet ? () => undefined : (line: string) => console.log(line);
+
+  const sandbox: Sandbox = {
+    state: new SandboxState({
+      sessionIdleMs: options.sessionIdleMs ?? DEFAULT_SESSION_IDLE_MS,
+      onOtp: (record) => log(`OTP for ${record.mobileNo}: ${record.otp}`),
+    }),
+    recorder: new Recorder(),
+    forced: new ForcedReplies(),
+    catalogue: { games: buildCatalogue() },
+    launches: new Map(),
+    loginToken: options.loginToken ?? DEFAULT_LOGIN_TOKEN,
+    url: '',
+    log,
+    reset: () => {
+      sandbox.state.reset();
+      sandbox.recorder.clear();
+      sandbox.forced.clear();
+      sandbox.catalogue.games = buildCatalogue();
+      sandbox.launches.clear();
+    },
+  };
+
+  const routes: Route[] = [...ramRoutes(sandbox), ...cmsRoutes(sandbox), ...pageRoutes(sandbox)];
+  const operations = new Set(routes.map((r) => r.operation));
+
+  function routeOf(url: URL, method: string): { chosen: Route | undefined; matching: Route[] } {
+    const matching = routes.filter((r) => r.match(url));
+    return { chosen: matching.find((r) => r.methods.includes(method)), matching };
+  }
+
+  async function answer(req: IncomingMessage, url: URL, body: Buffer): Promise<Reply> {
+    const method = req.method ?? 'GET';
+    const parsed = parseBody(body, req.headers['content-type']);
+    const ctx: RequestContext = {
+      req,
+      method,
+      url,
+      body,
+      parsed,
+      origin: originOf(req, sandbox.url),
+      header: (name) => headerOf(req, name),
+    };
+    if (url.pathname.startsWith(CONTROL_PREFIX)) return handleControl(sandbox, ctx, operations);
+
+    const { chosen, matching } = routeOf(url, method);
+    if (chosen === undefined) {
+      return matching.length > 0
+        ? errorReply(405, `Use ${matching[0]!.methods.join(' or ')} here`, 405)
+        : errorReply(404, 'Not found', 404);
+    }
+    const forced = sandbox.forced.take(chosen.operation);
+    if (forced !== undefined) {
+      if (forced.delay > 0) await sleep(forced.delay);
+      if (forced.body !== null) return { status: forced.status, contentType: forced.contentType, body: forced.body };
+    }
+    return chosen.handler(ctx);
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const method = req.method ?? 'GET';
+    const rawPath = req.url ?? '/';
+    const url = new URL(rawPath, 'http://sandbox.invalid');
+    const control = url.pathname.startsWith(CONTROL_PREFIX);
+    const multipart = (req.headers['content-type'] ?? '').toLowerCase().startsWith('multipart/');
+    const operation = control || method === 'OPTIONS' ? null : (routeOf(url, method).chosen?.operation ?? null);
+    // Recorded on arrival, so a test sees a request whose reply is being held back.
+    const record = (body: Buffer): void => {
+      if (!control) sandbox.recorder.record(method, rawPath, operation, req.rawHeaders, body, multipart);
+    };
+    let body: Buffer;
+    try {
+      body = await readBody(req);
+    } catch (error) {
+      const tooLarge = error instanceof BodyTooLarge;
+      record(Buffer.alloc(0));
+      const status = tooLarge ? 413 : 400;
+      writeReply(res, errorReply(status, tooLarge ? 'Request body too large' : 'Request body unreadable', status), corsHeaders(req));
+      if (tooLarge) req.resume();
+      return;
+    }
+    record(body);
+
+    if (method === 'OPTIONS') {
+      writeReply(res, preflight(req), corsHeaders(req));
+      return;
+    }
+
+    let reply: Reply;
+    try {
+      reply = await answer(req, url, body);
+    } catch (error) {
+      log(`sandbox error on ${method} ${url.pathname}: ${(error as Error).stack ?? String(error)}`);
+      reply = errorReply(500, 'Sandbox error', 500);
+    }
+    if (!control && !url.pathname.startsWith('/static/')) {
+      log(`${method} ${url.pathname} ${reply.status}${operation ? ` (${operation})` : ''}`);
+    }
+    if (!res.destroyed) writeReply(res, reply, corsHeaders(req));
+  }
+
+  const server = createServer((req, res) => {
+    void handle(req, res);
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 7070, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const address = server.address() as AddressInfo;
+  const shownHost = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+  sandbox.url = `http://${shownHost}:${address.port}`;
+
+  return {
+    url: sandbox.url,
+    sandbox,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        server.close((error) => (error ? reject(error) : resolve()));
+        server.closeAllConnections();
+      }),
+  };
+}

@@ -1,0 +1,98 @@
+#!/usr/bin/env node
+/**
+ * The benchmarks. Each prints its figures; none asserts a time.
+ *
+ *   bundle:  the web build's first-load JavaScript, raw and gzip
+ *   startup: cold start in headless Chromium against the sandbox, beside a
+ *            one-screen page built by the same toolchain in the same run
+ *   readers: bench/readers.ts, our JSON reader and records beside JSON.parse
+ *
+ * The app build and the sandbox port are the browser tests' (E2E_SANDBOX_PORT,
+ * default 7171), so both reuse one build. BENCH_RUNS sets the start-up runs (10).
+ */
+import { spawn } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { buildWeb, exportWeb, ROOT } from './build-web.mjs';
+import { E2E_BUILD_DIR, LOOPBACK, onEveryExit, startSandboxServer, startStaticServer, testPorts } from './e2e.mjs';
+
+const BASELINE_PROJECT = join(ROOT, 'bench', 'one-screen');
+const BASELINE_DIR = 'dist-bench-one-screen';
+const TSX = join(ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs');
+
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+
+/** The scripts index.html loads, as paths inside the build. */
+function firstLoadScripts(dir) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const sources = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((match) => match[1]);
+  return sources.filter((src) => !/^[a-z]+:\/\//i.test(src)).map((src) => join(dir, src.replace(/^\//, '').split('?')[0]));
+}
+
+function bundleFigures(dir) {
+  const files = firstLoadScripts(dir);
+  let raw = 0;
+  let gzip = 0;
+  for (const file of files) {
+    const bytes = readFileSync(file);
+    raw += bytes.length;
+    gzip += gzipSync(bytes, { level: 9 }).length;
+  }
+  return { files: files.length, raw, gzip };
+}
+
+function runTsx(script, env) {
+  return new Promise((resolvePromise, reject) => {
+    const child = spawn(process.execPath, [TSX, script], { cwd: ROOT, stdio: 'inherit', env: { ...process.env, ...env } });
+    child.on('error', reject);
+    child.on('close', (code, signal) => (code === 0 ? resolvePromise() : reject(new Error(`${script} ended with ${signal ?? code}`))));
+  });
+}
+
+async function main() {
+  const { sandboxPort } = testPorts();
+  const sandboxUrl = `http://${LOOPBACK}:${sandboxPort}`;
+  const app = await buildWeb({ outDir: E2E_BUILD_DIR, origin: sandboxUrl });
+  const baseline = await exportWeb({
+    projectRoot: BASELINE_PROJECT,
+    inputs: ['index.ts', 'app.json', 'package.json', '../../package-lock.json', '../../scripts/build-web.mjs'],
+    outDir: BASELINE_DIR,
+    settings: {},
+    label: 'the one-screen baseline',
+  });
+
+  const appBundle = bundleFigures(app.outDir);
+  const baselineBundle = bundleFigures(baseline.outDir);
+  console.log(
+    `bundle: first-load JS ${kb(appBundle.raw)} raw, ${kb(appBundle.gzip)} gzip in ${appBundle.files} file(s) (target 300 KB gzip)`,
+  );
+  console.log(`bundle: one-screen baseline ${kb(baselineBundle.raw)} raw, ${kb(baselineBundle.gzip)} gzip (the toolchain's floor)`);
+
+  let sandbox = null;
+  let appSite = null;
+  let baselineSite = null;
+  const stop = onEveryExit(async () => {
+    await Promise.all([appSite?.close(), baselineSite?.close(), sandbox?.close()]);
+  });
+  try {
+    sandbox = await startSandboxServer({ port: sandboxPort });
+    appSite = await startStaticServer({ root: app.outDir, port: 0 });
+    baselineSite = await startStaticServer({ root: baseline.outDir, port: 0 });
+    await runTsx('bench/startup.ts', { APP_URL: appSite.url, BASELINE_URL: baselineSite.url, SANDBOX_URL: sandboxUrl });
+  } finally {
+    await stop();
+  }
+
+  if (existsSync(join(ROOT, 'bench', 'readers.ts'))) await runTsx('bench/readers.ts', {});
+  else console.log('readers: bench/readers.ts is not there yet');
+}
+
+main().then(
+  () => process.exit(0),
+  (error) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  },
+);

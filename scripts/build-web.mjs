@@ -1,0 +1,172 @@
+#!/usr/bin/env node
+/**
+ * Builds the web app (a single-page app) with every service address pointing
+ * at one origin, normally the sandbox's. A build whose inputs have not changed
+ * is reused: the hash of the sources, the lock file and the settings is kept
+ * beside the output.
+ *
+ *   node scripts/build-web.mjs [outDir]        (SANDBOX_ORIGIN, default http://127.0.0.1:7070)
+ *   WEB_BUILD_FORCE=1 node scripts/build-web.mjs    rebuild even when nothing changed
+ *
+ * An EXPO_PUBLIC_* variable set in the environment wins over the value derived
+ * from the origin, so a deployment can point single services elsewhere.
+ */
+import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, join, relative, resolve, sep } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+export const DEFAULT_ORIGIN = 'http://127.0.0.1:7070';
+const STAMP = '.build-hash';
+
+/** The settings of a build whose services all live at `origin`. */
+export function sandboxSettings(origin) {
+  const base = origin.replace(/\/+$/, '');
+  return {
+    EXPO_PUBLIC_RAM_BASE_URL: base,
+    EXPO_PUBLIC_CMS_BASE_URL: base,
+    EXPO_PUBLIC_COMM_BASE_URL: base,
+    EXPO_PUBLIC_CASHIER_BASE_URL: base,
+    EXPO_PUBLIC_STATIC_CONTENT_BASE_URL: base,
+    EXPO_PUBLIC_EVOLUTION_SCRIPT_URL: `${base}/mobile/js/iframe.js`,
+    EXPO_PUBLIC_BETGAMES_IFRAME_URL: base,
+    EXPO_PUBLIC_BETGAMES_API_URL: base,
+    EXPO_PUBLIC_LOTTERY_URL: `${base}/lottery/`,
+    EXPO_PUBLIC_BACK_ARROW_ICON_URL: `${base}/static/back_arrow.png`,
+  };
+}
+
+/** Every EXPO_PUBLIC_* value the bundler will inline, derived ones first, the environment's over them. */
+export function buildSettings(origin, env = process.env) {
+  const settings = { ...sandboxSettings(origin) };
+  for (const [name, value] of Object.entries(env)) {
+    if (name.startsWith('EXPO_PUBLIC_') && value !== undefined) settings[name] = value;
+  }
+  return Object.fromEntries(Object.entries(settings).sort(([a], [b]) => a.localeCompare(b)));
+}
+
+// Unit tests are never bundled, so editing one does not call for a rebuild.
+const isBundledSource = (path) => !/\.test\.tsx?$/.test(path) && !path.includes(`${sep}test_support${sep}`);
+
+function listFiles(path, out) {
+  if (!existsSync(path)) return out;
+  const info = statSync(path);
+  if (info.isFile()) {
+    out.push(path);
+    return out;
+  }
+  for (const entry of readdirSync(path, { withFileTypes: true })) {
+    if (entry.name === 'node_modules' || entry.name === '.expo' || entry.name.startsWith('.DS_')) continue;
+    listFiles(join(path, entry.name), out);
+  }
+  return out;
+}
+
+/** Hash of the files under `inputs` (relative to `projectRoot`) and of `settings`. */
+export function hashInputs(projectRoot, inputs, settings) {
+  const hash = createHash('sha256');
+  const files = inputs
+    .flatMap((input) => listFiles(join(projectRoot, input), []))
+    .filter(isBundledSource)
+    .sort();
+  for (const file of files) {
+    hash.update(relative(projectRoot, file));
+    hash.update('\0');
+    hash.update(readFileSync(file));
+    hash.update('\0');
+  }
+  hash.update(JSON.stringify(settings));
+  hash.update(process.version);
+  return hash.digest('hex');
+}
+
+const APP_INPUTS = [
+  'src',
+  'assets',
+  'index.ts',
+  'app.config.ts',
+  'app.json',
+  'babel.config.js',
+  'metro.config.js',
+  'package.json',
+  'package-lock.json',
+  'scripts/build-web.mjs',
+];
+
+function run(command, args, options) {
+  return new Promise((resolvePromise, reject) => {
+    const child = spawn(command, args, { stdio: ['ignore', 'pipe', 'pipe'], ...options });
+    const output = [];
+    const keep = (chunk) => {
+      output.push(chunk);
+      if (!options.quiet) process.stdout.write(chunk);
+    };
+    child.stdout.on('data', keep);
+    child.stderr.on('data', keep);
+    child.on('error', reject);
+    child.on('close', (code, signal) => {
+      if (code === 0) resolvePromise();
+      else {
+        const text = Buffer.concat(output).toString('utf8');
+        reject(new Error(`${command} ${args.join(' ')} ended with ${signal ?? code}\n${text.slice(-4000)}`));
+      }
+    });
+  });
+}
+
+/**
+ * Exports the Expo project at `projectRoot` for the web into `outDir`, unless
+ * the hash of `inputs` and `settings` equals the one kept by the last build.
+ * Returns { outDir, rebuilt }.
+ */
+export async function exportWeb({ projectRoot, inputs, outDir, settings, quiet = false, force = false, label }) {
+  const output = resolve(ROOT, outDir);
+  const stampFile = join(output, STAMP);
+  const digest = hashInputs(projectRoot, inputs, settings);
+  const name = label ?? relative(ROOT, output);
+  if (!force && existsSync(join(output, 'index.html')) && existsSync(stampFile)) {
+    if (readFileSync(stampFile, 'utf8').trim() === digest) {
+      if (!quiet) console.log(`build-web: ${name} is up to date`);
+      return { outDir: output, rebuilt: false };
+    }
+  }
+  rmSync(output, { recursive: true, force: true });
+  const started = Date.now();
+  if (!quiet) console.log(`build-web: building ${name} ...`);
+  const cli = join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
+  await run(process.execPath, [cli, 'export', '--platform', 'web', '--output-dir', output], {
+    cwd: projectRoot,
+    quiet,
+    env: { ...process.env, ...settings, EXPO_OFFLINE: '1', CI: '1' },
+  });
+  if (!existsSync(join(output, 'index.html'))) throw new Error(`build-web: no index.html in ${output}`);
+  writeFileSync(stampFile, `${digest}\n`);
+  if (!quiet) console.log(`build-web: ${name} built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  return { outDir: output, rebuilt: true };
+}
+
+/** The app's web build for services at `origin`. */
+export function buildWeb({ outDir = 'dist-web', origin = DEFAULT_ORIGIN, quiet = false, force = false } = {}) {
+  return exportWeb({
+    projectRoot: ROOT,
+    inputs: APP_INPUTS,
+    outDir,
+    settings: buildSettings(origin),
+    quiet,
+    force: force || process.env.WEB_BUILD_FORCE === '1',
+  });
+}
+
+if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
+  const outDir = process.argv[2] ?? 'dist-web';
+  const origin = process.env.SANDBOX_ORIGIN ?? DEFAULT_ORIGIN;
+  buildWeb({ outDir, origin }).then(
+    ({ outDir: dir }) => console.log(`build-web: ${dir} (services at ${origin})`),
+    (error) => {
+      console.error(error instanceof Error ? error.message : error);
+      process.exit(1);
+    },
+  );
+}

@@ -1,0 +1,43 @@
+#!/usr/bin/env node
+/**
+ * The demo: builds the web app for the sandbox at its default address,
+ * starts the sandbox there and serves the app, then runs until Ctrl-C.
+ *
+ *   npm run demo            (SANDBOX_PORT 7070, DEMO_PORT 8080, on 127.0.0.1)
+ */
+import { buildWeb } from './build-web.mjs';
+import { LOOPBACK, onEveryExit, portFrom, startSandboxServer, startStaticServer } from './e2e.mjs';
+
+const DEMO_MOBILE = '712345678';
+const DEMO_PASSWORD = 'Demo@1234';
+
+async function main() {
+  const sandboxPort = portFrom('SANDBOX_PORT', 7070);
+  const appPort = portFrom('DEMO_PORT', 8080);
+  const origin = `http://${LOOPBACK}:${sandboxPort}`;
+  // Another sandbox port needs its own build, since the app's addresses are fixed when it is built.
+  const outDir = sandboxPort === 7070 ? 'dist-web' : `dist-web-${sandboxPort}`;
+  const { outDir: root } = await buildWeb({ outDir, origin });
+
+  let sandbox = null;
+  let site = null;
+  onEveryExit(async () => {
+    console.log('\ndemo: stopping');
+    await Promise.all([site?.close(), sandbox?.close()]);
+  });
+  sandbox = await startSandboxServer({ port: sandboxPort, quiet: false });
+  site = await startStaticServer({ root, port: appPort });
+
+  console.log('');
+  console.log(`demo: the app        ${site.url}`);
+  console.log(`demo: the sandbox    ${sandbox.url}`);
+  console.log(`demo: demo player    mobile number ${DEMO_MOBILE} (after the "+254" prefix), password ${DEMO_PASSWORD}`);
+  console.log('demo: one-time passwords for registration and reset are printed below as they are made');
+  console.log('demo: Ctrl-C stops it');
+  console.log('');
+}
+
+main().catch((error) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

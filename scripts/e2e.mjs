@@ -1,0 +1,140 @@
+#!/usr/bin/env node
+/**
+ * The browser tests: builds the web app for the test sandbox's origin (reused
+ * when unchanged), starts the sandbox backend and a static server for the
+ * build, runs Playwright in Chromium, stops everything and exits with
+ * Playwright's code. Arguments after `--` go to Playwright
+ * (`npm run test:e2e -- e2e/splash.e2e.ts`).
+ *
+ * Ports: E2E_SANDBOX_PORT (7171) and E2E_APP_PORT (7172), on 127.0.0.1.
+ */
+import { spawn } from 'node:child_process';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+import { buildWeb, ROOT } from './build-web.mjs';
+import { serveStatic } from './serve.mjs';
+
+export const LOOPBACK = '127.0.0.1';
+export const E2E_BUILD_DIR = 'dist-web-e2e';
+const REPORT = join(ROOT, 'playwright-report', 'results.json');
+
+export function portFrom(name, fallback) {
+  const text = process.env[name];
+  if (text === undefined || text === '') return fallback;
+  const port = Number(text);
+  if (!Number.isInteger(port) || port < 1 || port > 65535) throw new Error(`${name} is not a port: ${text}`);
+  return port;
+}
+
+/** The test ports, shared by the browser tests and the benchmarks so that both use one build. */
+export function testPorts() {
+  return { sandboxPort: portFrom('E2E_SANDBOX_PORT', 7171), appPort: portFrom('E2E_APP_PORT', 7172) };
+}
+
+/** The sandbox backend in this process (its TypeScript is loaded through tsx). */
+export async function startSandboxServer({ port, host = LOOPBACK, quiet = true }) {
+  const { tsImport } = await import('tsx/esm/api');
+  const module = await tsImport('../sandbox/server.ts', import.meta.url);
+  if (typeof module.startSandbox !== 'function') throw new Error('sandbox/server.ts exports no startSandbox');
+  try {
+    return await module.startSandbox({ port, host, quiet });
+  } catch (error) {
+    if (error?.code === 'EADDRINUSE') throw new Error(`port ${port} is in use: set another one (see the script's header)`);
+    throw error;
+  }
+}
+
+/** The static server for a build, with the same message for a taken port. */
+export async function startStaticServer({ root, port, host = LOOPBACK, quiet = true }) {
+  try {
+    return await serveStatic({ root, port, host, quiet });
+  } catch (error) {
+    if (error?.code === 'EADDRINUSE') throw new Error(`port ${port} is in use: set another one (see the script's header)`);
+    throw error;
+  }
+}
+
+/**
+ * Runs `stop` once on every way out: normal end, an error, Ctrl-C or a
+ * termination signal. Returns the function to call on the normal path.
+ */
+export function onEveryExit(stop) {
+  let stopping = null;
+  const once = () => {
+    stopping ??= Promise.resolve()
+      .then(stop)
+      .catch((error) => console.error(`cleanup: ${error instanceof Error ? error.message : error}`));
+    return stopping;
+  };
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+    process.once(signal, () => {
+      void once().then(() => process.exit(signal === 'SIGINT' ? 130 : 143));
+    });
+  }
+  return once;
+}
+
+function summarise() {
+  if (!existsSync(REPORT)) return null;
+  try {
+    const { stats } = JSON.parse(readFileSync(REPORT, 'utf8'));
+    return {
+      passed: (stats.expected ?? 0) + (stats.flaky ?? 0),
+      failed: stats.unexpected ?? 0,
+      skipped: stats.skipped ?? 0,
+    };
+  } catch {
+    return null;
+  }
+}
+
+async function main() {
+  const { sandboxPort, appPort } = testPorts();
+  const sandboxUrl = `http://${LOOPBACK}:${sandboxPort}`;
+  const appUrl = `http://${LOOPBACK}:${appPort}`;
+
+  const { outDir } = await buildWeb({ outDir: E2E_BUILD_DIR, origin: sandboxUrl });
+
+  let sandbox = null;
+  let site = null;
+  let child = null;
+  const stop = onEveryExit(async () => {
+    if (child !== null && child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
+    await Promise.all([site?.close(), sandbox?.close()]);
+  });
+
+  try {
+    sandbox = await startSandboxServer({ port: sandboxPort, quiet: process.env.E2E_SANDBOX_LOG !== '1' });
+    site = await startStaticServer({ root: outDir, port: appPort });
+    console.log(`e2e: app ${appUrl}, sandbox ${sandboxUrl}`);
+
+    rmSync(REPORT, { force: true });
+    const cli = join(ROOT, 'node_modules', '@playwright', 'test', 'cli.js');
+    const code = await new Promise((resolvePromise, reject) => {
+      child = spawn(process.execPath, [cli, 'test', '--config', 'playwright.config.ts', ...process.argv.slice(2)], {
+        cwd: ROOT,
+        stdio: 'inherit',
+        env: { ...process.env, E2E_APP_URL: appUrl, E2E_SANDBOX_URL: sandboxUrl },
+      });
+      child.on('error', reject);
+      child.on('close', (exitCode, signal) => resolvePromise(exitCode ?? (signal ? 1 : 0)));
+    });
+    const counts = summarise();
+    if (counts !== null) console.log(`e2e: ${counts.passed} passed, ${counts.failed} failed, ${counts.skipped} skipped`);
+    return code;
+  } finally {
+    await stop();
+  }
+}
+
+if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
+  main().then(
+    (code) => process.exit(code),
+    (error) => {
+      console.error(error instanceof Error ? error.message : error);
+      process.exit(1);
+    },
+  );
+}

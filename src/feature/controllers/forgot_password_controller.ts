@@ -1,0 +1,56 @@
+import { Endpoints, MyApi } from '../../data/remote/network/api_manager';
+import { APIHeaders } from '../../data/remote/network/header_manager';
+import { NetworkManager } from '../../data/remote/network/network_manager';
+import { Observable } from '../../platform/observable';
+import {
+  ForgotPasswordRequest,
+  forgotPasswordRequestOf,
+  ForgotPasswordResponse,
+} from '../model_files/forgot_password_model';
+import {
+  ResetPasswordRequest,
+  resetPasswordRequestOf,
+  ResetPasswordResponse,
+} from '../model_files/reset_password_model';
+
+/** Shared by the forgotten- and reset-password screens: their fields and both requests. */
+export class ForgotPasswordController {
+  readonly mobileNumberController = new Observable('');
+  readonly passwordController = new Observable('');
+  readonly confirmPasswordController = new Observable('');
+  readonly otpController = new Observable('');
+  readonly forgotPasswordResponse = new Observable<ForgotPasswordResponse>(ForgotPasswordResponse.empty());
+  readonly resetPasswordResponse = new Observable<ResetPasswordResponse>(ResetPasswordResponse.empty());
+  readonly obscureNewPassword = new Observable(true);
+  readonly obscureConfirmPassword = new Observable(true);
+  readonly networkManager = new NetworkManager();
+
+  async forgotPassword(mobileNo: string): Promise<ForgotPasswordResponse> {
+    const reply = await this.networkManager.makeRequest(
+      MyApi.getEndpoint(Endpoints.forgotPassword),
+      APIHeaders.headers,
+      ForgotPasswordRequest.toJson(forgotPasswordRequestOf(mobileNo)),
+      ForgotPasswordResponse.fromJson,
+    );
+    this.forgotPasswordResponse.value = reply;
+    return reply;
+  }
+
+  async resetPassword(otp: string, password: string, mobileNo: string): Promise<ResetPasswordResponse> {
+    const reply = await this.networkManager.makeRequest(
+      MyApi.getEndpoint(Endpoints.resetPassword),
+      APIHeaders.headers,
+      ResetPasswordRequest.toJson(resetPasswordRequestOf(otp, password, mobileNo)),
+      ResetPasswordResponse.fromJson,
+    );
+    this.resetPasswordResponse.value = reply;
+    return reply;
+  }
+
+  clearTextFields(): void {
+    this.passwordController.value = '';
+    this.confirmPasswordController.value = '';
+    this.otpController.value = '';
+    this.mobileNumberController.value = '';
+  }
+}

@@ -1,0 +1,35 @@
+import { useState } from 'react';
+import { Keyboard } from 'react-native';
+
+import { useObservable } from '../../platform/observable';
+import { useScreenContext } from '../../utils/screen_context';
+import { AppColors } from '../constant_files/app_colors';
+import { GlobalNavigation } from '../routes';
+import { AuthButton, AuthCard, AuthScreen, ErrorLine, LinkLine, Logo, NumberRow, SkipLink } from './auth_parts';
+import { ForgotPasswordScreenState } from './forgot_password_state';
+
+/** Asks for an OTP to the registered number. */
+export function Forgot_Password() {
+  const context = useScreenContext();
+  const [state] = useState(() => new ForgotPasswordScreenState(context));
+  const isLoading = useObservable(state.isLoading);
+
+  return (
+    <AuthScreen name="Forgot_Password" loading={isLoading}>
+      <SkipLink onPress={() => GlobalNavigation.push('Home_Pre_Login')} />
+      <AuthCard title="FORGOT PASSWORD" background={AppColors.loginCard}>
+        <NumberRow field={state.controller.mobileNumberController} />
+        <ErrorLine message={state.mobileNumberError} name="mobileNumberError" />
+        <AuthButton
+          label="SUBMIT"
+          onPress={() => {
+            Keyboard.dismiss();
+            void state.submitTap();
+          }}
+        />
+      </AuthCard>
+      <Logo />
+      <LinkLine text="Back to" link=" Login" onPress={() => GlobalNavigation.push('Login_Screen')} />
+    </AuthScreen>
+  );
+}

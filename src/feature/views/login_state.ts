@@ -1,0 +1,103 @@
+import { LoginResponse } from '../../data/models/login_response';
+import { log } from '../../platform/log';
+import { Observable } from '../../platform/observable';
+import { lockPortrait } from '../../platform/orientation';
+import { registry } from '../../platform/registry';
+import { Utils } from '../../utils/Utils';
+import type { ScreenContext } from '../../utils/screen_context';
+import { ForgotPasswordController } from '../controllers/forgot_password_controller';
+import { HomePageController } from '../controllers/HomePageController';
+import { LoginEmailController, loginPasswordDigest } from '../controllers/login_controller';
+import { GlobalNavigation } from '../routes';
+import { failureSummary, loginFailureMessage, SOMETHING_WENT_WRONG } from './auth_outcomes';
+import { signedInFrom, storeSession } from './auth_session';
+import { validateLoginPassword, validateMobileNumber } from './auth_validators';
+
+const TAG = 'Login_Screen';
+
+/** The sign-in screen's state and steps; the screen only draws it. */
+export class LoginScreenState {
+  /** The number as last validated. */
+  username = '';
+  /** The password as last validated; replaced by the digest while an attempt runs. */
+  password = '';
+  /** The reply of the last successful attempt. */
+  loginResponse: LoginResponse = LoginResponse.empty();
+  readonly isLoading = new Observable(false);
+  readonly mobileNumberError = new Observable('');
+  readonly passwordError = new Observable('');
+
+  constructor(
+    readonly context: ScreenContext,
+    readonly controller: LoginEmailController = registry.find(LoginEmailController),
+  ) {}
+
+  /** When the screen opens: portrait, and the connectivity watch (which ends with the screen). */
+  open(): void {
+    lockPortrait();
+    Utils.getConnectivity(this.context);
+  }
+
+  _validateNumber(text: string | null | undefined): void {
+    this.username = text ?? '';
+    this.mobileNumberError.value = validateMobileNumber(text);
+  }
+
+  _validatePassword(text: string | null | undefined): void {
+    this.password = text ?? '';
+    this.passwordError.value = validateLoginPassword(text);
+  }
+
+  /** "LOGIN": both validators, number first; the request only when both pass. */
+  async loginTap(): Promise<void> {
+    this._validateNumber(this.controller.mobileNumberController.value);
+    this._validatePassword(this.controller.passwordController.value);
+    if (this.mobileNumberError.value === '' && this.passwordError.value === '') await this._login();
+  }
+
+  async _login(): Promise<void> {
+    this.isLoading.value = true;
+    Utils.getConnectivity(this.context);
+    const sent = loginPasswordDigest(this.password);
+    this.password = sent;
+
+    let reply: LoginResponse;
+    try {
+      reply = await this.controller.login(this.username, sent);
+    } catch (error) {
+      log.debug(TAG, `login refused: ${failureSummary(error)}`);
+      this.fail(loginFailureMessage(error));
+      return;
+    }
+    const session = signedInFrom(reply);
+    if (session === null) {
+      log.debug(TAG, 'login reply without identifier or token');
+      this.fail(SOMETHING_WENT_WRONG);
+      return;
+    }
+    this.loginResponse = reply;
+    storeSession(session, true);
+    log.info(TAG, 'signed in');
+    registry.putIfAbsent(HomePageController, () => new HomePageController());
+    GlobalNavigation.replace('Home_Post_Login');
+    this.controller.clearTextFields();
+    // The loader stays: the screen has been replaced.
+  }
+
+  /** "Forgot Password": the shared holder of the two password screens, then the screen in place of this one. */
+  openForgotPassword(): void {
+    registry.putIfAbsent(ForgotPasswordController, () => new ForgotPasswordController());
+    GlobalNavigation.replace('Forgot_Password');
+  }
+
+  /** " Register Now": the fields are emptied first. */
+  openRegistration(): void {
+    this.controller.clearTextFields();
+    GlobalNavigation.push('Registration');
+  }
+
+  private fail(message: string): void {
+    void Utils.showErrorDialogBoxWithDismissAction(this.context, message);
+    this.isLoading.value = false;
+  }
+}

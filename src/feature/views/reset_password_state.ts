@@ -1,0 +1,77 @@
+import { ResetPasswordResponse } from '../model_files/reset_password_model';
+import { log } from '../../platform/log';
+import { Observable } from '../../platform/observable';
+import { Utils } from '../../utils/Utils';
+import type { ScreenContext } from '../../utils/screen_context';
+import type { ForgotPasswordController } from '../controllers/forgot_password_controller';
+import { GlobalNavigation } from '../routes';
+import { failureSummary, resetFailureMessage, SUCCESS_TITLE } from './auth_outcomes';
+import { validateNewPassword, validateResetConfirmation, validateResetOtp } from './auth_validators';
+import { forgotPasswordController } from './forgot_password_state';
+
+const TAG = 'ResetPasswordWithOtp';
+
+/** The reset screen's state and steps, for the number the forgotten-password screen validated. */
+export class ResetPasswordScreenState {
+  /** Set by the validators: what the reset sends. */
+  otp = '';
+  password = '';
+  resetPasswordResponse: ResetPasswordResponse = ResetPasswordResponse.empty();
+  readonly isLoading = new Observable(false);
+  readonly passwordError = new Observable('');
+  readonly confirmPasswordError = new Observable('');
+  readonly otpError = new Observable('');
+
+  constructor(
+    readonly context: ScreenContext,
+    readonly mobileNumber: string,
+    readonly controller: ForgotPasswordController = forgotPasswordController(),
+  ) {}
+
+  _validatePassword(text: string | null | undefined): void {
+    this.passwordError.value = validateNewPassword(text);
+  }
+
+  /** Compared exactly with the new-password field; the confirmation is what both password keys send. */
+  _validateConfirmation(text: string | null | undefined): void {
+    this.confirmPasswordError.value = validateResetConfirmation(text, this.controller.passwordController.value);
+    this.password = text ?? '';
+  }
+
+  _validateOtp(text: string | null | undefined): void {
+    this.otp = text ?? '';
+    this.otpError.value = validateResetOtp(text);
+  }
+
+  /** "SUBMIT". */
+  async submitTap(): Promise<void> {
+    this._validatePassword(this.controller.passwordController.value);
+    this._validateConfirmation(this.controller.confirmPasswordController.value);
+    this._validateOtp(this.controller.otpController.value);
+    const clean = this.passwordError.value === '' && this.confirmPasswordError.value === '' && this.otpError.value === '';
+    if (clean) await this._resetPassword();
+  }
+
+  async _resetPassword(): Promise<void> {
+    this.isLoading.value = true;
+    Utils.getConnectivity(this.context);
+    let reply: ResetPasswordResponse;
+    try {
+      reply = await this.controller.resetPassword(this.otp, this.password, this.mobileNumber);
+    } catch (error) {
+      log.debug(TAG, `reset refused: ${failureSummary(error)}`);
+      void Utils.showErrorDialogBoxWithDismissAction(this.context, resetFailureMessage(error));
+      this.isLoading.value = false;
+      return;
+    }
+    this.resetPasswordResponse = reply;
+    log.info(TAG, 'password reset');
+    const toLogin = (): void => {
+      this.controller.clearTextFields();
+      GlobalNavigation.push('Login_Screen');
+    };
+    void Utils.showErrorDialogBoxWithDismissAction(this.context, reply.respMsg ?? '', toLogin, SUCCESS_TITLE);
+    // Cleared at once: the dialog stays open over the screen.
+    this.isLoading.value = false;
+  }
+}

@@ -1,0 +1,109 @@
+import { screen } from '@testing-library/react-native';
+
+import {
+  advance,
+  cannedTransport,
+  renderApplication,
+  resetApp,
+  topKind,
+  useTransport,
+  type CannedReply,
+} from '../../test_support/app_harness';
+import { store } from '../../platform/store';
+
+const SESSION = { playerid: '1001', playertoken: 'old-token' };
+
+function checkReply(errorCode: number, extra: Record<string, unknown> = {}): CannedReply {
+  return {
+    body: JSON.stringify({
+      errorCode,
+      respMsg: 'ok',
+      playerToken: 'fresh-token',
+      playerLoginInfo: { playerId: 1001, walletBean: { cashBal: 10 } },
+      ...extra,
+    }),
+  };
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  useTransport(null);
+  jest.useRealTimers();
+});
+
+describe('splash outcomes', () => {
+  it.each([
+    // stored session?, reply, screen a second after the reply, stored token afterwards
+    ['session stored, accepted', SESSION, checkReply(0), 'Home_Post_Login', 'fresh-token'],
+    ['session stored, refused', SESSION, checkReply(203), 'Login_Screen', 'old-token'],
+    ['session stored, timed out (no timeout dialog)', SESSION, checkReply(10576), 'Login_Screen', 'old-token'],
+    ['no session, refused', {}, checkReply(203), 'Login_Screen', null],
+    ['no session, accepted', {}, checkReply(0), 'Home_Post_Login', 'fresh-token'],
+    ['no session, status 500', {}, { status: 500, body: '{"errorCode":0}' }, 'Login_Screen', null],
+    ['no session, unreachable', {}, new TypeError('Network request failed'), 'Login_Screen', null],
+    // A stored session whose check fails also leads on, store untouched.
+    ['session stored, status 500', SESSION, { status: 500, body: '' }, 'Login_Screen', 'old-token'],
+    ['session stored, unreachable', SESSION, new TypeError('Network request failed'), 'Login_Screen', 'old-token'],
+    ['session stored, body not JSON', SESSION, { body: '<html>' }, 'Login_Screen', 'old-token'],
+    [
+      'session stored, accepted but no wallet',
+      SESSION,
+      checkReply(0, { playerLoginInfo: { playerId: 1 } }),
+      'Login_Screen',
+      'old-token',
+    ],
+    ['session stored, accepted without a token', SESSION, checkReply(0, { playerToken: null }), 'Home_Post_Login', 'null'],
+  ] as const)('%s', async (_name, values, reply, expected, token) => {
+    await resetApp(values);
+    const { transport } = cannedTransport(() => reply);
+    useTransport(transport);
+    await renderApplication();
+    expect(screen.getByTestId('SplashScreen')).toBeTruthy();
+    await advance(999);
+    const early = topKind();
+    await advance(1);
+    expect(topKind()).toBe(expected);
+    // Nothing moves off the splash before its second is up.
+    expect(early === 'SplashScreen' || early === undefined).toBe(true);
+    await advance(2000);
+    expect(topKind()).toBe(expected);
+    expect(store.read('playertoken')).toBe(token);
+    expect(screen.queryByTestId('dialog')).toBeNull();
+  });
+
+  it('sends the stored session, or empty values, in order', async () => {
+    await resetApp(SESSION);
+    const { transport, seen } = cannedTransport(() => checkReply(203));
+    useTransport(transport);
+    await renderApplication();
+    expect(seen).toEqual([
+      {
+        url: 'http://127.0.0.1:7070/postLogin/checkLogin',
+        method: 'POST',
+        body: '{"playerToken":"old-token","aliasName":"corvina","domainName":"corvina","playerId":"1001"}',
+      },
+    ]);
+  });
+
+  it('without a session, a late acceptance replaces the login screen with home', async () => {
+    await resetApp();
+    let release: (reply: CannedReply) => void = () => undefined;
+    const pending = new Promise<CannedReply>((resolve) => {
+      release = resolve;
+    });
+    useTransport(async (url, init) => {
+      const reply = await pending;
+      return cannedTransport(() => reply).transport(url, init);
+    });
+    await renderApplication();
+    await advance(1000);
+    expect(topKind()).toBe('Login_Screen');
+    release(checkReply(0));
+    await advance(1000);
+    expect(topKind()).toBe('Home_Post_Login');
+    expect(store.read('playertoken')).toBe('fresh-token');
+  });
+});

@@ -1,0 +1,105 @@
+import { LoginResponse } from '../../data/models/login_response';
+import { log } from '../../platform/log';
+import { Observable } from '../../platform/observable';
+import { registry } from '../../platform/registry';
+import { Utils } from '../../utils/Utils';
+import type { ScreenContext } from '../../utils/screen_context';
+import { HomePageController } from '../controllers/HomePageController';
+import { OtpVerifyController } from '../controllers/otp_controller';
+import { RegisterController } from '../controllers/register_controller';
+import { GlobalNavigation } from '../routes';
+import {
+  failureSummary,
+  OTP_RESENT,
+  registrationFailureMessage,
+  SOMETHING_WENT_WRONG,
+  SUCCESS_TITLE,
+} from './auth_outcomes';
+import { signedInFrom, storeSession } from './auth_session';
+import { validateOtpEntry } from './auth_validators';
+import { changeOtpBox, EMPTY_OTP_ENTRY, type OtpChange, type OtpEntry } from './otp_entry';
+
+const TAG = 'VerifyOtp';
+
+/** The OTP screen's state and steps, for the number and password the registration validated. */
+export class VerifyOtpScreenState {
+  /** The boxes and the code; each OTP screen starts empty, so no earlier code can be sent. */
+  readonly entry = new Observable<OtpEntry>(EMPTY_OTP_ENTRY);
+  loginResponse: LoginResponse = LoginResponse.empty();
+  readonly isLoading = new Observable(false);
+
+  constructor(
+    readonly context: ScreenContext,
+    readonly mobileNumber: string,
+    readonly password: string,
+    readonly otpController: OtpVerifyController = registry.find(OtpVerifyController),
+    readonly registerController: RegisterController = registry.find(RegisterController),
+  ) {}
+
+  get otp(): string {
+    return this.entry.value.otp;
+  }
+
+  changeBox(index: number, typed: string): OtpChange {
+    const change = changeOtpBox(this.entry.value, index, typed);
+    this.entry.value = { boxes: change.boxes, otp: change.otp };
+    return change;
+  }
+
+  /** "VERIFY ME". */
+  async validateOtp(): Promise<void> {
+    const message = validateOtpEntry(this.otp);
+    if (message !== '') {
+      void Utils.showErrorDialogBoxWithDismissAction(this.context, message);
+      return;
+    }
+    await this._verifyOtp(this.otp);
+  }
+
+  async _verifyOtp(otp: string): Promise<void> {
+    this.isLoading.value = true;
+    Utils.getConnectivity(this.context);
+    let reply: LoginResponse;
+    try {
+      reply = await this.otpController.registerPlayerWithOtp(this.mobileNumber, this.password, otp);
+    } catch (error) {
+      log.debug(TAG, `registration refused: ${failureSummary(error)}`);
+      this.fail(registrationFailureMessage(error));
+      return;
+    }
+    const session = signedInFrom(reply);
+    if (session === null) {
+      log.debug(TAG, 'registration reply without identifier or token');
+      this.fail(SOMETHING_WENT_WRONG);
+      return;
+    }
+    this.loginResponse = reply;
+    storeSession(session, false);
+    log.info(TAG, 'registered and signed in');
+    registry.putIfAbsent(HomePageController, () => new HomePageController());
+    // On top: the registration and OTP screens stay in the history.
+    if (this.context.isShown) GlobalNavigation.push('Home_Post_Login');
+    this.isLoading.value = false;
+  }
+
+  /** "Resend OTP Code": the number goes back into the registration field, which the first request emptied. */
+  async _resendOtp(): Promise<void> {
+    this.isLoading.value = true;
+    Utils.getConnectivity(this.context);
+    this.registerController.mobileNumberController.value = this.mobileNumber;
+    try {
+      await this.registerController.registerWithSendOtp();
+    } catch (error) {
+      log.debug(TAG, `OTP resend refused: ${failureSummary(error)}`);
+      this.fail(SOMETHING_WENT_WRONG);
+      return;
+    }
+    void Utils.showErrorDialogBoxWithDismissAction(this.context, OTP_RESENT, null, SUCCESS_TITLE);
+    this.isLoading.value = false;
+  }
+
+  private fail(message: string): void {
+    void Utils.showErrorDialogBoxWithDismissAction(this.context, message);
+    this.isLoading.value = false;
+  }
+}

@@ -1,0 +1,156 @@
+import fc from 'fast-check';
+
+import { dateTimeText, formatDate, isoDateTimeText, isUtcDateTime, microsecondOf, parseIsoDateTime } from './dates';
+
+// Expectations are written so they hold in any time zone: local values are
+// compared with the Date the same local fields give.
+
+describe('parseIsoDateTime with a zone gives the instant, held in UTC', () => {
+  it.each([
+    ['2023-01-15T10:30:00Z', Date.UTC(2023, 0, 15, 10, 30, 0), 0],
+    ['2023-01-15T10:30:00.123456Z', Date.UTC(2023, 0, 15, 10, 30, 0, 123), 456],
+    ['2023-01-15T10:30:00.1234567Z', Date.UTC(2023, 0, 15, 10, 30, 0, 123), 456],
+    ['2023-01-15T10:30:00.5Z', Date.UTC(2023, 0, 15, 10, 30, 0, 500), 0],
+    ['2023-01-15T10:30:00,5Z', Date.UTC(2023, 0, 15, 10, 30, 0, 500), 0],
+    ['20230115T103000Z', Date.UTC(2023, 0, 15, 10, 30, 0), 0],
+    ['2023-01-15 10:30:00Z', Date.UTC(2023, 0, 15, 10, 30, 0), 0],
+    ['2023-01-15T10:30:00 Z', Date.UTC(2023, 0, 15, 10, 30, 0), 0],
+    ['2023-01-15T10:30z', Date.UTC(2023, 0, 15, 10, 30, 0), 0],
+    ['2023-01-15T10Z', Date.UTC(2023, 0, 15, 10, 0, 0), 0],
+    ['2023-01-15T10:30:00+03:00', Date.UTC(2023, 0, 15, 7, 30, 0), 0],
+    ['2023-01-15T10:30:00+0300', Date.UTC(2023, 0, 15, 7, 30, 0), 0],
+    ['2023-01-15T10:30:00+03', Date.UTC(2023, 0, 15, 7, 30, 0), 0],
+    ['2023-01-15T10:30:00-05:30', Date.UTC(2023, 0, 15, 16, 0, 0), 0],
+    ['2023-01-15T01:00:00+03:00', Date.UTC(2023, 0, 14, 22, 0, 0), 0],
+    ['2023-01-15T10:30:00+00:00', Date.UTC(2023, 0, 15, 10, 30, 0), 0],
+  ])('%s', (text, time, micro) => {
+    const d = parseIsoDateTime(text);
+    expect(d?.getTime()).toBe(time);
+    expect(d?.isUtc).toBe(true);
+    expect(d?.microsecond).toBe(micro);
+    expect(d).toBeInstanceOf(Date);
+  });
+});
+
+describe('parseIsoDateTime without a zone gives local time', () => {
+  it.each<[string, Date]>([
+    ['2023-01-15', new Date(2023, 0, 15)],
+    ['20230115', new Date(2023, 0, 15)],
+    ['2023-01-15T10:30:00', new Date(2023, 0, 15, 10, 30, 0)],
+    ['20230115 103000', new Date(2023, 0, 15, 10, 30, 0)],
+    ['2023-05-01 18:21:33', new Date(2023, 4, 1, 18, 21, 33)],
+    ['2023-05-01T18:21:33.250', new Date(2023, 4, 1, 18, 21, 33, 250)],
+    ['2024-02-29T00:00', new Date(2024, 1, 29)],
+    ['2000-02-29', new Date(2000, 1, 29)],
+  ])('%s', (text, expected) => {
+    const d = parseIsoDateTime(text);
+    expect(d?.getTime()).toBe(expected.getTime());
+    expect(d?.isUtc).toBe(false);
+  });
+
+  it('a year below 100 stays that year', () => {
+    expect(parseIsoDateTime('0099-03-01')?.getFullYear()).toBe(99);
+    expect(parseIsoDateTime('0099-03-01T00:00:00Z')?.getUTCFullYear()).toBe(99);
+  });
+});
+
+describe('parseIsoDateTime refuses what is not a valid date-time', () => {
+  it.each([
+    '',
+    'abc',
+    ' 2023-01-15',
+    '2023-01-15 ',
+    '2023-1-5',
+    '15/01/2023',
+    '2023-13-01',
+    '2023-00-10',
+    '2023-01-00',
+    '2023-02-29',
+    '1900-02-29',
+    '2023-02-30',
+    '2023-04-31',
+    '2023-01-15T',
+    '2023-01-15T1',
+    '2023-01-15T24:00:00',
+    '2023-01-15T10:60',
+    '2023-01-15T10:30:60',
+    '2023-01-15T10:30:00.Z',
+    '2023-01-15T10:30:00+24:00',
+    '2023-01-15T10:30:00+03:60',
+    '2023-01-15T10:30:00+3',
+    '2023-01-15T10:30:00UTC',
+    '2023-01-15X10:30:00',
+  ])('%j', (text) => {
+    expect(parseIsoDateTime(text)).toBeNull();
+  });
+});
+
+describe('formatDate uses the value’s own fields, English names', () => {
+  const evening = new Date(2023, 11, 31, 23, 59, 59, 123);
+  it.each<[Date, string, string]>([
+    [evening, 'dd/MM/yyyy', '31/12/2023'],
+    [evening, 'dd MMM yyyy', '31 Dec 2023'],
+    [evening, 'dd MMMM yyyy', '31 December 2023'],
+    [evening, 'MMM dd, yyyy hh:mm a', 'Dec 31, 2023 11:59 PM'],
+    [evening, 'dd MMM,yyyy hh:mm:ss', '31 Dec,2023 11:59:59'],
+    [evening, 'HH:mm', '23:59'],
+    [evening, 'EEE, d/M/yy', 'Sun, 31/12/23'],
+    [evening, 'EEEE', 'Sunday'],
+    [evening, "yyyy-MM-dd'T'HH:mm:ss.SSS", '2023-12-31T23:59:59.123'],
+    [evening, "h 'o''clock'", "11 o'clock"],
+    [new Date(2023, 4, 1, 0, 5, 0), 'dd MMM,yyyy hh:mm:ss a', '01 May,2023 12:05:00 AM'],
+    [new Date(2023, 4, 1, 12, 0, 0), 'hh:mm a', '12:00 PM'],
+    [new Date(2023, 0, 5, 9, 3, 7), 'd/M/yyyy H:m:s', '5/1/2023 9:3:7'],
+  ])('%s as %s', (d, pattern, expected) => {
+    expect(formatDate(d, pattern)).toBe(expected);
+  });
+
+  it.each([
+    ['2023-12-31T23:59:59Z', '31 Dec,2023 11:59:59'],
+    ['2023-05-01T18:21:33+03:00', '01 May,2023 03:21:33'],
+  ])('a value held in UTC (%s) shows its UTC fields', (text, expected) => {
+    const d = parseIsoDateTime(text);
+    expect(d).not.toBeNull();
+    expect(formatDate(d as Date, 'dd MMM,yyyy hh:mm:ss')).toBe(expected);
+  });
+});
+
+describe('text forms of a date-time', () => {
+  it.each([
+    ['2023-01-15T10:30:00.123456Z', '2023-01-15T10:30:00.123456Z', '2023-01-15 10:30:00.123456Z'],
+    ['2023-01-15T10:30:00+03:00', '2023-01-15T07:30:00.000Z', '2023-01-15 07:30:00.000Z'],
+    ['2023-05-01 18:21:33', '2023-05-01T18:21:33.000', '2023-05-01 18:21:33.000'],
+    ['20230501', '2023-05-01T00:00:00.000', '2023-05-01 00:00:00.000'],
+  ])('%s', (text, iso, plain) => {
+    const d = parseIsoDateTime(text) as Date;
+    expect(isoDateTimeText(d)).toBe(iso);
+    expect(dateTimeText(d)).toBe(plain);
+  });
+
+  it('a plain Date counts as local, without microseconds', () => {
+    const d = new Date(2023, 4, 1, 18, 21, 33, 7);
+    expect(isUtcDateTime(d)).toBe(false);
+    expect(microsecondOf(d)).toBe(0);
+    expect(isoDateTimeText(d)).toBe('2023-05-01T18:21:33.007');
+  });
+
+  it('the ISO text reads back to the same value', () => {
+    const zone = fc.constantFrom('Z', '+03:00', '-0530', '+01', '');
+    fc.assert(
+      fc.property(
+        fc.date({ min: new Date('0001-01-02T00:00:00Z'), max: new Date('9999-12-30T00:00:00Z'), noInvalidDate: true }),
+        fc.integer({ min: 0, max: 999 }),
+        zone,
+        (date, micro, z) => {
+          const text = `${isoDateTimeText(date).slice(0, 23)}${String(micro).padStart(3, '0')}${z}`;
+          const d = parseIsoDateTime(text);
+          expect(d).not.toBeNull();
+          const again = parseIsoDateTime(isoDateTimeText(d as Date));
+          expect(again?.getTime()).toBe(d?.getTime());
+          expect(again?.isUtc).toBe(z !== '');
+          expect(again?.microsecond).toBe(micro);
+        },
+      ),
+    );
+  });
+});

@@ -1,0 +1,222 @@
+/**
+ * ISO 8601 date-times as the services send them, and the few text forms the
+ * screens show.
+ *
+ * A parsed value remembers whether its text carried a zone (then it is held in
+ * UTC and shown with its UTC fields, "Z" appended where the form has one) and
+ * its microseconds, which a Date alone cannot hold.
+ */
+
+export class ParsedDateTime extends Date {
+  /** The text carried a zone ("Z" or an offset): the value is held and shown in UTC. */
+  readonly isUtc: boolean;
+  /** Microseconds below the millisecond, 0 to 999. */
+  readonly microsecond: number;
+
+  constructor(time: number, isUtc: boolean, microsecond = 0) {
+    super(time);
+    this.isUtc = isUtc;
+    this.microsecond = microsecond;
+  }
+}
+
+export function isUtcDateTime(d: Date): boolean {
+  return d instanceof ParsedDateTime && d.isUtc;
+}
+
+export function microsecondOf(d: Date): number {
+  return d instanceof ParsedDateTime ? d.microsecond : 0;
+}
+
+// Date, with or without hyphens; then 'T' or a blank and hours, optional
+// minutes, seconds and fraction (colons optional); then an optional zone.
+const ISO_DATE_TIME =
+  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
+
+function daysInMonth(year: number, month: number): number {
+  if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
+  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
+}
+
+/**
+ * Reads "2023-01-15T10:30:00.123456Z", "20230115T103000", "2023-01-15 10:30",
+ * "2023-01-15", "2023-01-15T10:30:00+03:00" and the like. With a zone the
+ * result is the instant in UTC; without one it is local time. Fraction digits
+ * beyond microseconds are dropped. Anything else, or a field out of range
+ * (month 13, 31 April, hour 24), gives null.
+ */
+export function parseIsoDateTime(text: string): ParsedDateTime | null {
+  const m = ISO_DATE_TIME.exec(text);
+  if (m === null) return null;
+  const year = Number(m[1]);
+  const month = Number(m[2]);
+  const day = Number(m[3]);
+  const hour = m[4] === undefined ? 0 : Number(m[4]);
+  const minute = m[5] === undefined ? 0 : Number(m[5]);
+  const second = m[6] === undefined ? 0 : Number(m[6]);
+  const fraction = ((m[7] ?? '') + '000000').slice(0, 6);
+  const millisecond = Number(fraction.slice(0, 3));
+  const microsecond = Number(fraction.slice(3));
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+  if (hour > 23 || minute > 59 || second > 59) return null;
+  const zoned = m[8] !== undefined;
+
+  const d = new Date(0);
+  let time: number;
+  if (zoned) {
+    d.setUTCFullYear(year, month - 1, day);
+    d.setUTCHours(hour, minute, second, millisecond);
+    time = d.getTime();
+    if (m[9] !== undefined) {
+      const offsetHours = Number(m[10]);
+      const offsetMinutes = m[11] === undefined ? 0 : Number(m[11]);
+      if (offsetHours > 23 || offsetMinutes > 59) return null;
+      const offset = (offsetHours * 60 + offsetMinutes) * 60_000;
+      time = m[9] === '-' ? time + offset : time - offset;
+    }
+  } else {
+    d.setFullYear(year, month - 1, day);
+    d.setHours(hour, minute, second, millisecond);
+    time = d.getTime();
+  }
+  if (Number.isNaN(time)) return null;
+  return new ParsedDateTime(time, zoned, microsecond);
+}
+
+interface Fields {
+  year: number;
+  month: number; // 1..12
+  day: number;
+  weekday: number; // 0 = Sunday
+  hour: number;
+  minute: number;
+  second: number;
+  millisecond: number;
+  microsecond: number;
+}
+
+/** The value's own fields: UTC ones for a value held in UTC, else local ones. */
+function fieldsOf(d: Date): Fields {
+  const utc = isUtcDateTime(d);
+  return {
+    year: utc ? d.getUTCFullYear() : d.getFullYear(),
+    month: (utc ? d.getUTCMonth() : d.getMonth()) + 1,
+    day: utc ? d.getUTCDate() : d.getDate(),
+    weekday: utc ? d.getUTCDay() : d.getDay(),
+    hour: utc ? d.getUTCHours() : d.getHours(),
+    minute: utc ? d.getUTCMinutes() : d.getMinutes(),
+    second: utc ? d.getUTCSeconds() : d.getSeconds(),
+    millisecond: utc ? d.getUTCMilliseconds() : d.getMilliseconds(),
+    microsecond: microsecondOf(d),
+  };
+}
+
+export const MONTH_NAMES = [
+  'January', 'February', 'March', 'April', 'May', 'June',
+  'July', 'August', 'September', 'October', 'November', 'December',
+] as const;
+
+export const WEEKDAY_NAMES = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'] as const;
+
+function pad(n: number, width: number): string {
+  const s = String(Math.abs(n)).padStart(width, '0');
+  return n < 0 ? '-' + s : s;
+}
+
+function formatToken(letter: string, count: number, f: Fields): string {
+  switch (letter) {
+    case 'y':
+      return count === 2 ? pad(((f.year % 100) + 100) % 100, 2) : pad(f.year, count);
+    case 'M':
+      if (count >= 4) return MONTH_NAMES[f.month - 1] ?? '';
+      if (count === 3) return (MONTH_NAMES[f.month - 1] ?? '').slice(0, 3);
+      return pad(f.month, count);
+    case 'd':
+      return pad(f.day, count);
+    case 'E': {
+      const name = WEEKDAY_NAMES[f.weekday] ?? '';
+      return count >= 4 ? name : name.slice(0, 3);
+    }
+    case 'H':
+      return pad(f.hour, count);
+    case 'h':
+      return pad(f.hour % 12 === 0 ? 12 : f.hour % 12, count);
+    case 'm':
+      return pad(f.minute, count);
+    case 's':
+      return pad(f.second, count);
+    case 'S':
+      // Fraction of the second, to as many digits as letters.
+      return (pad(f.millisecond, 3) + pad(f.microsecond, 3)).padEnd(count, '0').slice(0, count);
+    case 'a':
+      return f.hour < 12 ? 'AM' : 'PM';
+    default:
+      return letter.repeat(count);
+  }
+}
+
+/**
+ * Formats with date patterns: yyyy yy MMMM MMM MM M dd d EEEE EEE HH H hh h mm
+ * m ss s S… a, text in single quotes ('' for a quote), other characters as
+ * they are. English names. Uses the value's own fields (see fieldsOf).
+ * Examples: "dd/MM/yyyy", "dd MMM yyyy", "MMM dd, yyyy hh:mm a", "HH:mm".
+ */
+export function formatDate(d: Date, pattern: string): string {
+  const f = fieldsOf(d);
+  let out = '';
+  let i = 0;
+  while (i < pattern.length) {
+    const ch = pattern.charAt(i);
+    if (ch === "'") {
+      if (pattern.charAt(i + 1) === "'") {
+        out += "'";
+        i += 2;
+        continue;
+      }
+      // Quoted text, where '' stands for one quote.
+      let j = i + 1;
+      while (j < pattern.length) {
+        if (pattern.charAt(j) === "'") {
+          if (pattern.charAt(j + 1) !== "'") break;
+          j++;
+        }
+        out += pattern.charAt(j);
+        j++;
+      }
+      i = j + 1;
+      continue;
+    }
+    if (/[A-Za-z]/.test(ch)) {
+      let j = i + 1;
+      while (pattern.charAt(j) === ch) j++;
+      out += formatToken(ch, j - i, f);
+      i = j;
+      continue;
+    }
+    out += ch;
+    i++;
+  }
+  return out;
+}
+
+function yearText(year: number): string {
+  if (year >= 0 && year <= 9999) return pad(year, 4);
+  return (year < 0 ? '-' : '+') + pad(Math.abs(year), 6);
+}
+
+function timeText(f: Fields): string {
+  const micro = f.microsecond === 0 ? '' : pad(f.microsecond, 3);
+  return `${pad(f.hour, 2)}:${pad(f.minute, 2)}:${pad(f.second, 2)}.${pad(f.millisecond, 3)}${micro}`;
+}
+
+/** "2023-05-01T18:21:33.000", with microseconds when not zero and "Z" for a value held in UTC. */
+export function isoDateTimeText(d: Date): string {
+  const f = fieldsOf(d);
+  return `${yearText(f.year)}-${pad(f.month, 2)}-${pad(f.day, 2)}T${timeText(f)}${isUtcDateTime(d) ? 'Z' : ''}`;
+}
+
+/** "2023-05-01 18:21:33.000", the same parts with a blank between date and time. */
+export function dateTimeText(d: Date): string {
+  const f = fieldsOf(d);
+  return `${yearText(f.year)}-${pad(f.month, 2)}-${pad(f.day, 2)} ${timeText(f)}${isUtcDateTime(d) ? 'Z' : ''}`;
+}

@@ -1,0 +1,261 @@
+import fc from 'fast-check';
+
+import {
+  encodeJson,
+  isJsonObject,
+  jsonObjectFromEntries,
+  jsonObjectKeys,
+  JsonNumber,
+  JsonSyntaxError,
+  MAX_JSON_DEPTH,
+  parseJson,
+  type JsonObject,
+  type JsonValue,
+} from './json';
+
+/** The tree as JSON.parse would build it, to compare structure. */
+function toPlain(v: JsonValue): unknown {
+  if (v instanceof JsonNumber) return v.toNumber();
+  if (Array.isArray(v)) return v.map(toPlain);
+  if (isJsonObject(v)) {
+    // fromEntries defines own members, so "__proto__" stays a key as in JSON.parse.
+    return Object.fromEntries(jsonObjectKeys(v).map((k) => [k, toPlain(v[k] as JsonValue)]));
+  }
+  return v;
+}
+
+function objectAt(text: string): JsonObject {
+  const v = parseJson(text);
+  if (!isJsonObject(v)) throw new Error('not an object');
+  return v;
+}
+
+describe('numbers keep their source text', () => {
+  it.each([
+    ['1500', true],
+    ['1500.0', false],
+    ['1e3', false],
+    ['1E3', false],
+    ['2500.75', false],
+    ['-0', true],
+    ['-12.5e-3', false],
+    ['9007199254740993', true],
+    ['-9223372036854775808', true],
+    ['123456789012345678901234567890', true],
+  ])('%s', (text, isInteger) => {
+    const v = parseJson(`{"n":${text}}`);
+    const n = (v as JsonObject).n;
+    expect(n).toBeInstanceOf(JsonNumber);
+    expect((n as JsonNumber).text).toBe(text);
+    expect((n as JsonNumber).isInteger).toBe(isInteger);
+    expect(encodeJson(v)).toBe(`{"n":${text}}`);
+  });
+
+  it('an integer token beyond 2^53 survives the round trip, though toNumber cannot hold it', () => {
+    const n = parseJson('9007199254740993') as JsonNumber;
+    expect(n.text).toBe('9007199254740993');
+    expect(n.toNumber()).toBe(9007199254740992);
+  });
+
+  it('the constructor checks text it is not told about', () => {
+    expect(new JsonNumber('1.50').isInteger).toBe(false);
+    expect(new JsonNumber('-7').isInteger).toBe(true);
+    expect(() => new JsonNumber('1.')).toThrow(RangeError);
+    expect(() => new JsonNumber('abc')).toThrow(RangeError);
+  });
+});
+
+describe('objects', () => {
+  it('a repeated key keeps its last value, at the place it first appeared', () => {
+    const o = objectAt('{"a":1,"b":2,"a":{"x":true}}');
+    expect(jsonObjectKeys(o)).toEqual(['a', 'b']);
+    expect(toPlain(o)).toEqual({ a: { x: true }, b: 2 });
+  });
+
+  it.each(['__proto__', 'constructor', 'toString', 'hasOwnProperty'])('"%s" is plain data', (key) => {
+    const o = objectAt(`{"${key}":{"polluted":true},"k":1}`);
+    expect(Object.prototype.hasOwnProperty.call(o, key)).toBe(true);
+    expect(toPlain(o[key] as JsonValue)).toEqual({ polluted: true });
+    expect(jsonObjectKeys(o)).toEqual([key, 'k']);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+
+  it('inherits nothing', () => {
+    const o = objectAt('{}');
+    expect('toString' in o).toBe(false);
+    expect((o as Record<string, unknown>).constructor).toBeUndefined();
+  });
+
+  it('keys that look like list positions stay in text order', () => {
+    const text = '{"b":1,"20":2,"3":3,"a":4,"3":5}';
+    const o = objectAt(text);
+    expect(jsonObjectKeys(o)).toEqual(['b', '20', '3', 'a']);
+    expect(encodeJson(o)).toBe('{"b":1,"20":2,"3":5,"a":4}');
+  });
+
+  it('jsonObjectFromEntries keeps the order given', () => {
+    const o = jsonObjectFromEntries([
+      ['z', 1 as unknown as JsonValue],
+      ['10', 'ten'],
+      ['2', null],
+    ]);
+    expect(jsonObjectKeys(o)).toEqual(['z', '10', '2']);
+  });
+
+  it.each([
+    ['{}', true],
+    ['[]', false],
+    ['1', false],
+    ['"s"', false],
+    ['null', false],
+  ])('isJsonObject(%s) is %s', (text, expected) => {
+    expect(isJsonObject(parseJson(text))).toBe(expected);
+  });
+});
+
+describe('strings', () => {
+  it.each([
+    ['"plain"', 'plain'],
+    ['""', ''],
+    ['"\\"\\\\\\/\\b\\f\\n\\r\\t"', '"\\/\b\f\n\r\t'],
+    ['"caf\\u00e9 \\u00E9"', 'café é'],
+    ['"\\ud83d\\ude00"', '😀'],
+    ['"😀 é raw"', '😀 é raw'],
+    ['"lone \\ud800 surrogate"', 'lone \ud800 surrogate'],
+    ['"a\\u0000b"', 'a\u0000b'],
+    ['"x\\ny" ', 'x\ny'],
+    ['"\\u2028\u2029"', '\u2028\u2029'],
+  ])('%s', (text, expected) => {
+    expect(parseJson(text)).toBe(expected);
+    expect(parseJson(text)).toBe(JSON.parse(text));
+  });
+
+  it('escapes in keys', () => {
+    expect(jsonObjectKeys(objectAt('{"a\\"b":1,"\\u0041":2}'))).toEqual(['a"b', 'A']);
+  });
+});
+
+describe('syntax errors', () => {
+  it.each([
+    ['', 0],
+    ['   ', 3],
+    ['\ufeff', 1],
+    ['{', 1],
+    ['[1,]', 3],
+    ['{"a":1,}', 7],
+    ['[1 2]', 3],
+    ['{"a" 1}', 5],
+    ['{"a":}', 5],
+    ['{a:1}', 1],
+    ["{'a':1}", 1],
+    ['01', 1],
+    ['-01', 2],
+    ['-', 1],
+    ['1.', 2],
+    ['.5', 0],
+    ['1e', 2],
+    ['1e+', 3],
+    ['+1', 0],
+    ['tru', 0],
+    ['nul', 0],
+    ['True', 0],
+    ['NaN', 0],
+    ['Infinity', 0],
+    ['"abc', 0],
+    ['"a\tb"', 2],
+    ['"a\nb"', 2],
+    ['"a\u0001b"', 2],
+    ['"\\x"', 1],
+    ['"\\u12G4"', 5],
+    ['1 2', 2],
+    ['{} x', 3],
+    ['[]]', 2],
+    ['{"a":1 "b":2}', 7],
+    ['\u00a0{}', 0],
+    ['{}\ufeff', 2],
+  ])('%j fails at offset %d', (text, offset) => {
+    let caught: unknown;
+    try {
+      parseJson(text);
+    } catch (e) {
+      caught = e;
+    }
+    expect(caught).toBeInstanceOf(JsonSyntaxError);
+    expect((caught as JsonSyntaxError).offset).toBe(offset);
+    expect((caught as Error).message).toContain(`offset ${offset}`);
+    expect(() => JSON.parse(text.replace(/^\ufeff/, 'x'))).toThrow();
+  });
+
+  it('the parser recovers after an error', () => {
+    expect(() => parseJson('{"a":"\\q"}')).toThrow(JsonSyntaxError);
+    expect(toPlain(parseJson('{"a":"ok"}'))).toEqual({ a: 'ok' });
+  });
+});
+
+describe('nesting depth', () => {
+  const nested = (n: number) => '['.repeat(n) + ']'.repeat(n);
+
+  it('accepts the limit', () => {
+    expect(() => parseJson(nested(MAX_JSON_DEPTH))).not.toThrow();
+    expect(() => parseJson('{"a":'.repeat(MAX_JSON_DEPTH) + '1' + '}'.repeat(MAX_JSON_DEPTH))).not.toThrow();
+  });
+
+  it.each([MAX_JSON_DEPTH + 1, 100_000])('refuses %d levels with a syntax error, not a stack overflow', (n) => {
+    expect(() => parseJson(nested(n))).toThrow(JsonSyntaxError);
+    expect(() => parseJson('{"a":'.repeat(n) + '1' + '}'.repeat(n))).toThrow(JsonSyntaxError);
+  });
+});
+
+describe('layout', () => {
+  it('a leading byte-order mark is skipped', () => {
+    expect(toPlain(parseJson('\ufeff{"a":[1]}'))).toEqual({ a: [1] });
+  });
+
+  it('the four JSON blanks are allowed around every token', () => {
+    const text = ' \t\n\r{ "a" :\t[ 1 ,\r\n2 ] , "b" : { } , "c":\n"x" }\n';
+    expect(toPlain(parseJson(text))).toEqual({ a: [1, 2], b: {}, c: 'x' });
+  });
+});
+
+describe('agrees with JSON.parse on valid text', () => {
+  it('for random values, compact and indented', () => {
+    fc.assert(
+      fc.property(fc.jsonValue(), fc.constantFrom(undefined, 2, '\t'), (value, indent) => {
+        const text = JSON.stringify(value, null, indent);
+        expect(toPlain(parseJson(text))).toEqual(JSON.parse(text));
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  it('and encodeJson writes back the compact text', () => {
+    fc.assert(
+      fc.property(fc.jsonValue(), (value) => {
+        const text = JSON.stringify(value);
+        expect(encodeJson(parseJson(text))).toBe(text);
+      }),
+      { numRuns: 300 },
+    );
+  });
+});
+
+describe('encodeJson', () => {
+  it.each<[string, Parameters<typeof encodeJson>[0], string]>([
+    ['a JsonNumber as its own text', [new JsonNumber('1500.0'), new JsonNumber('9007199254740993')], '[1500.0,9007199254740993]'],
+    ['JS numbers as JSON.stringify', [1, 1.5, -0, 1e21, NaN, Infinity], '[1,1.5,0,1e+21,null,null]'],
+    ['undefined members left out', { a: undefined, b: 1, c: undefined }, '{"b":1}'],
+    ['undefined list items as null', [undefined, 1], '[null,1]'],
+    ['a lone undefined as null', undefined, 'null'],
+    ['keys in insertion order', { playerToken: 't', aliasName: 'c', domainName: 'c', playerId: '1' }, '{"playerToken":"t","aliasName":"c","domainName":"c","playerId":"1"}'],
+    ['strings escaped', { 'k"': 'a"b\\c\n\u0001\ud800' }, '{"k\\"":"a\\"b\\\\c\\n\\u0001\\ud800"}'],
+    ['nested', { a: [{ b: [true, false, null] }] }, '{"a":[{"b":[true,false,null]}]}'],
+  ])('%s', (_what, input, expected) => {
+    expect(encodeJson(input)).toBe(expected);
+  });
+
+  it('refuses a cycle instead of overflowing the stack', () => {
+    const a: unknown[] = [];
+    a.push(a);
+    expect(() => encodeJson(a as never)).toThrow(RangeError);
+  });
+});

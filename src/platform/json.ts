@@ -1,0 +1,471 @@
+/**
+ * JSON that keeps the text of every number, so readers can tell an integer
+ * token (1500) from a fraction (1500.0, 1e3) and 64-bit ids survive intact.
+ *
+ * Objects are built without Object.prototype in their chain, so keys such as
+ * "__proto__" or "constructor" are plain data. A repeated key keeps its last
+ * value at the position of its first appearance. Keys stay in the order of the
+ * text, also keys that look like array indexes (use `jsonObjectKeys`, which
+ * knows about those; `Object.keys` would list them first).
+ */
+
+/** A JSON number held as its source text. */
+export class JsonNumber {
+  readonly text: string;
+  /** True for an integer token: no '.', 'e' or 'E'. */
+  readonly isInteger: boolean;
+
+  /**
+   * `isInteger` may be passed by a caller that has already checked the text
+   * (the parser does); otherwise the text is checked against the JSON grammar.
+   */
+  constructor(text: string, isInteger?: boolean) {
+    if (isInteger === undefined) {
+      if (!NUMBER_TEXT.test(text)) throw new RangeError('Not a JSON number');
+      isInteger = !/[.eE]/.test(text);
+    }
+    this.text = text;
+    this.isInteger = isInteger;
+  }
+
+  toNumber(): number {
+    return Number(this.text);
+  }
+
+  toString(): string {
+    return this.text;
+  }
+
+  /** Lets JSON.stringify print records that hold JsonNumbers (debug output). */
+  toJSON(): number {
+    return Number(this.text);
+  }
+}
+
+const NUMBER_TEXT = /^-?(?:0|[1-9][0-9]*)(?:\.[0-9]+)?(?:[eE][+-]?[0-9]+)?$/;
+
+export type JsonValue = null | boolean | string | JsonNumber | JsonValue[] | JsonObject;
+
+export interface JsonObject {
+  readonly [key: string]: JsonValue | undefined;
+}
+
+export class JsonSyntaxError extends Error {
+  readonly offset: number;
+  constructor(what: string, offset: number) {
+    super(`Invalid JSON: ${what} at offset ${offset}`);
+    this.name = 'JsonSyntaxError';
+    this.offset = offset;
+  }
+}
+
+/** Deeper nesting than this is refused rather than risking the stack. */
+export const MAX_JSON_DEPTH = 512;
+
+/** Where the true key order is kept for objects whose keys look like array indexes. */
+const KEY_ORDER: unique symbol = Symbol('jsonKeyOrder');
+
+type MutableJsonObject = { [key: string]: JsonValue | undefined; [KEY_ORDER]?: string[] };
+
+// Instances have fast properties (unlike Object.create(null)) and a chain that
+// holds no properties at all, so every key is own data.
+const BareObject = function BareObject(this: unknown) {} as unknown as new () => MutableJsonObject;
+BareObject.prototype = Object.freeze(Object.create(null));
+
+/** A new, empty JSON object with the same prototype as the parsed ones. */
+function newObject(): MutableJsonObject {
+  return new BareObject();
+}
+
+function startsWithDigit(key: string): boolean {
+  const c = key.charCodeAt(0);
+  return c >= 0x30 && c <= 0x39;
+}
+
+function setMember(o: MutableJsonObject, key: string, value: JsonValue): void {
+  let order = o[KEY_ORDER];
+  if (order === undefined && startsWithDigit(key)) {
+    // Up to here no key was index-like, so Object.keys still gives text order.
+    order = Object.keys(o);
+    Object.defineProperty(o, KEY_ORDER, { value: order, enumerable: false });
+  }
+  if (order !== undefined && !Object.prototype.hasOwnProperty.call(o, key)) order.push(key);
+  o[key] = value;
+}
+
+/** The keys of a JSON object in the order they first appeared. */
+export function jsonObjectKeys(o: JsonObject): readonly string[] {
+  return (o as MutableJsonObject)[KEY_ORDER] ?? Object.keys(o);
+}
+
+/** Builds a JSON object from entries, keeping their order (a later repeat of a key replaces the value). */
+export function jsonObjectFromEntries(entries: Iterable<readonly [string, JsonValue]>): JsonObject {
+  const o = newObject();
+  for (const [k, v] of entries) setMember(o, k, v);
+  return o;
+}
+
+export function isJsonObject(v: JsonValue | undefined): v is JsonObject {
+  return typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof JsonNumber);
+}
+
+/** Names the JSON type of a value for messages (never the value itself). */
+export function jsonTypeName(v: JsonValue | undefined): string {
+  if (v === undefined) return 'nothing';
+  if (v === null) return 'null';
+  if (typeof v === 'string') return 'a string';
+  if (typeof v === 'boolean') return 'a boolean';
+  if (v instanceof JsonNumber) return v.isInteger ? 'an integer' : 'a fraction';
+  if (Array.isArray(v)) return 'a list';
+  if (typeof v === 'object') return 'an object';
+  return `a JavaScript ${typeof v}`;
+}
+
+// ---------------------------------------------------------------------------
+// Reader. One pass over the text with charCodeAt; the state lives in module
+// variables because parsing is synchronous and never re-entered.
+
+let src = '';
+let pos = 0;
+let end = 0;
+
+function fail(what: string, at: number = pos): never {
+  src = '';
+  throw new JsonSyntaxError(what, at);
+}
+
+function skipSpace(): void {
+  for (;;) {
+    const c = src.charCodeAt(pos);
+    if (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) pos++;
+    else return;
+  }
+}
+
+/** Strict RFC 8259 reader; a leading byte-order mark is skipped. */
+export function parseJson(text: string): JsonValue {
+  src = text;
+  end = text.length;
+  pos = text.charCodeAt(0) === 0xfeff ? 1 : 0;
+  nextBackslash = nextNewline = nextReturn = nextTab = -1;
+  clean = !NEVER_VALID.test(text);
+  skipSpace();
+  if (pos >= end) fail('no value');
+  const value = parseValue(0);
+  skipSpace();
+  if (pos < end) fail('unexpected text after the value');
+  src = '';
+  return value;
+}
+
+function parseValue(depth: number): JsonValue {
+  const c = src.charCodeAt(pos);
+  switch (c) {
+    case 0x22: // "
+      pos++;
+      return parseString();
+    case 0x7b: // {
+      return parseObject(depth + 1);
+    case 0x5b: // [
+      return parseArray(depth + 1);
+    case 0x74: // t
+      if (src.startsWith('true', pos)) {
+        pos += 4;
+        return true;
+      }
+      break;
+    case 0x66: // f
+      if (src.startsWith('false', pos)) {
+        pos += 5;
+        return false;
+      }
+      break;
+    case 0x6e: // n
+      if (src.startsWith('null', pos)) {
+        pos += 4;
+        return null;
+      }
+      break;
+    default:
+      if (c === 0x2d || (c >= 0x30 && c <= 0x39)) return parseNumber();
+  }
+  return pos >= end ? fail('unexpected end of text') : fail('unexpected character');
+}
+
+function parseNumber(): JsonNumber {
+  const start = pos;
+  let c = src.charCodeAt(pos);
+  if (c === 0x2d) c = src.charCodeAt(++pos);
+  if (c === 0x30) {
+    c = src.charCodeAt(++pos);
+    if (c >= 0x30 && c <= 0x39) fail('leading zero in a number');
+  } else if (c >= 0x31 && c <= 0x39) {
+    do c = src.charCodeAt(++pos);
+    while (c >= 0x30 && c <= 0x39);
+  } else {
+    fail('digit expected');
+  }
+  let isInteger = true;
+  if (c === 0x2e) {
+    isInteger = false;
+    c = src.charCodeAt(++pos);
+    if (!(c >= 0x30 && c <= 0x39)) fail('digit expected after the decimal point');
+    do c = src.charCodeAt(++pos);
+    while (c >= 0x30 && c <= 0x39);
+  }
+  if (c === 0x65 || c === 0x45) {
+    isInteger = false;
+    c = src.charCodeAt(++pos);
+    if (c === 0x2b || c === 0x2d) c = src.charCodeAt(++pos);
+    if (!(c >= 0x30 && c <= 0x39)) fail('digit expected in the exponent');
+    do c = src.charCodeAt(++pos);
+    while (c >= 0x30 && c <= 0x39);
+  }
+  return new JsonNumber(src.slice(start, pos), isInteger);
+}
+
+// Next position of each character that ends the fast path of a string, kept
+// across strings of one text so each indexOf scans the text only once.
+let nextBackslash = -1;
+let nextNewline = -1;
+let nextReturn = -1;
+let nextTab = -1;
+// Control characters other than the JSON blanks: invalid anywhere in JSON text.
+// eslint-disable-next-line no-control-regex -- finding them is the point
+const NEVER_VALID = /[\x00-\x08\x0b\x0c\x0e-\x1f]/;
+/** False when the text holds a control character that is never valid: then strings take the careful path. */
+let clean = true;
+
+function nextIndex(ch: string, at: number): number {
+  const i = src.indexOf(ch, at);
+  return i < 0 ? Infinity : i;
+}
+
+/** Called just after the opening quote. */
+function parseString(): string {
+  const start = pos;
+  const q = src.indexOf('"', start);
+  if (q >= 0 && clean) {
+    if (nextBackslash < start) nextBackslash = nextIndex('\\', start);
+    if (nextNewline < start) nextNewline = nextIndex('\n', start);
+    if (nextReturn < start) nextReturn = nextIndex('\r', start);
+    if (nextTab < start) nextTab = nextIndex('\t', start);
+    if (q < nextBackslash && q < nextNewline && q < nextReturn && q < nextTab) {
+      pos = q + 1;
+      return src.slice(start, q);
+    }
+  }
+  for (;;) {
+    const c = src.charCodeAt(pos);
+    if (c === 0x22) return src.slice(start, pos++);
+    if (c === 0x5c) return parseEscapedString(start);
+    if (c < 0x20 || pos >= end) return failInString(start);
+    pos++;
+  }
+}
+
+// Keys repeat from object to object; handing back the same string each time
+// spares the engine from interning a fresh copy on every property store.
+const keyCache: (string | undefined)[] = new Array<string | undefined>(512).fill(undefined);
+
+function parseKey(): string {
+  const key = parseString();
+  const len = key.length;
+  const h = (len * 31 + key.charCodeAt(0) * 7 + key.charCodeAt(len - 1)) & 511;
+  const cached = keyCache[h];
+  if (cached === key) return cached;
+  keyCache[h] = key;
+  return key;
+}
+
+function failInString(start: number): never {
+  return pos >= end ? fail('unterminated string', start - 1) : fail('control character in a string');
+}
+
+function parseEscapedString(start: number): string {
+  let out = src.slice(start, pos);
+  let chunk = pos;
+  for (;;) {
+    const c = src.charCodeAt(pos);
+    if (c === 0x22) {
+      out += src.slice(chunk, pos++);
+      return out;
+    }
+    if (c === 0x5c) {
+      out += src.slice(chunk, pos);
+      const e = src.charCodeAt(pos + 1);
+      pos += 2;
+      switch (e) {
+        case 0x22: out += '"'; break;
+        case 0x5c: out += '\\'; break;
+        case 0x2f: out += '/'; break;
+        case 0x62: out += '\b'; break;
+        case 0x66: out += '\f'; break;
+        case 0x6e: out += '\n'; break;
+        case 0x72: out += '\r'; break;
+        case 0x74: out += '\t'; break;
+        case 0x75: out += String.fromCharCode(readHex4()); break;
+        default: fail('invalid escape', pos - 2);
+      }
+      chunk = pos;
+      continue;
+    }
+    if (c < 0x20 || pos >= end) return failInString(start);
+    pos++;
+  }
+}
+
+function readHex4(): number {
+  let n = 0;
+  for (let i = 0; i < 4; i++) {
+    const c = src.charCodeAt(pos++);
+    let d: number;
+    if (c >= 0x30 && c <= 0x39) d = c - 0x30;
+    else if (c >= 0x61 && c <= 0x66) d = c - 0x57;
+    else if (c >= 0x41 && c <= 0x46) d = c - 0x37;
+    else return fail('invalid \\u escape', pos - 1);
+    n = n * 16 + d;
+  }
+  // Lone surrogates are kept as they are, as JSON.parse does.
+  return n;
+}
+
+function parseObject(depth: number): JsonObject {
+  if (depth > MAX_JSON_DEPTH) fail('nesting too deep');
+  pos++;
+  skipSpace();
+  const o = newObject();
+  if (src.charCodeAt(pos) === 0x7d) {
+    pos++;
+    return o;
+  }
+  let ordered = false;
+  for (;;) {
+    if (src.charCodeAt(pos) !== 0x22) fail(pos >= end ? 'unexpected end of text' : 'key expected');
+    pos++;
+    const key = parseKey();
+    let c = src.charCodeAt(pos);
+    if (c !== 0x3a) {
+      skipSpace();
+      if (src.charCodeAt(pos) !== 0x3a) fail("':' expected");
+    }
+    c = src.charCodeAt(++pos);
+    if (c <= 0x20) {
+      skipSpace();
+      c = src.charCodeAt(pos);
+    }
+    let value: JsonValue;
+    if (c === 0x22) {
+      pos++;
+      value = parseString();
+    } else {
+      value = parseValue(depth);
+    }
+    if (!ordered && !startsWithDigit(key)) {
+      o[key] = value;
+    } else {
+      setMember(o, key, value);
+      ordered = true;
+    }
+    c = src.charCodeAt(pos);
+    if (c <= 0x20) {
+      skipSpace();
+      c = src.charCodeAt(pos);
+    }
+    if (c === 0x2c) {
+      c = src.charCodeAt(++pos);
+      if (c <= 0x20) skipSpace();
+    } else if (c === 0x7d) {
+      pos++;
+      return o;
+    } else {
+      fail(pos >= end ? 'unexpected end of text' : "',' or '}' expected");
+    }
+  }
+}
+
+function parseArray(depth: number): JsonValue[] {
+  if (depth > MAX_JSON_DEPTH) fail('nesting too deep');
+  pos++;
+  skipSpace();
+  const a: JsonValue[] = [];
+  if (src.charCodeAt(pos) === 0x5d) {
+    pos++;
+    return a;
+  }
+  for (;;) {
+    a.push(parseValue(depth));
+    skipSpace();
+    const c = src.charCodeAt(pos);
+    if (c === 0x2c) {
+      pos++;
+      skipSpace();
+    } else if (c === 0x5d) {
+      pos++;
+      return a;
+    } else {
+      fail(pos >= end ? 'unexpected end of text' : "',' or ']' expected");
+    }
+  }
+}
+
+// ---------------------------------------------------------------------------
+// Writer.
+
+/** What the writer accepts: JSON values, plus plain JS numbers, objects and undefined members. */
+export type JsonInput =
+  | JsonValue
+  | number
+  | undefined
+  | readonly JsonInput[]
+  | { readonly [key: string]: JsonInput };
+
+/**
+ * Compact JSON text. Keys in insertion order (for parsed objects, their text
+ * order), a JsonNumber as its own text, JS numbers as JSON.stringify writes
+ * them (NaN and infinities as null), undefined members left out and undefined
+ * list items written as null. A lone undefined gives "null".
+ */
+export function encodeJson(value: JsonInput): string {
+  return encode(value, 0);
+}
+
+function encode(value: JsonInput, depth: number): string {
+  if (value === null || value === undefined) return 'null';
+  switch (typeof value) {
+    case 'string':
+      return JSON.stringify(value);
+    case 'number':
+      return JSON.stringify(value);
+    case 'boolean':
+      return value ? 'true' : 'false';
+    case 'object':
+      break;
+    default:
+      // Functions, symbols and bigints have no JSON form; JSON.stringify drops them too.
+      return 'null';
+  }
+  if (value instanceof JsonNumber) return value.text;
+  if (depth >= MAX_JSON_DEPTH) throw new RangeError('Value nested too deep (or cyclic) to encode');
+  if (Array.isArray(value)) {
+    const items = value as readonly JsonInput[];
+    let out = '[';
+    for (let i = 0; i < items.length; i++) {
+      if (i > 0) out += ',';
+      out += encode(items[i], depth + 1);
+    }
+    return out + ']';
+  }
+  const o = value as { readonly [key: string]: JsonInput };
+  const keys = jsonObjectKeys(o as JsonObject);
+  let out = '{';
+  let first = true;
+  for (const key of keys) {
+    const member = o[key];
+    if (member === undefined || typeof member === 'function' || typeof member === 'symbol') continue;
+    if (!first) out += ',';
+    first = false;
+    out += JSON.stringify(key) + ':' + encode(member, depth + 1);
+  }
+  return out + '}';
+}
