@@ -1,5 +1,7 @@
 import type { IncomingMessage } from 'node:http';
 import type { ForcedReplies } from './forced';
+import type { Inbox } from './inbox';
+import type { Ledger } from './ledger';
 import type { Recorder } from './recorder';
 import type { Game } from './seed';
 import type { SandboxState } from './state';
@@ -13,7 +15,15 @@ export interface Sandbox {
   catalogue: { games: Game[] };
   /** Live-casino launches by their id, so the stand-in game page knows who opened what. */
   launches: Map<string, Launch>;
+  ledger: Ledger;
+  inbox: Inbox;
+  /** Uploaded avatar pictures by player id. */
+  avatars: Map<number, { bytes: Buffer; contentType: string; extension: string }>;
   loginToken: string;
+  /** What the communication service expects in "merchantPwd". */
+  merchantPassword: string;
+  /** How long the simulated M-Pesa confirmation takes. */
+  mpesaDelayMs: number;
   /** The listening origin, used when a request's Host header cannot be used. */
   url: string;
   log: (line: string) => void;

@@ -3,18 +3,21 @@ import { startSandbox } from './server';
 
 /** `npm run sandbox`: the stand-in backend on loopback. */
 
-function portFrom(text: string | undefined): number {
-  if (text === undefined || text === '') return 7070;
-  const port = Number(text);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`SANDBOX_PORT is not a port: ${text}`);
-  return port;
+function wholeNumber(name: string, fallback: number | undefined, high: number): number | undefined {
+  const text = process.env[name];
+  if (text === undefined || text === '') return fallback;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < 0 || value > high) throw new Error(`${name} is not a whole number from 0 to ${high}: ${text}`);
+  return value;
 }
 
 async function main(): Promise<void> {
   const running = await startSandbox({
-    port: portFrom(process.env.SANDBOX_PORT),
+    port: wholeNumber('SANDBOX_PORT', 7070, 65535),
     host: process.env.SANDBOX_HOST || '127.0.0.1',
     loginToken: process.env.SANDBOX_LOGIN_TOKEN || undefined,
+    merchantPassword: process.env.SANDBOX_MERCHANT_PASSWORD || undefined,
+    mpesaDelayMs: wholeNumber('SANDBOX_MPESA_DELAY_MS', undefined, 600_000),
     quiet: process.env.SANDBOX_QUIET === '1',
   });
   console.log(`Sandbox backend listening on ${running.url}`);

@@ -263,6 +263,9 @@ export function pageRoutes(sb: Sandbox): Route[] {
     route('evolutionGame', ['GET'], '/evolution/game', (ctx) => gamePage(sb, ctx)),
     route('betgamesPartner', ['GET'], '/', () => rootPage()),
     route('lottery', ['GET'], '/lottery/', () => lotteryPage()),
+    route('depositResponse', ['GET', 'POST'], '/deposit-response', () =>
+      html(page('Deposit response', '<h1>Deposit response</h1><p>Your payment request has been received.</p>')),
+    ),
     route('lottery', ['GET'], '/lottery', () => ({ status: 301, contentType: null, body: Buffer.alloc(0), headers: { Location: '/lottery/' } })),
     route('backArrow', ['GET'], '/static/back_arrow.png', () => bytesReply(arrow, 'image/png')),
     route('defaultAvatar', ['GET'], DEFAULT_AVATAR_PATH, () => bytesReply(avatar, 'image/png')),

@@ -71,7 +71,7 @@ export function ramRoutes(sb: Sandbox): Route[] {
     if (found.kind === 'expired') return errorReply(CODES.expiredSession, 'Your session has expired, please login again');
     if (found.kind === 'unknown') return errorReply(CODES.unknownSession, 'Invalid session');
     const fresh = state.rotateSession(found.session);
-    return jsonReply(checkLoginReply(found.player, fresh.token, fresh.sessionId));
+    return jsonReply(checkLoginReply(found.player, fresh.token, fresh.sessionId, sb.inbox.unread(found.player.playerId)));
   };
 
   const fetchHeaderInfo = (ctx: RequestContext): Reply => {
@@ -90,7 +90,7 @@ export function ramRoutes(sb: Sandbox): Route[] {
       return errorReply(CODES.badCredentials, 'Either username or password is invalid');
     }
     const session = state.createSession(player);
-    return jsonReply(loginResponse(player, session.token, 'Login successful'));
+    return jsonReply(loginResponse(player, session.token, 'Login successful', sb.inbox.unread(player.playerId)));
   };
 
   const sendRegOtp = (ctx: RequestContext): Reply => {
@@ -117,8 +117,9 @@ export function ramRoutes(sb: Sandbox): Route[] {
     if (password === '') return errorReply(CODES.passwordMissing, 'Password is required');
     state.consumeOtp('registration', mobileNo);
     const player = state.addPlayer(mobileNo, password, fields.firstName ?? '', fields.lastName ?? '', fields.requestIp ?? '');
+    sb.inbox.welcome(player);
     const session = state.createSession(player);
-    return jsonReply(loginResponse(player, session.token, 'Registration successful'));
+    return jsonReply(loginResponse(player, session.token, 'Registration successful', sb.inbox.unread(player.playerId)));
   };
 
   const forgotPassword = (ctx: RequestContext): Reply => {

@@ -1,9 +1,15 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { accountRoutes } from './account';
+import { cashierRoutes } from './cashier';
 import { cmsRoutes } from './cms';
+import { commRoutes } from './comm';
 import type { RequestContext, Route, Sandbox } from './context';
 import { CONTROL_PREFIX, handleControl } from './controls';
 import { ForcedReplies } from './forced';
+import { historyRoutes } from './history';
+import { Inbox } from './inbox';
+import { Ledger } from './ledger';
 import { pageRoutes } from './pages';
 import { ramRoutes } from './ram';
 import { Recorder } from './recorder';
@@ -12,6 +18,8 @@ import { SandboxState } from './state';
 import { BodyTooLarge, errorReply, originOf, parseBody, readBody, writeReply, type Reply } from './wire';
 
 export const DEFAULT_LOGIN_TOKEN = '5f3c9a7e2b1d4c8f9e0a6b3d7c2e1f4a';
+export const DEFAULT_MERCHANT_PASSWORD = 'SandboxMerchantPassword-0123456789-abcdefghijklmno';
+const DEFAULT_MPESA_DELAY_MS = 2000;
 const DEFAULT_SESSION_IDLE_MS = 2 * 60 * 60 * 1000;
 
 export interface SandboxOptions {
@@ -19,8 +27,11 @@ export interface SandboxOptions {
   host?: string;
   quiet?: boolean;
   loginToken?: string;
+  merchantPassword?: string;
   /** A session unused for this long expires (0: never). */
   sessionIdleMs?: number;
+  /** How long a deposit or withdrawal waits for its simulated M-Pesa confirmation. */
+  mpesaDelayMs?: number;
 }
 
 export interface RunningSandbox {
@@ -73,19 +84,36 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     forced: new ForcedReplies(),
     catalogue: { games: buildCatalogue() },
     launches: new Map(),
+    ledger: new Ledger(),
+    inbox: new Inbox(),
+    avatars: new Map(),
     loginToken: options.loginToken ?? DEFAULT_LOGIN_TOKEN,
+    merchantPassword: options.merchantPassword ?? DEFAULT_MERCHANT_PASSWORD,
+    mpesaDelayMs: options.mpesaDelayMs ?? DEFAULT_MPESA_DELAY_MS,
     url: '',
     log,
     reset: () => {
       sandbox.state.reset();
+      sandbox.ledger.reset(sandbox.state.players.values());
+      sandbox.inbox.reset(sandbox.state.players.values());
+      sandbox.avatars.clear();
       sandbox.recorder.clear();
       sandbox.forced.clear();
       sandbox.catalogue.games = buildCatalogue();
       sandbox.launches.clear();
     },
   };
+  sandbox.reset();
 
-  const routes: Route[] = [...ramRoutes(sandbox), ...cmsRoutes(sandbox), ...pageRoutes(sandbox)];
+  const routes: Route[] = [
+    ...ramRoutes(sandbox),
+    ...accountRoutes(sandbox),
+    ...historyRoutes(sandbox),
+    ...commRoutes(sandbox),
+    ...cashierRoutes(sandbox),
+    ...cmsRoutes(sandbox),
+    ...pageRoutes(sandbox),
+  ];
   const operations = new Set(routes.map((r) => r.operation));
 
   function routeOf(url: URL, method: string): { chosen: Route | undefined; matching: Route[] } {

@@ -3,11 +3,11 @@ import type { Player } from './state';
 /** The player-account service's reply records, every nested object filled in. */
 
 export const DOMAIN_NAME = 'corvina';
-const DOMAIN_ID = 1;
-const CURRENCY_ID = 15;
-const MERCHANT_ID = 7;
+export const DOMAIN_ID = 1;
+export const CURRENCY_ID = 15;
+export const MERCHANT_ID = 7;
 
-function withdrawable(player: Player): number {
+export function withdrawable(player: Player): number {
   return Math.max(0, round2(player.wallet.cashBal - player.wallet.bonusBal));
 }
 
@@ -15,14 +15,14 @@ export function round2(n: number): number {
   return Math.round(n * 100) / 100;
 }
 
-function totalBal(player: Player): number {
+export function totalBal(player: Player): number {
   return round2(player.wallet.cashBal + player.wallet.bonusBal);
 }
 
-const flag = (value: boolean): string => (value ? 'Y' : 'N');
+export const flag = (value: boolean): string => (value ? 'Y' : 'N');
 
 /** `CheckLoginModel`: the session check's reply. */
-export function checkLoginReply(player: Player, playerToken: string, sessionId: string): Record<string, unknown> {
+export function checkLoginReply(player: Player, playerToken: string, sessionId: string, unread = 0): Record<string, unknown> {
   const w = player.wallet;
   return {
     errorCode: 0,
@@ -66,7 +66,7 @@ export function checkLoginReply(player: Player, playerToken: string, sessionId: 
       remoteAddress: '127.0.0.1',
       currencyId: CURRENCY_ID,
       affiliateId: 0,
-      unreadCount: 0,
+      unreadCount: unread,
       sessionId,
       device: 'MOBILE',
       loginAliasId: DOMAIN_ID,
@@ -93,7 +93,8 @@ export function headerReply(player: Player): Record<string, unknown> {
   };
 }
 
-function ramPlayerInfo(player: Player): Record<string, unknown> {
+/** The verification flags both the login and the profile replies start with. */
+export function ramPlayerInfo(player: Player): Record<string, unknown> {
   return {
     id: player.playerId - 100000,
     merchantId: MERCHANT_ID,
@@ -125,7 +126,8 @@ function ramPlayerInfo(player: Player): Record<string, unknown> {
   };
 }
 
-function playerLoginInfo(player: Player): Record<string, unknown> {
+/** The player summary of the login reply; the profile reply's `playerInfoBean` has the same keys. */
+export function playerLoginInfo(player: Player, unreadMsgCount = 0): Record<string, unknown> {
   const w = player.wallet;
   return {
     userName: player.mobileNo,
@@ -152,7 +154,7 @@ function playerLoginInfo(player: Player): Record<string, unknown> {
       currency: 'KES',
       currencyDisplayCode: 'KES',
     },
-    unreadMsgCount: 0,
+    unreadMsgCount,
     avatarPath: player.avatarPath,
     playerStatus: 'ACTIVE',
     emailId: player.emailId,
@@ -179,12 +181,12 @@ function playerLoginInfo(player: Player): Record<string, unknown> {
 }
 
 /** `LoginResponse`: the reply of a login and of a registration. */
-export function loginResponse(player: Player, playerToken: string, respMsg: string): Record<string, unknown> {
+export function loginResponse(player: Player, playerToken: string, respMsg: string, unread = 0): Record<string, unknown> {
   return {
     firstDepositCampTrackId: null,
     domainName: DOMAIN_NAME,
     firstDepositReferSource: null,
-    playerLoginInfo: playerLoginInfo(player),
+    playerLoginInfo: playerLoginInfo(player, unread),
     profileStatus: 'ACTIVE',
     firstDepositReferSourceId: null,
     errorCode: 0,

@@ -30,7 +30,8 @@ export interface Player {
   dob: string | null;
   city: string | null;
   country: string;
-  avatarPath: string | null;
+  /** A full address once a picture was uploaded, else the default's bare file name. */
+  avatarPath: string;
   registrationDate: string;
   lastLoginDate: string | null;
   registrationIp: string;
@@ -61,6 +62,8 @@ export interface OtpRecord {
 }
 
 const FIRST_NEW_PLAYER_ID = 100100;
+/** A bare file name: the client shows the operator's default picture for it. */
+export const DEFAULT_AVATAR = 'edit-thumbnai.jpg';
 
 export interface StateOptions {
   /** A session idle longer than this expires (0: never). */
@@ -82,7 +85,7 @@ function playerFromSeed(seed: PlayerSeed): Player {
     dob: seed.dob,
     city: seed.city,
     country: 'KENYA',
-    avatarPath: null,
+    avatarPath: DEFAULT_AVATAR,
     registrationDate: seed.registrationDate,
     lastLoginDate: null,
     registrationIp: '127.0.0.1',
@@ -135,7 +138,7 @@ export class SandboxState {
       dob: null,
       city: null,
       country: 'KENYA',
-      avatarPath: null,
+      avatarPath: DEFAULT_AVATAR,
       registrationDate: this.timestamp(),
       lastLoginDate: null,
       registrationIp: ip,

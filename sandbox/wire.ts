@@ -12,8 +12,29 @@ export interface Reply {
 export const JSON_TYPE = 'application/json; charset=utf-8';
 export const HTML_TYPE = 'text/html; charset=utf-8';
 
+/** A number written as a fraction token (50 as 50.0), for readers that refuse a whole number there. */
+export class Real {
+  constructor(readonly value: number) {}
+}
+
+/** JSON text like JSON.stringify, keys in insertion order, with `Real` written as a fraction. */
+export function toJsonText(value: unknown): string {
+  if (value instanceof Real) {
+    const text = JSON.stringify(value.value);
+    return /[.eE]/.test(text) || !Number.isFinite(value.value) ? text : `${text}.0`;
+  }
+  if (Array.isArray(value)) return `[${value.map((item) => (item === undefined ? 'null' : toJsonText(item))).join(',')}]`;
+  if (value !== null && typeof value === 'object') {
+    const members = Object.entries(value as Record<string, unknown>)
+      .filter(([, member]) => member !== undefined)
+      .map(([key, member]) => `${JSON.stringify(key)}:${toJsonText(member)}`);
+    return `{${members.join(',')}}`;
+  }
+  return JSON.stringify(value) ?? 'null';
+}
+
 export function jsonReply(value: unknown, status = 200): Reply {
-  return { status, contentType: JSON_TYPE, body: Buffer.from(JSON.stringify(value), 'utf8') };
+  return { status, contentType: JSON_TYPE, body: Buffer.from(toJsonText(value), 'utf8') };
 }
 
 export function textReply(text: string, contentType: string, status = 200): Reply {
@@ -75,7 +96,7 @@ export interface FilePart {
   name: string;
   filename: string;
   contentType: string;
-  size: number;
+  data: Buffer;
 }
 
 /** A request body read by its Content-Type; `malformed` says why it could not be read. */
@@ -136,7 +157,7 @@ function parseMultipart(body: Buffer, boundary: string): { fields: Fields; files
     const type = /content-type:\s*([^\r\n]*)/i.exec(head)?.[1]?.trim() ?? '';
     if (name === undefined) return null;
     if (filename === undefined) fields[name] = content.toString('utf8');
-    else files.push({ name, filename, contentType: type, size: content.length });
+    else files.push({ name, filename, contentType: type, data: Buffer.from(content) });
     start = next;
   }
   return { fields, files };

@@ -13,7 +13,7 @@
  */
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
@@ -116,6 +116,17 @@ function run(command, args, options) {
   });
 }
 
+/** A stale bundle would send the app to the wrong backend: check the base address went in. */
+function assertSettingsInlined(output, settings) {
+  const base = settings.EXPO_PUBLIC_RAM_BASE_URL;
+  if (base === undefined) return;
+  const dir = join(output, '_expo', 'static', 'js', 'web');
+  const bundles = existsSync(dir) ? readdirSync(dir).filter((name) => name.endsWith('.js')) : [];
+  if (!bundles.some((name) => readFileSync(join(dir, name), 'utf8').includes(JSON.stringify(base)))) {
+    throw new Error(`build-web: the bundle in ${output} does not carry ${base}`);
+  }
+}
+
 /**
  * Exports the Expo project at `projectRoot` for the web into `outDir`, unless
  * the hash of `inputs` and `settings` equals the one kept by the last build.
@@ -136,11 +147,17 @@ export async function exportWeb({ projectRoot, inputs, outDir, settings, quiet =
   const started = Date.now();
   if (!quiet) console.log(`build-web: building ${name} ...`);
   const cli = join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
+  // Metro's transform cache does not notice a change of the inlined settings, so each set of
+  // settings gets a cache of its own (Metro keeps it under the temporary folder).
+  const settingsKey = createHash('sha256').update(JSON.stringify(settings)).digest('hex').slice(0, 16);
+  const cacheDir = join(ROOT, 'node_modules', '.cache', 'web-build', settingsKey);
+  mkdirSync(cacheDir, { recursive: true });
   await run(process.execPath, [cli, 'export', '--platform', 'web', '--output-dir', output], {
     cwd: projectRoot,
     quiet,
-    env: { ...process.env, ...settings, EXPO_OFFLINE: '1', CI: '1' },
+    env: { ...process.env, ...settings, EXPO_OFFLINE: '1', CI: '1', TMPDIR: cacheDir },
   });
+  assertSettingsInlined(output, settings);
   if (!existsSync(join(output, 'index.html'))) throw new Error(`build-web: no index.html in ${output}`);
   writeFileSync(stampFile, `${digest}\n`);
   if (!quiet) console.log(`build-web: ${name} built in ${((Date.now() - started) / 1000).toFixed(1)} s`);

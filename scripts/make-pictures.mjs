@@ -421,21 +421,32 @@ function star(cx, cy, r, n = 5, k = 0.45, turn = 0) {
 
 // ------------------------------------------------------------- card suits, size s
 
-function spade(cx, cy, s) {
+/** Where a line from point t touches the circle (c, r) on the side away from the centre line x = t.x. */
+function tangentPoint(tx, ty, ccx, ccy, r) {
+  const d = Math.hypot(ccx - tx, ccy - ty);
+  const side = Math.sign(ccx - tx) * Math.sign(ccy - ty);
+  const ang = Math.atan2(ccy - ty, ccx - tx) - side * Math.asin(r / d);
+  const len = Math.sqrt(d * d - r * r);
+  return [tx + len * Math.cos(ang), ty + len * Math.sin(ang)];
+}
+
+/** Two round lobes joined smoothly to a point: the heart, and upside down the top of the spade. */
+function lobes(cx, cy, s, dir) {
+  const r = 0.26 * s;
+  const ly = cy - dir * 0.14 * s;
+  const tip = [cx, cy + dir * 0.5 * s];
+  const [rx, ry] = tangentPoint(tip[0], tip[1], cx + 0.245 * s, ly, r);
   return union(
-    circle(cx - 0.245 * s, cy + 0.08 * s, 0.255 * s),
-    circle(cx + 0.245 * s, cy + 0.08 * s, 0.255 * s),
-    polygon([[cx, cy - 0.55 * s], [cx + 0.47 * s, cy - 0.02 * s], [cx, cy + 0.2 * s], [cx - 0.47 * s, cy - 0.02 * s]]),
-    polygon([[cx, cy + 0.05 * s], [cx + 0.2 * s, cy + 0.52 * s], [cx - 0.2 * s, cy + 0.52 * s]]),
+    circle(cx - 0.245 * s, ly, r),
+    circle(cx + 0.245 * s, ly, r),
+    polygon([tip, [rx, ry], [cx + 0.245 * s, ly], [cx, ly - dir * 0.06 * s], [cx - 0.245 * s, ly], [2 * cx - rx, ry]]),
   );
 }
 
-function heart(cx, cy, s) {
-  return union(
-    circle(cx - 0.245 * s, cy - 0.14 * s, 0.26 * s),
-    circle(cx + 0.245 * s, cy - 0.14 * s, 0.26 * s),
-    polygon([[cx, cy + 0.5 * s], [cx - 0.48 * s, cy - 0.06 * s], [cx, cy - 0.2 * s], [cx + 0.48 * s, cy - 0.06 * s]]),
-  );
+const heart = (cx, cy, s) => lobes(cx, cy, s, 1);
+
+function spade(cx, cy, s) {
+  return union(lobes(cx, cy - 0.04 * s, s, -1), polygon([[cx, cy + 0.05 * s], [cx + 0.2 * s, cy + 0.52 * s], [cx - 0.2 * s, cy + 0.52 * s]]));
 }
 
 const diamond = (cx, cy, s) => polygon([[cx, cy - 0.55 * s], [cx + 0.4 * s, cy], [cx, cy + 0.55 * s], [cx - 0.4 * s, cy]]);
@@ -658,13 +669,14 @@ function splashBackground(c, w, h) {
   chip(v, w * 0.02, h * 0.53, w * 0.14, 0.35);
   chip(v, w * 1.0, h * 0.25, w * 0.12, 0.3, C.purple, C.lilac);
   chip(v, w * 0.9, h * 0.97, w * 0.16, 0.35);
-  chip(v, w * 0.12, h * 0.95, w * 0.1, 0.3, C.gold, C.goldDark);
+  chip(v, w * 0.12, h * 0.95, w * 0.1, 0.35, C.purple, C.lilac);
   // A pink glow rising from the bottom.
-  v.fill(ellipse(cx, h * 1.04, w * 0.9, h * 0.2), radial(cx, h * 1.04, w * 0.9, [[0, rgb(C.pink, 0.28)], [1, rgb(C.pink, 0)]], 0.22 / 0.9 * (h / w)));
+  v.fill(ellipse(cx, h * 1.04, w * 0.9, h * 0.2), radial(cx, h * 1.04, w * 0.9, [[0, rgb(C.pink, 0.28)], [1, rgb(C.pink, 0)]], (h * 0.2) / (w * 0.9)));
   for (let i = 0; i < 28; i++) {
     const x = rnd() * w;
     const y = rnd() * h;
-    if (Math.hypot(x - cx, y - cy) < w * 0.3) continue;
+    // Keep the mark and the name below it clear.
+    if (Math.hypot(x - cx, y - cy) < w * 0.3 || (Math.abs(x - cx) < w * 0.36 && y > cy && y < cy + h * 0.25)) continue;
     sparkle(v, x, y, 6 + rnd() * 14, rnd() > 0.3 ? C.goldPale : C.white, 0.5 + rnd() * 0.5);
   }
   return { cx, cy };

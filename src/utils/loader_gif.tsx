@@ -2,9 +2,7 @@ import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 // One strip of 16 square frames, left to right.
-// Metro hands out bundled pictures only through require.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const frames = require('../../assets/asset/loader.png') as number;
+import frames from '../../assets/asset/loader.png';
 
 export const LOADER_SIZE = 80;
 export const LOADER_FRAME_COUNT = 16;

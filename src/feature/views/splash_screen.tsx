@@ -1,10 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import background from '../../../assets/asset/group_18.png';
 import { AppColors } from '../constant_files/app_colors';
 import { SplashScreenState } from './splash_screen_state';
-
-const background = require('../../../assets/asset/group_18.png') as number;
 
 /** The first screen: the session check, then home or login. No controls. */
 export function SplashScreen() {

@@ -1,0 +1,109 @@
+import { route, type RequestContext, type Route, type Sandbox } from './context';
+import { localDateTime, parseDay, type Txn } from './ledger';
+import { CODES, guard } from './ram';
+import { CURRENCY_ID } from './shapes';
+import { jsonReply, type Fields, type Reply } from './wire';
+
+/** The transaction and ticket history of the player-account service. */
+
+const DAY = 24 * 60 * 60 * 1000;
+const MAX_LIMIT = 500;
+
+/** The type filter by its code, compared without case ("PLR_Deposit" is "PLR_DEPOSIT"). */
+const TYPE_FILTERS: Record<string, ((txn: Txn) => boolean) | undefined> = {
+  ALL: () => true,
+  PLR_LEDGER: () => true,
+  PLR_DEPOSIT: (t) => t.txnType === 'PLR_DEPOSIT',
+  PLR_WITHDRAWAL: (t) => t.txnType === 'PLR_WITHDRAWAL',
+  PLR_WAGER: (t) => t.txnType === 'PLR_WAGER',
+  PLR_WAGER_REFUND: (t) => t.txnType === 'PLR_WAGER_REFUND',
+  PLR_WINNING: (t) => t.txnType === 'PLR_WINNING',
+  PLR_HIGH_WINNING: (t) => t.txnType === 'PLR_HIGH_WINNING',
+  PLR_DEPOSIT_AGAINST_CANCEL: (t) => t.txnType === 'PLR_DEPOSIT_AGAINST_CANCEL',
+  TICKET: (t) => t.txnType === 'PLR_WAGER',
+};
+
+function txnRecord(txn: Txn): Record<string, unknown> {
+  return {
+    transactionId: txn.transactionId,
+    transactionDate: localDateTime(txn.date),
+    particular: txn.particular,
+    txnType: txn.txnType,
+    currencyId: CURRENCY_ID,
+    creditAmount: txn.credit,
+    txnAmount: txn.credit ?? txn.debit,
+    balance: txn.balance,
+    openingBalance: txn.opening,
+    subwalletTxn: 'NO',
+    withdrawableBalance: txn.balance,
+    gameGroup: txn.gameName === null ? null : 'CASINO',
+    debitAmount: txn.debit,
+  };
+}
+
+function ticketRecord(txn: Txn): Record<string, unknown> {
+  return {
+    transactionDate: localDateTime(txn.date),
+    transactionId: `TKT${txn.transactionId}`,
+    refTxnNo: `REF${txn.transactionId}`,
+    amount: (txn.debit ?? 0).toFixed(2),
+    gameId: '--',
+    gameType: 'Casino',
+    gameName: txn.gameName,
+    status: 'CONFIRM',
+    serviceCode: 'SLE',
+    walletProvider: 'KESTREL',
+  };
+}
+
+type Query = { txns: Txn[]; refusal: null } | { txns: null; refusal: [number, string] };
+
+/** The player's transactions of a body's type, date range and page, newest first. */
+function query(sb: Sandbox, fields: Fields, needDates: boolean): Query {
+  const found = sb.state.lookupSession(fields.playerToken, fields.playerId);
+  if (found.kind === 'expired') return { txns: null, refusal: [CODES.expiredSession, 'Your session has expired, please login again'] };
+  if (found.kind === 'unknown') return { txns: null, refusal: [CODES.unknownSession, 'Invalid session'] };
+  const filter = TYPE_FILTERS[(fields.txnType ?? '').toUpperCase()];
+  if (filter === undefined) return { txns: null, refusal: [10514, 'Unknown transaction type'] };
+  const offset = Number(fields.offset ?? '0');
+  const limit = Number(fields.limit ?? '');
+  if (!Number.isInteger(offset) || offset < 0 || !Number.isInteger(limit) || limit < 0) {
+    return { txns: null, refusal: [CODES.malformed, 'offset and limit must be whole numbers'] };
+  }
+  let txns = sb.ledger.history(found.player.playerId).filter(filter);
+  if (needDates || fields.fromDate !== undefined || fields.toDate !== undefined) {
+    const from = parseDay(fields.fromDate);
+    const to = parseDay(fields.toDate);
+    if (from === null || to === null) return { txns: null, refusal: [10515, 'Dates must be given as dd/MM/yyyy'] };
+    const end = to.getTime() + DAY;
+    txns = txns.filter((t) => t.date.getTime() >= from.getTime() && t.date.getTime() < end);
+  }
+  return { txns: txns.slice(offset, offset + Math.min(limit, MAX_LIMIT)), refusal: null };
+}
+
+export function historyRoutes(sb: Sandbox): Route[] {
+  // The lists come back empty with a refusal, so a reader that needs them still reads.
+  const transactionDetail = (ctx: RequestContext): Reply => {
+    const { fields, refusal } = guard(ctx, false);
+    if (refusal) return refusal;
+    const result = query(sb, fields, false);
+    if (result.refusal) return jsonReply({ errorCode: result.refusal[0], respMsg: result.refusal[1], txnList: [] });
+    return jsonReply({ errorCode: 0, txnList: result.txns.map(txnRecord) });
+  };
+
+  const ticketDetail = (ctx: RequestContext): Reply => {
+    const { fields, refusal } = guard(ctx, false);
+    if (refusal) return refusal;
+    if ((fields.txnType ?? '').toLowerCase() !== 'ticket') {
+      return jsonReply({ errorCode: 10514, respMsg: 'Unknown transaction type', ticketList: [] });
+    }
+    const result = query(sb, fields, true);
+    if (result.refusal) return jsonReply({ errorCode: result.refusal[0], respMsg: result.refusal[1], ticketList: [] });
+    return jsonReply({ errorCode: 0, ticketList: result.txns.map(ticketRecord) });
+  };
+
+  return [
+    route('transactionDetail', ['POST'], '/txn/transactionDetail', transactionDetail),
+    route('ticketDetail', ['POST'], '/txn/ticketDetail', ticketDetail),
+  ];
+}

@@ -1,0 +1,53 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { createNavigator } from './navigation';
+
+type Params = { A: undefined; B: undefined; C: { n: number } };
+const nav = createNavigator<Params>();
+const Stack = createNativeStackNavigator<Params>();
+const Show = () => <Text>screen</Text>;
+
+function renderNavigator() {
+  return render(
+    <NavigationContainer ref={nav.navState}>
+      <Stack.Navigator initialRouteName="A">
+        <Stack.Screen name="A" component={Show} />
+        <Stack.Screen name="B" component={Show} />
+        <Stack.Screen name="C" component={Show} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+describe('navigator moves', () => {
+  it('push and replace ignore the kind already on top; replace drops the top from the history', () => {
+    renderNavigator();
+    const moves: [string, () => boolean, string[]][] = [
+      ['push A on A', () => nav.push('A'), ['A']],
+      ['push B', () => nav.push('B'), ['A', 'B']],
+      ['push B on B', () => nav.push('B'), ['A', 'B']],
+      ['replace B with B', () => nav.replace('B'), ['A', 'B']],
+      ['replace B with C', () => nav.replace('C', { n: 1 }), ['A', 'C']],
+      ['push C always', () => nav.pushAlways('C', { n: 2 }), ['A', 'C', 'C']],
+      ['back', () => nav.back(), ['A', 'C']],
+      ['back', () => nav.back(), ['A']],
+      ['back at the bottom', () => nav.back(), ['A']],
+    ];
+    for (const [name, move, kinds] of moves) {
+      act(() => {
+        move();
+      });
+      expect({ name, kinds: nav.kinds() }).toEqual({ name, kinds });
+    }
+    expect(nav.topKind()).toBe('A');
+  });
+
+  it('does nothing before the navigator exists', () => {
+    const early = createNavigator<Params>();
+    expect(early.push('B')).toBe(false);
+    expect(early.kinds()).toEqual([]);
+  });
+});
