@@ -3,6 +3,7 @@ import {
   FAILED_RESOURCE,
   openApp,
   readStore,
+  storedSession,
   test,
   type ForcedReply,
   type SandboxControl,
@@ -61,7 +62,7 @@ test.describe('bad replies to the session check', () => {
       await expect(page.getByTestId('SplashScreen')).toBeVisible();
       await expect(page.getByTestId('Login_Screen')).toBeVisible();
       await expect(page.getByTestId('dialog')).toHaveCount(0);
-      expect(await readStore(page)).toEqual(live);
+      expect(await readStore(page)).toEqual(storedSession(live));
       // The failed check schedules nothing more: the login screen stays.
       await page.waitForTimeout(1500);
       await expect(page.getByTestId('Login_Screen')).toBeVisible();
@@ -82,7 +83,7 @@ test.describe('bad replies to the session check', () => {
 
     await openApp(page, { session: { playerId: live.playerId, playerToken: 'seeded-token-replaced-by-reply' } });
     await expect(page.getByTestId('Home_Post_Login')).toBeVisible({ timeout: 15_000 });
-    await expect.poll(() => readStore(page)).toEqual(live);
+    await expect.poll(() => readStore(page)).toEqual(storedSession(live));
   });
 });
 

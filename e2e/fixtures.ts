@@ -129,6 +129,8 @@ export async function openApp(page: Page, options: OpenOptions = {}): Promise<vo
   }
   await page.addInitScript(
     ({ prefix, seed }) => {
+      // The script also runs in the blank page a new tab starts with, which has no storage.
+      if (window.location.protocol !== 'http:' && window.location.protocol !== 'https:') return;
       if (window.sessionStorage.getItem('e2e.seeded') !== null) return;
       window.sessionStorage.setItem('e2e.seeded', '1');
       window.localStorage.clear();
@@ -137,6 +139,11 @@ export async function openApp(page: Page, options: OpenOptions = {}): Promise<vo
     { prefix: STORE_PREFIX, seed: values },
   );
   await page.goto('/');
+}
+
+/** The store's keys for a session, as `readStore` gives them. */
+export function storedSession(session: Session): Record<string, string> {
+  return { playerid: session.playerId, playertoken: session.playerToken };
 }
 
 /** The app's store as the browser holds it, keys without the prefix. */

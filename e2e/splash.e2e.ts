@@ -1,6 +1,6 @@
 import type { Page, Response } from '@playwright/test';
 
-import { expect, openApp, readStore, test, type RecordedRequest, type SandboxControl } from './fixtures';
+import { expect, openApp, readStore, storedSession, test, type RecordedRequest, type SandboxControl } from './fixtures';
 
 /** Start-up: the splash, the session check and where it leads. */
 
@@ -14,23 +14,35 @@ async function checkRequests(sandbox: SandboxControl): Promise<RecordedRequest[]
   return (await sandbox.requests(CHECK_PATH)).filter((request) => request.method === 'POST');
 }
 
+function historyLength(page: Page): Promise<number> {
+  return page.evaluate(() => window.history.length);
+}
+
+/**
+ * The first screen after the splash is the app's only history entry, so the
+ * back button leaves the app for the page before it (the new tab's blank
+ * page), and never shows the splash again.
+ */
+async function expectBackLeavesTheApp(page: Page): Promise<void> {
+  await page.goBack();
+  expect(page.url()).toBe('about:blank');
+  await expect(page.getByTestId('SplashScreen')).toHaveCount(0);
+}
+
 test.describe('start-up', () => {
   test('an empty store shows the splash, then the login screen; back does not return to the splash', async ({ page, sandbox }) => {
     await openApp(page);
     await expect(page.getByTestId('SplashScreen')).toBeVisible();
+    const entries = await historyLength(page);
     await expect(page.getByTestId('Login_Screen')).toBeVisible();
     await expect(page.getByTestId('SplashScreen')).toHaveCount(0);
-    const loginAddress = page.url();
-
-    await page.goBack();
-    // Give a wrong history entry the time to show itself.
-    await page.waitForTimeout(500);
-    await expect(page.getByTestId('SplashScreen')).toHaveCount(0);
-    expect(page.url()).toBe(loginAddress);
-    await expect(page.getByTestId('Login_Screen')).toBeVisible();
+    // The splash's entry was replaced, not pushed over.
+    expect(await historyLength(page)).toBe(entries);
     expect(await readStore(page)).toEqual({});
     // The check went out all the same, with empty values; its refusal changes nothing.
     expect(await checkRequests(sandbox)).toHaveLength(1);
+
+    await expectBackLeavesTheApp(page);
   });
 
   test('a stored session the sandbox accepts leads to the home screen with a fresh token stored', async ({ page, sandbox }) => {
@@ -47,7 +59,7 @@ test.describe('start-up', () => {
 
     await expect(page.getByTestId('Home_Post_Login')).toBeVisible();
     await expect(page.getByTestId('SplashScreen')).toHaveCount(0);
-    await expect.poll(() => readStore(page)).toEqual({ playerid: session.playerId, playertoken: fresh });
+    await expect.poll(() => readStore(page)).toEqual(storedSession({ playerId: session.playerId, playerToken: fresh }));
 
     // The stored token is one the sandbox now accepts.
     const header = await sandbox.call('/postLogin/fetchHeaderInfo', {
@@ -57,11 +69,7 @@ test.describe('start-up', () => {
     });
     expect(header.errorCode).toBe(0);
 
-    const homeAddress = page.url();
-    await page.goBack();
-    await page.waitForTimeout(500);
-    await expect(page.getByTestId('SplashScreen')).toHaveCount(0);
-    expect(page.url()).toBe(homeAddress);
+    await expectBackLeavesTheApp(page);
   });
 
   const refusals: [string, (sandbox: SandboxControl) => Promise<{ playerId: string; playerToken: string }>, number][] = [
@@ -87,7 +95,7 @@ test.describe('start-up', () => {
 
       await expect(page.getByTestId('Login_Screen')).toBeVisible();
       await expect(page.getByTestId('dialog')).toHaveCount(0);
-      expect(await readStore(page)).toEqual({ ...session, playername: 'Amani' });
+      expect(await readStore(page)).toEqual({ ...storedSession(session), playername: 'Amani' });
     });
   }
 });

@@ -1,4 +1,4 @@
-import { clearTimeout, setTimeout } from 'node:timers';
+import { setTimeout as wait } from 'node:timers/promises';
 import { round2 } from './shapes';
 import type { Player } from './state';
 
@@ -53,7 +53,7 @@ const isCredit = (type: TxnType): boolean =>
 
 export class Ledger {
   private readonly txns = new Map<number, Txn[]>();
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly pending = new Set<AbortController>();
   /** Withdrawals asked for and not yet confirmed, by player. */
   private readonly held = new Map<number, number>();
   private nextId = 880001;
@@ -62,8 +62,8 @@ export class Ledger {
 
   /** Seeds the history: the demo player's ends at the seeded balance; dates count back from now. */
   reset(players: Iterable<Player>): void {
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
+    for (const confirmation of this.pending) confirmation.abort();
+    this.pending.clear();
     this.held.clear();
     this.txns.clear();
     this.nextId = 880001;
@@ -135,16 +135,20 @@ export class Ledger {
 
   /** Runs `confirm` after the simulated M-Pesa delay; a reset drops what is still pending. */
   later(delayMs: number, confirm: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      confirm();
-    }, delayMs);
-    timer.unref();
-    this.timers.add(timer);
+    const confirmation = new AbortController();
+    this.pending.add(confirmation);
+    // Not holding the process open: a pending confirmation dies with the sandbox.
+    wait(delayMs, undefined, { ref: false, signal: confirmation.signal }).then(
+      () => {
+        this.pending.delete(confirmation);
+        confirm();
+      },
+      () => undefined,
+    );
   }
 
   pendingCount(): number {
-    return this.timers.size;
+    return this.pending.size;
   }
 
   hold(playerId: number, amount: number): void {

@@ -1,5 +1,5 @@
 import { request } from 'node:http';
-import { startSandbox, type RunningSandbox } from './server';
+import { startSandbox, type RunningSandbox, type SandboxOptions } from './server';
 
 /** A sandbox started in-process on a free port, and a small client for it (tests only). */
 
@@ -123,6 +123,6 @@ export class SandboxClient {
 }
 
 /** Starts one quiet sandbox for a test file; reset it between tests with `client.control('POST', 'reset')`. */
-export async function openSandbox(): Promise<SandboxClient> {
-  return new SandboxClient(await startSandbox({ port: 0, quiet: true }));
+export async function openSandbox(options: SandboxOptions = {}): Promise<SandboxClient> {
+  return new SandboxClient(await startSandbox({ port: 0, quiet: true, ...options }));
 }
