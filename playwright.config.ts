@@ -8,6 +8,10 @@ import { CHROMIUM_ARGS, chromiumExecutable, PHONE_VIEWPORT } from './e2e/chromiu
  * The tests share one sandbox and reset it before each test, so they run one
  * at a time.
  */
+// Two runs in one work tree need their own folders, since each run empties its output folder.
+const outputDir = process.env.E2E_OUTPUT_DIR ?? './test-results';
+const reportFile = process.env.E2E_REPORT_FILE ?? './playwright-report/results.json';
+
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.e2e.ts',
@@ -17,8 +21,8 @@ export default defineConfig({
   forbidOnly: process.env.CI !== undefined && process.env.CI !== '',
   timeout: 30_000,
   expect: { timeout: 5_000 },
-  outputDir: './test-results',
-  reporter: [['list'], ['json', { outputFile: './playwright-report/results.json' }]],
+  outputDir,
+  reporter: [['list'], ['json', { outputFile: reportFile }]],
   use: {
     baseURL: process.env.E2E_APP_URL ?? 'http://127.0.0.1:7172',
     browserName: 'chromium',

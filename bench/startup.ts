@@ -27,6 +27,7 @@ type Marks = Record<string, Mark>;
 declare global {
   interface Window {
     __startupMarks?: Marks;
+    __startupObserver?: MutationObserver;
   }
 }
 
@@ -36,27 +37,40 @@ function required(name: string): string {
   return value;
 }
 
-async function measure(browser: Browser, url: string, ids: string[]): Promise<{ marks: Marks; fcp: number | null }> {
+/**
+ * Written as text: tsx names functions with a helper of its own, which the
+ * page does not have.
+ */
+function markScript(ids: string[]): string {
+  return `(() => {
+    const wanted = ${JSON.stringify(ids)};
+    const marks = {};
+    window.__startupMarks = marks;
+    const observer = new MutationObserver(() => {
+      for (const id of wanted) {
+        if (marks[id] !== undefined || document.querySelector('[data-testid="' + id + '"]') === null) continue;
+        const mark = { seen: performance.now() };
+        marks[id] = mark;
+        requestAnimationFrame(() => setTimeout(() => { mark.painted = performance.now(); }, 0));
+      }
+    });
+    observer.observe(document, { childList: true, subtree: true });
+    window.__startupObserver = observer;
+  })();`;
+}
+
+interface Run {
+  marks: Marks;
+  fcp: number | null;
+  /** The deferred bundle has been fetched and run when DOMContentLoaded ends. */
+  scriptsRun: number;
+}
+
+async function measure(browser: Browser, url: string, ids: string[]): Promise<Run> {
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT, serviceWorkers: 'block' });
   try {
     const page = await context.newPage();
-    await page.addInitScript((wanted: string[]) => {
-      const marks: Marks = {};
-      window.__startupMarks = marks;
-      const look = (): void => {
-        for (const id of wanted) {
-          if (marks[id] !== undefined || document.querySelector(`[data-testid="${id}"]`) === null) continue;
-          const mark: Mark = { seen: performance.now() };
-          marks[id] = mark;
-          requestAnimationFrame(() =>
-            setTimeout(() => {
-              mark.painted = performance.now();
-            }, 0),
-          );
-        }
-      };
-      new MutationObserver(look).observe(document, { childList: true, subtree: true });
-    }, ids);
+    await page.addInitScript(markScript(ids));
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction(
       (wanted: string[]) => wanted.every((id) => window.__startupMarks?.[id]?.painted !== undefined),
@@ -65,7 +79,12 @@ async function measure(browser: Browser, url: string, ids: string[]): Promise<{ 
     );
     return await page.evaluate(() => {
       const paint = performance.getEntriesByName('first-contentful-paint')[0];
-      return { marks: window.__startupMarks ?? {}, fcp: paint === undefined ? null : paint.startTime };
+      const navigation = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
+      return {
+        marks: window.__startupMarks ?? {},
+        fcp: paint === undefined ? null : paint.startTime,
+        scriptsRun: navigation === undefined ? Number.NaN : navigation.domContentLoadedEventEnd,
+      };
     });
   } finally {
     await context.close();
@@ -96,6 +115,8 @@ async function main(): Promise<void> {
   const appFcp: number[] = [];
   const baseline: number[] = [];
   const baselineFcp: number[] = [];
+  const appScripts: number[] = [];
+  const baselineScripts: number[] = [];
   try {
     // One turn each first, not counted: the browser's own start-up would fall on the first run.
     await measure(browser, appUrl, ['SplashScreen', 'Login_Screen']);
@@ -105,9 +126,11 @@ async function main(): Promise<void> {
       splash.push(app.marks.SplashScreen!.painted!);
       login.push(app.marks.Login_Screen!.painted!);
       if (app.fcp !== null) appFcp.push(app.fcp);
+      appScripts.push(app.scriptsRun);
       const one = await measure(browser, baselineUrl, ['OneScreen']);
       baseline.push(one.marks.OneScreen!.painted!);
       if (one.fcp !== null) baselineFcp.push(one.fcp);
+      baselineScripts.push(one.scriptsRun);
     }
   } finally {
     await browser.close();
@@ -120,6 +143,9 @@ async function main(): Promise<void> {
   console.log(
     `startup: app login screen interactive (empty store), median of ${runs}: ${spread(login)}; ` +
       `${ms(median(login) - 1000)} beyond the splash's 1 s delay`,
+  );
+  console.log(
+    `startup: bundle fetched and run (DOMContentLoaded), median: app ${ms(median(appScripts))}, baseline ${ms(median(baselineScripts))}`,
   );
   if (appFcp.length > 0 && baselineFcp.length > 0) {
     console.log(`startup: first contentful paint, median: app ${ms(median(appFcp))}, baseline ${ms(median(baselineFcp))}`);

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import {
   DEMO_PLAYER,
@@ -13,6 +13,7 @@ import {
   test,
   type ForcedReply,
   type PageWatch,
+  type RecordedRequest,
   type SandboxControl,
 } from './fixtures';
 
@@ -35,13 +36,23 @@ function expectNoPasswordsLogged(watch: PageWatch, passwords: string[]): void {
   expectNoSecretsIn(watch.console, passwords.flatMap((password) => [password, md5(password), digest(password)]));
 }
 
+/** A screen by name; screens under it stay in the page, the top one comes last. */
+function top(page: Page, name: string): Locator {
+  return page.getByTestId(name).last();
+}
+
+/** What the app sent to a path, without the browser's own preflight requests. */
+async function sent(sandbox: SandboxControl, path: string): Promise<RecordedRequest[]> {
+  return (await sandbox.requests(path)).filter((request) => request.method !== 'OPTIONS');
+}
+
 async function toLoginScreen(page: Page): Promise<void> {
   await openApp(page);
-  await expect(page.getByTestId('Login_Screen')).toBeVisible();
+  await expect(top(page, 'Login_Screen')).toBeVisible();
 }
 
 async function fillLogin(page: Page, mobileNo: string, password: string): Promise<void> {
-  const login = page.getByTestId('Login_Screen');
+  const login = top(page, 'Login_Screen');
   await login.getByTestId('Mobile Number').fill(mobileNo);
   await login.getByTestId('Password').fill(password);
   await login.getByTestId('LOGIN').click();
@@ -83,7 +94,7 @@ test.describe('login', () => {
     await expect(page.getByTestId('Password')).toHaveValue('Wrong@12345');
     expect(await readStore(page)).toEqual({});
 
-    const [request] = await sandbox.requests(LOGIN_PATH);
+    const [request] = await sent(sandbox, LOGIN_PATH);
     const body = JSON.parse(request?.body ?? '{}') as Record<string, string>;
     expect(Object.keys(body)).toEqual([
       'ussd',
@@ -107,19 +118,21 @@ test.describe('login', () => {
     await toLoginScreen(page);
     // Reach a login screen that sits on top of another screen, so that back has somewhere to go.
     await page.getByTestId(' Register Now').click();
-    await expect(page.getByTestId('Registration')).toBeVisible();
-    await page.getByTestId('Registration').getByTestId(' Login').click();
-    await expect(page.getByTestId('Login_Screen')).toBeVisible();
+    await expect(top(page, 'Registration')).toBeVisible();
+    await top(page, 'Registration').getByTestId(' Login').click();
+    await expect(top(page, 'Login_Screen')).toBeVisible();
 
     await fillLogin(page, DEMO_PLAYER.mobileNo, DEMO_PLAYER.password);
-    await expect(page.getByTestId('Home_Post_Login')).toBeVisible();
+    await expect(top(page, 'Home_Post_Login')).toBeVisible();
     const stored = await readStore(page);
     expect(stored).toEqual({ playerid: '100001', playertoken: expect.any(String), playername: 'Amani' });
     await expectSessionAccepted(sandbox, stored);
 
+    // Back leads to the registration; only the first login screen, under it, is left.
     await page.goBack();
-    await expect(page.getByTestId('Registration')).toBeVisible();
-    await expect(page.getByTestId('Login_Screen')).toHaveCount(0);
+    await expect(top(page, 'Registration')).toBeVisible();
+    await expect(page).toHaveURL(/\/registration$/);
+    await expect(page.getByTestId('Login_Screen')).toHaveCount(1);
     expectNoPasswordsLogged(watch, [DEMO_PLAYER.password]);
   });
 });
@@ -128,50 +141,50 @@ test.describe('registration', () => {
   test('a new number registers with the OTP the sandbox made and lands on the home screen signed in', async ({ page, sandbox, watch }) => {
     await toLoginScreen(page);
     await page.getByTestId(' Register Now').click();
-    const form = page.getByTestId('Registration');
+    const form = top(page, 'Registration');
     await expect(form).toBeVisible();
     await form.getByTestId('Mobile Number').fill(NEW_NUMBER);
     await form.getByTestId('Password').fill(` ${NEW_PASSWORD} `);
     await form.getByTestId('Confirm Password').fill(NEW_PASSWORD);
     await form.getByTestId('JOIN NOW').click();
 
-    const verify = page.getByTestId('VerifyOtp');
+    const verify = top(page, 'VerifyOtp');
     await expect(verify).toBeVisible();
     await expect(verify.getByText(`+254 - ${NEW_NUMBER}`)).toBeVisible();
-    const [otpRequest] = await sandbox.requests(SEND_OTP_PATH);
+    const [otpRequest] = await sent(sandbox, SEND_OTP_PATH);
     expect([otpRequest?.method, otpRequest?.path]).toEqual(['GET', `${SEND_OTP_PATH}?aliasName=corvina&mobileNo=${NEW_NUMBER}`]);
 
     await typeOtp(page, await sandbox.otp(NEW_NUMBER));
     await verify.getByTestId('VERIFY ME').click();
-    await expect(page.getByTestId('Home_Post_Login')).toBeVisible();
+    await expect(top(page, 'Home_Post_Login')).toBeVisible();
 
     const stored = await readStore(page);
     expect(Object.keys(stored).sort()).toEqual(['playerid', 'playertoken']);
     await expectSessionAccepted(sandbox, stored);
-    const [registration] = await sandbox.requests(REGISTER_PATH);
+    const [registration] = await sent(sandbox, REGISTER_PATH);
     expect((JSON.parse(registration?.body ?? '{}') as { password?: string }).password).toBe(NEW_PASSWORD);
 
     // The registration and OTP screens stay under the home screen.
     await page.goBack();
-    await expect(page.getByTestId('VerifyOtp')).toBeVisible();
+    await expect(top(page, 'VerifyOtp')).toBeVisible();
     expectNoPasswordsLogged(watch, [NEW_PASSWORD]);
   });
 
   test('three digits are not enough, and a wrong code is refused', async ({ page, sandbox }) => {
     await toLoginScreen(page);
     await page.getByTestId(' Register Now').click();
-    const form = page.getByTestId('Registration');
+    const form = top(page, 'Registration');
     await form.getByTestId('Mobile Number').fill(NEW_NUMBER);
     await form.getByTestId('Password').fill(NEW_PASSWORD);
     await form.getByTestId('Confirm Password').fill(NEW_PASSWORD);
     await form.getByTestId('JOIN NOW').click();
-    await expect(page.getByTestId('VerifyOtp')).toBeVisible();
+    await expect(top(page, 'VerifyOtp')).toBeVisible();
 
     await typeOtp(page, '123');
     await page.getByTestId('VERIFY ME').click();
     await expectDialog(page, 'Please enter all OTP fields.');
     await closeDialog(page);
-    expect(await sandbox.requests(REGISTER_PATH)).toEqual([]);
+    expect(await sent(sandbox, REGISTER_PATH)).toEqual([]);
 
     const otp = await sandbox.otp(NEW_NUMBER);
     await page.getByTestId('OTP box 4').fill(String((Number(otp.slice(3)) + 1) % 10));
@@ -188,16 +201,16 @@ test.describe('registration', () => {
 test.describe('forgotten password', () => {
   async function requestReset(page: Page, sandbox: SandboxControl): Promise<string> {
     await page.getByTestId('Forgot Password').click();
-    const forgot = page.getByTestId('Forgot_Password');
+    const forgot = top(page, 'Forgot_Password');
     await expect(forgot).toBeVisible();
     await forgot.getByTestId('Mobile Number').fill(DEMO_PLAYER.mobileNo);
     await forgot.getByTestId('SUBMIT').click();
-    await expect(page.getByTestId('ResetPasswordWithOtp')).toBeVisible();
+    await expect(top(page, 'ResetPasswordWithOtp')).toBeVisible();
     return sandbox.otp(DEMO_PLAYER.mobileNo);
   }
 
   async function submitReset(page: Page, password: string, otp: string): Promise<void> {
-    const reset = page.getByTestId('ResetPasswordWithOtp');
+    const reset = top(page, 'ResetPasswordWithOtp');
     await reset.getByTestId('New Password*').fill(password);
     await reset.getByTestId('Confirm Password*').fill(password);
     await reset.getByTestId('Enter OTP*').fill(otp);
@@ -211,19 +224,19 @@ test.describe('forgotten password', () => {
     await expectDialog(page, 'Your password has been reset successfully.', 'Lumora Casino');
     expect(await readStore(page)).toEqual({});
 
-    const [resetRequest] = await sandbox.requests(RESET_PATH);
+    const [resetRequest] = await sent(sandbox, RESET_PATH);
     const body = JSON.parse(resetRequest?.body ?? '{}') as Record<string, string>;
     expect(body).toEqual({ otp, newPassword: NEW_PASSWORD, confirmPassword: NEW_PASSWORD, mobileNo: DEMO_PLAYER.mobileNo, domainName: 'corvina' });
     expect(Object.keys(body)).toEqual(['otp', 'newPassword', 'confirmPassword', 'mobileNo', 'domainName']);
 
     await closeDialog(page);
-    await expect(page.getByTestId('Login_Screen')).toBeVisible();
+    await expect(top(page, 'Login_Screen')).toBeVisible();
     await fillLogin(page, DEMO_PLAYER.mobileNo, DEMO_PLAYER.password);
     await expectDialog(page, 'Either username or password is invalid');
     await closeDialog(page);
-    await page.getByTestId('Login_Screen').getByTestId('Password').fill(NEW_PASSWORD);
-    await page.getByTestId('Login_Screen').getByTestId('LOGIN').click();
-    await expect(page.getByTestId('Home_Post_Login')).toBeVisible();
+    await top(page, 'Login_Screen').getByTestId('Password').fill(NEW_PASSWORD);
+    await top(page, 'Login_Screen').getByTestId('LOGIN').click();
+    await expect(top(page, 'Home_Post_Login')).toBeVisible();
     expectNoPasswordsLogged(watch, [NEW_PASSWORD, DEMO_PLAYER.password]);
   });
 
@@ -234,12 +247,12 @@ test.describe('forgotten password', () => {
     await closeDialog(page);
 
     // The "Ok" emptied the shared fields: the number is typed again.
-    await expect(page.getByTestId('Login_Screen')).toBeVisible();
-    await page.getByTestId('Login_Screen').getByTestId('Forgot Password').click();
-    await expect(page.getByTestId('Forgot_Password').getByTestId('Mobile Number')).toHaveValue('');
-    await page.getByTestId('Forgot_Password').getByTestId('Mobile Number').fill(DEMO_PLAYER.mobileNo);
-    await page.getByTestId('Forgot_Password').getByTestId('SUBMIT').click();
-    await expect(page.getByTestId('ResetPasswordWithOtp')).toBeVisible();
+    await expect(top(page, 'Login_Screen')).toBeVisible();
+    await top(page, 'Login_Screen').getByTestId('Forgot Password').click();
+    await expect(top(page, 'Forgot_Password').getByTestId('Mobile Number')).toHaveValue('');
+    await top(page, 'Forgot_Password').getByTestId('Mobile Number').fill(DEMO_PLAYER.mobileNo);
+    await top(page, 'Forgot_Password').getByTestId('SUBMIT').click();
+    await expect(top(page, 'ResetPasswordWithOtp')).toBeVisible();
     await submitReset(page, NEW_PASSWORD, await sandbox.otp(DEMO_PLAYER.mobileNo));
     await expectDialog(page, 'New password can not be same as last password. please try again!');
   });
@@ -248,39 +261,39 @@ test.describe('forgotten password', () => {
 test.describe('empty fields', () => {
   test('show their messages on every form and send nothing', async ({ page, sandbox }) => {
     await toLoginScreen(page);
-    const login = page.getByTestId('Login_Screen');
+    const login = top(page, 'Login_Screen');
     await login.getByTestId('LOGIN').click();
     await expect(login.getByTestId('mobileNumberError')).toHaveText('Please enter Mobile Number.');
     await expect(login.getByTestId('passwordError')).toHaveText('Please enter your password.');
 
     await login.getByTestId(' Register Now').click();
-    const registration = page.getByTestId('Registration');
+    const registration = top(page, 'Registration');
     await registration.getByTestId('JOIN NOW').click();
     await expect(registration.getByTestId('mobileNumberError')).toHaveText('Please enter Mobile Number.');
     await expect(registration.getByTestId('passwordError')).toHaveText('Please enter your password.');
     await expect(registration.getByTestId('confirmPasswordError')).toHaveText('Please re-enter to confirm your Password');
 
     await registration.getByTestId(' Login').click();
-    await page.getByTestId('Login_Screen').getByTestId('Forgot Password').click();
-    const forgot = page.getByTestId('Forgot_Password');
+    await top(page, 'Login_Screen').getByTestId('Forgot Password').click();
+    const forgot = top(page, 'Forgot_Password');
     await forgot.getByTestId('SUBMIT').click();
     await expect(forgot.getByTestId('mobileNumberError')).toHaveText('Please enter your Username/Mobile Number.');
 
-    for (const path of [LOGIN_PATH, SEND_OTP_PATH, FORGOT_PATH]) expect(await sandbox.requests(path), path).toEqual([]);
+    for (const path of [LOGIN_PATH, SEND_OTP_PATH, FORGOT_PATH]) expect(await sent(sandbox, path), path).toEqual([]);
   });
 
   test('on the reset screen show their messages and send nothing', async ({ page, sandbox }) => {
     await toLoginScreen(page);
     await page.getByTestId('Forgot Password').click();
-    await page.getByTestId('Forgot_Password').getByTestId('Mobile Number').fill(DEMO_PLAYER.mobileNo);
-    await page.getByTestId('Forgot_Password').getByTestId('SUBMIT').click();
-    const reset = page.getByTestId('ResetPasswordWithOtp');
+    await top(page, 'Forgot_Password').getByTestId('Mobile Number').fill(DEMO_PLAYER.mobileNo);
+    await top(page, 'Forgot_Password').getByTestId('SUBMIT').click();
+    const reset = top(page, 'ResetPasswordWithOtp');
     await expect(reset).toBeVisible();
     await reset.getByTestId('SUBMIT').click();
     await expect(reset.getByTestId('passwordError')).toHaveText('Please enter your password.');
     await expect(reset.getByTestId('confirmPasswordError')).toHaveText('Please re-enter to confirm your Password.');
     await expect(reset.getByTestId('otpError')).toHaveText('Please enter OTP.');
-    expect(await sandbox.requests(RESET_PATH)).toEqual([]);
+    expect(await sent(sandbox, RESET_PATH)).toEqual([]);
   });
 });
 
@@ -309,8 +322,8 @@ test.describe('bad replies', () => {
       expect(await readStore(page)).toEqual({});
       await expect(page.getByTestId('Password')).toHaveValue(DEMO_PLAYER.password);
 
-      await page.getByTestId('Login_Screen').getByTestId('LOGIN').click();
-      await expect(page.getByTestId('Home_Post_Login')).toBeVisible();
+      await top(page, 'Login_Screen').getByTestId('LOGIN').click();
+      await expect(top(page, 'Home_Post_Login')).toBeVisible();
       expectNoPasswordsLogged(watch, [DEMO_PLAYER.password]);
     });
 
@@ -318,12 +331,12 @@ test.describe('bad replies', () => {
       if (fault.errorStatus === true) watch.allowConsoleError(FAILED_RESOURCE);
       await toLoginScreen(page);
       await page.getByTestId(' Register Now').click();
-      const form = page.getByTestId('Registration');
+      const form = top(page, 'Registration');
       await form.getByTestId('Mobile Number').fill(NEW_NUMBER);
       await form.getByTestId('Password').fill(NEW_PASSWORD);
       await form.getByTestId('Confirm Password').fill(NEW_PASSWORD);
       await form.getByTestId('JOIN NOW').click();
-      await expect(page.getByTestId('VerifyOtp')).toBeVisible();
+      await expect(top(page, 'VerifyOtp')).toBeVisible();
 
       await sandbox.force({ operation: 'registerPlayerWithOtp', ...fault.reply });
       await typeOtp(page, await sandbox.otp(NEW_NUMBER));
@@ -331,7 +344,7 @@ test.describe('bad replies', () => {
       await expectDialog(page, 'Something went wrong!, please try again.');
       await closeDialog(page);
       expect(await readStore(page)).toEqual({});
-      await expect(page.getByTestId('VerifyOtp')).toBeVisible();
+      await expect(top(page, 'VerifyOtp')).toBeVisible();
       expectNoPasswordsLogged(watch, [NEW_PASSWORD]);
     });
   }

@@ -50,6 +50,7 @@ test.describe('start-up', () => {
     const reply = checkReply(page);
     await openApp(page, { session });
     await expect(page.getByTestId('SplashScreen')).toBeVisible();
+    const entries = await historyLength(page);
 
     const answer = (await (await reply).json()) as { errorCode: unknown; playerToken: unknown };
     expect(answer.errorCode).toBe(0);
@@ -59,6 +60,7 @@ test.describe('start-up', () => {
 
     await expect(page.getByTestId('Home_Post_Login')).toBeVisible();
     await expect(page.getByTestId('SplashScreen')).toHaveCount(0);
+    expect(await historyLength(page)).toBe(entries);
     await expect.poll(() => readStore(page)).toEqual(storedSession({ playerId: session.playerId, playerToken: fresh }));
 
     // The stored token is one the sandbox now accepts.
@@ -101,7 +103,47 @@ test.describe('start-up', () => {
 });
 
 test.describe('the session check on the wire', () => {
-  // What the page's fetch may add on its own; anything else must come from the app.
+  /** What the app handed to fetch, before the browser reorders and adds headers. */
+  interface HandedToFetch {
+    url: string;
+    method: string;
+    headers: [string, string][];
+    body: string | null;
+  }
+
+  async function recordFetches(page: Page): Promise<void> {
+    await page.addInitScript(() => {
+      if (window.location.protocol !== 'http:' && window.location.protocol !== 'https:') return;
+      const calls: HandedToFetch[] = [];
+      (window as unknown as { e2eFetches: HandedToFetch[] }).e2eFetches = calls;
+      const original = window.fetch.bind(window);
+      window.fetch = (input, init) => {
+        const given = init?.headers;
+        const headers: [string, string][] =
+          given === undefined
+            ? []
+            : given instanceof Headers
+              ? [...given.entries()]
+              : Array.isArray(given)
+                ? given.map(([name, value]) => [String(name), String(value)])
+                : Object.entries(given);
+        const raw = init?.body;
+        const body =
+          raw === undefined || raw === null
+            ? null
+            : typeof raw === 'string'
+              ? raw
+              : raw instanceof Uint8Array || raw instanceof ArrayBuffer
+                ? new TextDecoder().decode(raw)
+                : `[${Object.prototype.toString.call(raw)}]`;
+        const url = input instanceof Request ? input.url : String(input);
+        calls.push({ url, method: init?.method ?? 'GET', headers, body });
+        return original(input, init);
+      };
+    });
+  }
+
+  // What the page's fetch adds on its own; anything else on the wire must come from the app.
   const BROWSER_HEADERS = new Set([
     'host',
     'connection',
@@ -122,6 +164,11 @@ test.describe('the session check on the wire', () => {
     'priority',
   ]);
 
+  const OUR_HEADERS: [string, string][] = [
+    ['Content-Type', 'application/json; charset=utf-8'],
+    ['merchantCode', 'corvina'],
+  ];
+
   const cases: [string, boolean][] = [
     ['a stored session', true],
     ['an empty store', false],
@@ -130,29 +177,29 @@ test.describe('the session check on the wire', () => {
   for (const [name, stored] of cases) {
     test(`with ${name} it is one POST with exactly our two headers and the body keys in order`, async ({ page, sandbox }) => {
       const session = stored ? await sandbox.session() : { playerId: '', playerToken: '' };
+      const body = `{"playerToken":${JSON.stringify(session.playerToken)},"aliasName":"corvina","domainName":"corvina","playerId":${JSON.stringify(session.playerId)}}`;
+      await recordFetches(page);
       await openApp(page, stored ? { session } : {});
       await expect(page.getByTestId(stored ? 'Home_Post_Login' : 'Login_Screen')).toBeVisible();
 
+      // As the app hands it over: these two headers, in this order, and the body.
+      const handed = await page.evaluate(() => (window as unknown as { e2eFetches: HandedToFetch[] }).e2eFetches);
+      const checks = handed.filter((call) => call.url.endsWith(CHECK_PATH));
+      expect(checks).toEqual([{ url: `${sandbox.url}${CHECK_PATH}`, method: 'POST', headers: OUR_HEADERS, body }]);
+
+      // As it arrived: the same names and values among the browser's own (which the browser
+      // places as it likes), and the same body bytes.
       const requests = await checkRequests(sandbox);
       expect(requests).toHaveLength(1);
       const [request] = requests as [RecordedRequest];
       expect(request.path).toBe(CHECK_PATH);
-
-      const ours = request.headers
-        .filter(([header]) => !BROWSER_HEADERS.has(header.toLowerCase()))
-        .map(([header, value]) => [header.toLowerCase(), value]);
-      expect(ours).toEqual([
-        ['content-type', 'application/json; charset=utf-8'],
-        ['merchantcode', 'corvina'],
-      ]);
+      const ours = request.headers.filter(([header]) => !BROWSER_HEADERS.has(header.toLowerCase()));
+      expect([...ours].sort(([a], [b]) => a.localeCompare(b))).toEqual(OUR_HEADERS);
+      expect(request.body).toBe(body);
       test.info().annotations.push({
         type: 'headers as received',
         description: request.headers.map(([header, value]) => `${header}: ${value}`).join(' | '),
       });
-
-      expect(request.body).toBe(
-        `{"playerToken":${JSON.stringify(session.playerToken)},"aliasName":"corvina","domainName":"corvina","playerId":${JSON.stringify(session.playerId)}}`,
-      );
     });
   }
 });

@@ -45,10 +45,10 @@ describe('profile', () => {
   });
 
   it.each([
-    ['no session headers', {}],
-    ['headers of another session', { playerId: session?.playerId ?? '', playerToken: 'other' }],
+    ['no session headers', (): Record<string, string> => ({})],
+    ['headers of another session', (): Record<string, string> => ({ playerId: session.playerId, playerToken: 'other' })],
   ])('refuses %s', async (_, headers) => {
-    expect((await profile(headers as Record<string, string>)).errorCode).toBe(203);
+    expect((await profile(headers())).errorCode).toBe(203);
   });
 
   it('gives 10576 once the session expired', async () => {
@@ -82,8 +82,9 @@ describe('avatar upload', () => {
     form.append('domainName', 'corvina');
     form.append('isDefaultAvatar', 'Y');
     form.append('documents[0].docType', 'avatar');
-    form.append('documents[0].image', new Blob([picture], { type: 'image/png' }), filename);
-    form.append('imageFile', new Blob([picture], { type: 'image/png' }), filename);
+    const blob = new Blob([new Uint8Array(picture)], { type: 'image/png' });
+    form.append('documents[0].image', blob, filename);
+    form.append('imageFile', blob, filename);
     return nodeFetch(`${sb.url}/preLogin/uploadAvatar`, { method: 'POST', body: form, headers: { merchantCode: 'corvina' } }).then((r) => r.json());
   }
 
@@ -133,11 +134,12 @@ describe('inbox', () => {
     const unread = messages.filter((m) => m.status !== 'READ');
     const read = await activity('READ', unread[0].inboxId);
     expect(read).toMatchObject({ responseCode: 0, responseData: { data: { unreadMsgCount: unread.length - 1 } } });
-    expect((await activity('DELETE', messages[0].inboxId)).responseCode).toBe(0);
+    const doomed = messages.at(-1).inboxId;
+    expect((await activity('DELETE', doomed)).responseCode).toBe(0);
     const after = (await inbox()).responseData.data as Json[];
-    expect(after.map((m) => m.inboxId)).not.toContain(messages[0].inboxId);
+    expect(after.map((m) => m.inboxId)).not.toContain(doomed);
     expect(after.find((m) => m.inboxId === unread[0].inboxId)?.status).toBe('READ');
-    expect((await activity('DELETE', messages[0].inboxId)).responseCode).not.toBe(0);
+    expect((await activity('DELETE', doomed)).responseCode).not.toBe(0);
   });
 
   it('refuses a wrong merchant password', async () => {

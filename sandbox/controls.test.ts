@@ -27,8 +27,8 @@ describe('forced replies', () => {
     ['"errorCode" as text', { errorCode: '0' }, 200, '{"errorCode":"0","respMsg":"Forced reply"}'],
     ['a list', { body: '[1,2,3]' }, 200, '[1,2,3]'],
     ['a repeated body', { body: 'ab', repeat: 3, status: 502 }, 502, 'ababab'],
-  ])('answers with %s', async (_, spec, status, text) => {
-    expect((await sb.control('POST', 'force', { operation: 'checkLogin', ...spec })).errorCode).toBe(0);
+  ])('answers with %s', async (_, order, status, text) => {
+    expect((await sb.control('POST', 'force', { operation: 'checkLogin', ...order })).errorCode).toBe(0);
     expect(await checkLoginRaw()).toMatchObject({ status, text });
   });
 
@@ -76,8 +76,8 @@ describe('forced replies', () => {
     ['an unknown operation', { operation: 'nothing' }],
     ['a status out of range', { operation: 'checkLogin', status: 99 }],
     ['a body that is not text', { operation: 'checkLogin', body: { a: 1 } }],
-  ])('refuses %s', async (_, spec) => {
-    expect((await sb.control('POST', 'force', spec)).errorCode).not.toBe(0);
+  ])('refuses %s', async (_, order) => {
+    expect((await sb.control('POST', 'force', order)).errorCode).not.toBe(0);
   });
 });
 

@@ -1,5 +1,5 @@
 import type { RequestContext, Sandbox } from './context';
-import { parseForceSpec } from './forced';
+import { parseForceOrder } from './forced';
 import { buildCatalogue, DEMO_PLAYER, REALISTIC_CATALOGUE_SIZE } from './seed';
 import { errorReply, jsonReply, type Reply } from './wire';
 
@@ -60,7 +60,7 @@ export function handleControl(sb: Sandbox, ctx: RequestContext, knownOperations:
 
     case 'POST force': {
       try {
-        sb.forced.add(parseForceSpec(body, knownOperations));
+        sb.forced.add(parseForceOrder(body, knownOperations));
       } catch (error) {
         return errorReply(400, (error as Error).message, 400);
       }

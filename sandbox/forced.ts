@@ -15,10 +15,10 @@ export interface ForcedReply {
 const MAX_FORCED_BODY = 16 * 1024 * 1024;
 const MAX_DELAY_MS = 120_000;
 
-type Spec = Record<string, unknown>;
+type ForceOrder = Record<string, unknown>;
 
-function integerIn(spec: Spec, key: string, low: number, high: number): number | undefined {
-  const value = spec[key];
+function integerIn(order: ForceOrder, key: string, low: number, high: number): number | undefined {
+  const value = order[key];
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'number' || !Number.isInteger(value) || value < low || value > high) {
     throw new Error(`"${key}" must be a whole number from ${low} to ${high}`);
@@ -41,42 +41,42 @@ function paddedJson(errorCode: unknown, size: number): Buffer {
 }
 
 /** Reads the control's body; throws with a message for the caller to show. */
-export function parseForceSpec(spec: Spec, knownOperations: ReadonlySet<string>): ForcedReply {
-  const operation = spec.operation;
+export function parseForceOrder(order: ForceOrder, knownOperations: ReadonlySet<string>): ForcedReply {
+  const operation = order.operation;
   if (typeof operation !== 'string' || !knownOperations.has(operation)) {
     throw new Error(`"operation" must be one of: ${[...knownOperations].join(', ')}`);
   }
-  const status = integerIn(spec, 'status', 100, 599);
-  const delay = integerIn(spec, 'delay', 0, MAX_DELAY_MS) ?? 0;
-  const times = integerIn(spec, 'times', 1, 1_000_000) ?? 1;
-  const repeat = integerIn(spec, 'repeat', 1, MAX_FORCED_BODY);
-  const size = integerIn(spec, 'size', 0, MAX_FORCED_BODY);
-  const hasErrorCode = Object.prototype.hasOwnProperty.call(spec, 'errorCode');
+  const status = integerIn(order, 'status', 100, 599);
+  const delay = integerIn(order, 'delay', 0, MAX_DELAY_MS) ?? 0;
+  const times = integerIn(order, 'times', 1, 1_000_000) ?? 1;
+  const repeat = integerIn(order, 'repeat', 1, MAX_FORCED_BODY);
+  const size = integerIn(order, 'size', 0, MAX_FORCED_BODY);
+  const hasErrorCode = Object.prototype.hasOwnProperty.call(order, 'errorCode');
   let contentType: string | null = JSON_TYPE;
-  if (Object.prototype.hasOwnProperty.call(spec, 'contentType')) {
-    if (spec.contentType !== null && typeof spec.contentType !== 'string') {
+  if (Object.prototype.hasOwnProperty.call(order, 'contentType')) {
+    if (order.contentType !== null && typeof order.contentType !== 'string') {
       throw new Error('"contentType" must be text, or null for no Content-Type header');
     }
-    contentType = spec.contentType;
+    contentType = order.contentType;
   }
 
   let body: Buffer | null = null;
-  if (typeof spec.body === 'string' || typeof spec.bodyBase64 === 'string') {
+  if (typeof order.body === 'string' || typeof order.bodyBase64 === 'string') {
     body =
-      typeof spec.bodyBase64 === 'string'
-        ? Buffer.from(spec.bodyBase64, 'base64')
-        : Buffer.from(spec.body as string, 'utf8');
+      typeof order.bodyBase64 === 'string'
+        ? Buffer.from(order.bodyBase64, 'base64')
+        : Buffer.from(order.body as string, 'utf8');
     if (repeat !== undefined) {
       if (body.length * repeat > MAX_FORCED_BODY) throw new Error('"repeat" makes the body too large');
       body = Buffer.concat(Array.from({ length: repeat }, () => body!));
     }
     if (size !== undefined) body = fitTo(body, size);
-  } else if (spec.body !== undefined) {
+  } else if (order.body !== undefined) {
     throw new Error('"body" must be text (the raw reply body)');
   } else if (size !== undefined) {
-    body = paddedJson(hasErrorCode ? spec.errorCode : 0, size);
+    body = paddedJson(hasErrorCode ? order.errorCode : 0, size);
   } else if (hasErrorCode) {
-    body = Buffer.from(JSON.stringify({ errorCode: spec.errorCode, respMsg: 'Forced reply' }), 'utf8');
+    body = Buffer.from(JSON.stringify({ errorCode: order.errorCode, respMsg: 'Forced reply' }), 'utf8');
   } else if (status !== undefined) {
     body = Buffer.from(JSON.stringify({ errorCode: 0, respMsg: `Forced status ${status}` }), 'utf8');
   }

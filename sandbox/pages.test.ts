@@ -10,11 +10,7 @@ afterAll(() => sb.running.close());
 beforeEach(() => sb.control('POST', 'reset'));
 
 function evolutionAuth(tableId: string, gameCategory: string, playerId: string, playerToken: string): Promise<Json> {
-  return sb.post(
-    `${BETTING}getEvolutionAuth`,
-    { tableId, playMode: tableId === '' ? '' : 'play', gameCategory, playerId, playerToken },
-    { merchantCode: '' },
-  );
+  return sb.postPlain(`${BETTING}getEvolutionAuth`, { tableId, playMode: tableId === '' ? '' : 'play', gameCategory, playerId, playerToken });
 }
 
 async function firstGame(category: string): Promise<Json> {

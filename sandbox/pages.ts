@@ -1,6 +1,6 @@
 import type { Route, Sandbox, RequestContext } from './context';
 import { route } from './context';
-import { backArrowPng, bannerSvg, defaultAvatarPng, gameTileSvg } from './pictures';
+import { backArrowPng, bannerSvg, defaultAvatarPng, faviconPng, gameTileSvg } from './pictures';
 import { banners, betGames } from './seed';
 import { bytesReply, errorReply, escapeHtml, HTML_TYPE, textReply, type Reply } from './wire';
 
@@ -40,6 +40,7 @@ function page(title: string, body: string, script = ''): string {
 <style>
 body { margin: 0; padding: 16px; background: #0b0930; color: #fff; font: 15px/1.5 Roboto, Arial, sans-serif; }
 h1 { color: #e4a52d; font-size: 24px; margin: 8px 0 16px; }
+h2 { font-size: 17px; margin: 16px 0 4px; }
 a { color: #e4a52d; }
 table { border-collapse: collapse; width: 100%; }
 td, th { border-bottom: 1px solid #ffffff22; padding: 6px 4px; text-align: left; word-break: break-all; }
@@ -231,6 +232,7 @@ export const DEFAULT_AVATAR_PATH = '/StaticContent.war/commonContent/corvina/pla
 export function pageRoutes(sb: Sandbox): Route[] {
   const arrow = backArrowPng();
   const avatar = defaultAvatarPng();
+  const favicon = faviconPng();
   const notFound = (): Reply => errorReply(404, 'No such picture', 404);
 
   const picture = (pattern: RegExp, svg: (key: string) => string | null) => ({
@@ -269,6 +271,7 @@ export function pageRoutes(sb: Sandbox): Route[] {
     route('lottery', ['GET'], '/lottery', () => ({ status: 301, contentType: null, body: Buffer.alloc(0), headers: { Location: '/lottery/' } })),
     route('backArrow', ['GET'], '/static/back_arrow.png', () => bytesReply(arrow, 'image/png')),
     route('defaultAvatar', ['GET'], DEFAULT_AVATAR_PATH, () => bytesReply(avatar, 'image/png')),
+    route('favicon', ['GET'], '/favicon.ico', () => bytesReply(favicon, 'image/png')),
     { operation: 'gamePicture', methods: ['GET'], ...gameTile },
     { operation: 'betGamePicture', methods: ['GET'], ...betTile },
     { operation: 'bannerPicture', methods: ['GET'], ...banner },

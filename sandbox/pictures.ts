@@ -152,3 +152,12 @@ export function defaultAvatarPng(): Buffer {
     return [r, g, b, Math.round(disc * 255)];
   });
 }
+
+/** A gold coin, 32 × 32, so browsers asking for a site icon get one. */
+export function faviconPng(): Buffer {
+  return encodePng(32, 32, (x, y) => {
+    const d = Math.hypot(x - 16, y - 16);
+    const rim = coverage(d - 15.5) - coverage(d - 12);
+    return rim > 0.5 ? [168, 118, 22, 255] : [228, 165, 45, Math.round(coverage(d - 15.5) * 255)];
+  });
+}

@@ -152,7 +152,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const method = req.method ?? 'GET';
     const rawPath = req.url ?? '/';
-    const url = new URL(rawPath, 'http://sandbox.invalid');
+    // "//x" would otherwise read as a host; an absolute-form target keeps its own.
+    const url = rawPath.startsWith('/') ? new URL(`http://sandbox.invalid${rawPath}`) : new URL(rawPath, 'http://sandbox.invalid');
     const control = url.pathname.startsWith(CONTROL_PREFIX);
     const multipart = (req.headers['content-type'] ?? '').toLowerCase().startsWith('multipart/');
     const operation = control || method === 'OPTIONS' ? null : (routeOf(url, method).chosen?.operation ?? null);
@@ -192,7 +193,11 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   }
 
   const server = createServer((req, res) => {
-    void handle(req, res);
+    handle(req, res).catch((error: unknown) => {
+      log(`sandbox error: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+      if (!res.headersSent) writeReply(res, errorReply(500, 'Sandbox error', 500), corsHeaders(req));
+      else res.destroy();
+    });
   });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);

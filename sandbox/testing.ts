@@ -77,12 +77,13 @@ export class SandboxClient {
   }
 
   /** A JSON POST with the merchant header, as the player-account calls send it. */
-  async post(path: string, body: Record<string, string>, headers: Record<string, string> = {}): Promise<Json> {
-    const answer = await this.send('POST', path, JSON.stringify(body), {
-      'Content-Type': 'application/json; charset=utf-8',
-      merchantCode: 'corvina',
-      ...headers,
-    });
+  post(path: string, body: Record<string, string>, headers: Record<string, string> = {}): Promise<Json> {
+    return this.postPlain(path, body, { merchantCode: 'corvina', ...headers });
+  }
+
+  /** A JSON POST with no header but its Content-Type (and those given). */
+  async postPlain(path: string, body: Record<string, string>, headers: Record<string, string> = {}): Promise<Json> {
+    const answer = await this.send('POST', path, JSON.stringify(body), { 'Content-Type': 'application/json; charset=utf-8', ...headers });
     return answer.json;
   }
 

@@ -132,10 +132,10 @@ function assertSettingsInlined(output, settings) {
  * the hash of `inputs` and `settings` equals the one kept by the last build.
  * Returns { outDir, rebuilt }.
  */
-export async function exportWeb({ projectRoot, inputs, outDir, settings, quiet = false, force = false, label }) {
+export async function exportWeb({ projectRoot, inputs, outDir, settings, quiet = false, force = false, label, extraArgs = [] }) {
   const output = resolve(ROOT, outDir);
   const stampFile = join(output, STAMP);
-  const digest = hashInputs(projectRoot, inputs, settings);
+  const digest = hashInputs(projectRoot, inputs, { settings, extraArgs });
   const name = label ?? relative(ROOT, output);
   if (!force && existsSync(join(output, 'index.html')) && existsSync(stampFile)) {
     if (readFileSync(stampFile, 'utf8').trim() === digest) {
@@ -152,7 +152,7 @@ export async function exportWeb({ projectRoot, inputs, outDir, settings, quiet =
   const settingsKey = createHash('sha256').update(JSON.stringify(settings)).digest('hex').slice(0, 16);
   const cacheDir = join(ROOT, 'node_modules', '.cache', 'web-build', settingsKey);
   mkdirSync(cacheDir, { recursive: true });
-  await run(process.execPath, [cli, 'export', '--platform', 'web', '--output-dir', output], {
+  await run(process.execPath, [cli, 'export', '--platform', 'web', '--output-dir', output, ...extraArgs], {
     cwd: projectRoot,
     quiet,
     env: { ...process.env, ...settings, EXPO_OFFLINE: '1', CI: '1', TMPDIR: cacheDir },
@@ -164,8 +164,8 @@ export async function exportWeb({ projectRoot, inputs, outDir, settings, quiet =
   return { outDir: output, rebuilt: true };
 }
 
-/** The app's web build for services at `origin`. */
-export function buildWeb({ outDir = 'dist-web', origin = DEFAULT_ORIGIN, quiet = false, force = false } = {}) {
+/** The app's web build for services at `origin` (`sourceMaps` adds .map files, for measuring). */
+export function buildWeb({ outDir = 'dist-web', origin = DEFAULT_ORIGIN, quiet = false, force = false, sourceMaps = false } = {}) {
   return exportWeb({
     projectRoot: ROOT,
     inputs: APP_INPUTS,
@@ -173,6 +173,7 @@ export function buildWeb({ outDir = 'dist-web', origin = DEFAULT_ORIGIN, quiet =
     settings: buildSettings(origin),
     quiet,
     force: force || process.env.WEB_BUILD_FORCE === '1',
+    extraArgs: sourceMaps ? ['--source-maps'] : [],
   });
 }
 

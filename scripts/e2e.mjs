@@ -7,6 +7,9 @@
  * (`npm run test:e2e -- e2e/splash.e2e.ts`).
  *
  * Ports: E2E_SANDBOX_PORT (7171) and E2E_APP_PORT (7172), on 127.0.0.1.
+ * Folders: E2E_OUTPUT_DIR (test-results) and E2E_REPORT_FILE
+ * (playwright-report/results.json), for a second run in the same tree.
+ * E2E_SANDBOX_LOG=1 shows the sandbox's log.
  */
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
@@ -18,7 +21,7 @@ import { serveStatic } from './serve.mjs';
 
 export const LOOPBACK = '127.0.0.1';
 export const E2E_BUILD_DIR = 'dist-web-e2e';
-const REPORT = join(ROOT, 'playwright-report', 'results.json');
+const REPORT = resolve(ROOT, process.env.E2E_REPORT_FILE ?? join('playwright-report', 'results.json'));
 
 export function portFrom(name, fallback) {
   const text = process.env[name];
@@ -116,7 +119,7 @@ async function main() {
       child = spawn(process.execPath, [cli, 'test', '--config', 'playwright.config.ts', ...process.argv.slice(2)], {
         cwd: ROOT,
         stdio: 'inherit',
-        env: { ...process.env, E2E_APP_URL: appUrl, E2E_SANDBOX_URL: sandboxUrl },
+        env: { ...process.env, E2E_APP_URL: appUrl, E2E_SANDBOX_URL: sandboxUrl, E2E_REPORT_FILE: REPORT },
       });
       child.on('error', reject);
       child.on('close', (exitCode, signal) => resolvePromise(exitCode ?? (signal ? 1 : 0)));

@@ -16,9 +16,12 @@ const watch = connectivity.onConnectivityChange as jest.MockedFunction<typeof co
 const reachable = connectivity.isInternetReachable as jest.MockedFunction<typeof connectivity.isInternetReachable>;
 
 async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await Promise.resolve();
-  });
+  // The reachability answer, the dialog's entry and its first draw each take a turn.
+  for (let i = 0; i < 3; i++) {
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+  }
 }
 
 function dialogTitles(): string[] {

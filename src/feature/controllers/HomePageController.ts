@@ -1,6 +1,104 @@
-import type { StateHolder } from '../../platform/registry';
+import { ApiProvider } from '../../data/remote/network/NetworkApiService';
+import { Observable } from '../../platform/observable';
+import { registry, type StateHolder } from '../../platform/registry';
+import type { Getbanner } from '../model_files/banner_model';
+import type { GameList } from '../model_files/game_list_model';
+import type { Datum, GetCasinoGame } from '../model_files/grid_casino_game_model';
 
-/** The lobby's data; its first loads start when it is registered. */
+/**
+ * The lobby's state: categories, banners, the selected category before and
+ * after login, and the loading flag. Its first loads start when it is
+ * registered.
+ *
+ * The loading flag has no single owner: the banner and category calls set
+ * it, and it is cleared by a banner reply, a game page, a bet-game list, or a
+ * category call that yields nothing. The last writer wins.
+ */
 export class HomePageController implements StateHolder {
-  onInit(): void {}
+  readonly selectedCategory = new Observable<number>(0);
+  readonly selectedCategoryPreLogin = new Observable<number>(0);
+  readonly isLoading = new Observable<boolean>(false);
+  /** The last category reply; observable so that the strip redraws when it arrives. */
+  readonly categoryListValue = new Observable<GameList | null>(null);
+  /** The last banner reply; observable so that the carousel redraws when it arrives. */
+  readonly bannerDataValue = new Observable<Getbanner | null>(null);
+
+  private closed = false;
+
+  /** The registered holder, or a new one registered now (which starts the lobby's loads). */
+  static obtain(): HomePageController {
+    return registry.putIfAbsent(HomePageController, () => new HomePageController());
+  }
+
+  get categoryList(): GameList | null {
+    return this.categoryListValue.value;
+  }
+
+  set categoryList(value: GameList | null) {
+    this.categoryListValue.value = value;
+  }
+
+  get bannerData(): Getbanner | null {
+    return this.bannerDataValue.value;
+  }
+
+  set bannerData(value: Getbanner | null) {
+    this.bannerDataValue.value = value;
+  }
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  onInit(): void {
+    void this.sliderBannerApi();
+    void this.getGameCategoryListApi();
+    void this.getCasinoGameListApi();
+  }
+
+  async sliderBannerApi(): Promise<void> {
+    this.isLoading.value = true;
+    const banners = await ApiProvider.SliderBannerApi();
+    this.bannerData = banners;
+    if (banners !== null) this.isLoading.value = false;
+  }
+
+  async getGameCategoryListApi(): Promise<void> {
+    this.isLoading.value = true;
+    const categories = await ApiProvider.getGameCategoryListApi();
+    this.categoryList = categories;
+    if (categories === null) this.isLoading.value = false;
+  }
+
+  async getCasinoGameListApi(category = 'Featured Game', offset = '0'): Promise<GetCasinoGame | null> {
+    const page = await ApiProvider.getCasinoGameListApi(category, offset);
+    if (page !== null) this.isLoading.value = false;
+    return page;
+  }
+
+  async getCasinoBetGameListApi(): Promise<Datum[] | null> {
+    const games = await ApiProvider.getCasinoBetGameListApi();
+    if (games !== null) this.isLoading.value = false;
+    return games;
+  }
+
+  toggle(index: number): void {
+    this.selectedCategory.value = index;
+  }
+
+  togglePreLogin(index: number): void {
+    this.selectedCategoryPreLogin.value = index;
+  }
+
+  /** Removes the registration (only if it is still this holder's), then lets go of the observers. */
+  dispose(): void {
+    if (registry.isRegistered(HomePageController) && registry.find(HomePageController) === this) {
+      registry.remove(HomePageController);
+    }
+    this.onClose();
+  }
+
+  onClose(): void {
+    this.closed = true;
+  }
 }

@@ -79,7 +79,8 @@ export class LoginScreenState {
     storeSession(session, true);
     log.info(TAG, 'signed in');
     registry.putIfAbsent(HomePageController, () => new HomePageController());
-    GlobalNavigation.replace('Home_Post_Login');
+    // A login screen the player has left is not there to be replaced.
+    if (this.context.isShown) GlobalNavigation.replace('Home_Post_Login');
     this.controller.clearTextFields();
     // The loader stays: the screen has been replaced.
   }

@@ -65,7 +65,6 @@ export function VerifyOtp({ route }: Props) {
             }}
             keyboardType="number-pad"
             inputMode="numeric"
-            textAlign="center"
             selectTextOnFocus
             autoComplete={index === 0 ? 'sms-otp' : 'off'}
             textContentType={index === 0 ? 'oneTimeCode' : 'none'}
@@ -114,6 +113,7 @@ const styles = StyleSheet.create({
     color: AppColors.white,
     fontSize: 22,
     fontFamily: 'Roboto',
+    textAlign: 'center',
   },
   resend: { alignSelf: 'center', marginTop: 24 },
   resendText: { color: AppColors.amber, fontSize: 18, fontFamily: 'Roboto' },

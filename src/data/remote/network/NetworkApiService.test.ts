@@ -109,3 +109,87 @@ describe('requestHeaderApi outcomes', () => {
     expect(logLines.some((l) => l.includes('header info unreadable'))).toBe(true);
   });
 });
+
+describe('the lobby calls on the wire', () => {
+  const TASK = '/index.php/component/betting?task=api.';
+  const FORM = 'application/x-www-form-urlencoded; charset=utf-8';
+  // Headers every request carries from the platform; none of the common set may join them.
+  const PLATFORM = new Set(['host', 'connection', 'content-length', 'accept', 'accept-language', 'sec-fetch-mode', 'user-agent', 'accept-encoding']);
+
+  beforeEach(() => {
+    jest.spyOn(MyApi, 'cmsBaseUrl', 'get').mockReturnValue(server.origin);
+  });
+
+  const ownHeaders = (i = 0): [string, string][] =>
+    server.headerPairs(server.requests[i]!).filter(([n]) => !PLATFORM.has(n.toLowerCase()));
+
+  it.each<[string, () => Promise<unknown>, string, string, string, [string, string][]]>([
+    [
+      'getCasinoGameListApi',
+      () => ApiProvider.getCasinoGameListApi('Café & Slots', '70'),
+      'POST',
+      `${TASK}getCasinoGameList`,
+      'deviceType=MOBILE&lobby_cat=Caf%C3%A9+%26+Slots&limit=35&offset=70',
+      [['Content-Type', FORM]],
+    ],
+    ['getGameCategoryListApi', () => ApiProvider.getGameCategoryListApi(), 'POST', `${TASK}getCasinoGamesCategory`, 'deviceType=MOBILE', [['Content-Type', FORM]]],
+    ['getCasinoBetGameListApi', () => ApiProvider.getCasinoBetGameListApi(), 'GET', `${TASK}getBetgamesList`, '', []],
+    ['SliderBannerApi', () => ApiProvider.SliderBannerApi(), 'GET', `${TASK}getBanners&deviceType=MOBILE`, '', []],
+  ])('%s sends exactly its method, address, body and no common headers', async (_name, call, method, url, body, headers) => {
+    await call();
+    expect(server.requests).toHaveLength(1);
+    const [req] = server.requests;
+    expect(req?.method).toBe(method);
+    expect(req?.url).toBe(url);
+    expect(req?.body.toString('utf8')).toBe(body);
+    expect(ownHeaders()).toEqual(headers);
+    expect(server.headerPairs(req!).some(([n]) => n.toLowerCase() === 'merchantcode')).toBe(false);
+  });
+
+  it('reads each reply into its record', async () => {
+    server.reply(
+      raw(200, '{"type":"casino","data":[{"id":"1","name":"Zoé","img_src":"p.svg","priority":"3"}]}'),
+      raw(200, '{"errorCode":0,"data":[{"lobby_cat":"All Games","length":"180"}]}'),
+      raw(200, '[{"id":"b1","gameTypeUnified":"betgames"}]'),
+      raw(200, '{"errorCode":0,"message":"Success","data":{"HOME":[{"title":"One","imageItem":"1.svg"}]}}'),
+    );
+    expect((await ApiProvider.getCasinoGameListApi('all', '0'))?.data[0]?.name).toBe('Zoé');
+    expect((await ApiProvider.getGameCategoryListApi())?.data[0]).toEqual({ lobbyCat: 'All Games', length: '180' });
+    expect((await ApiProvider.getCasinoBetGameListApi())?.[0]?.gameTypeUnified).toBe('betgames');
+    expect((await ApiProvider.SliderBannerApi())?.data.home[0]?.imageItem).toBe('1.svg');
+  });
+
+  const calls: [string, () => Promise<unknown>][] = [
+    ['getCasinoGameListApi', () => ApiProvider.getCasinoGameListApi('all', '0')],
+    ['getGameCategoryListApi', () => ApiProvider.getGameCategoryListApi()],
+    ['getCasinoBetGameListApi', () => ApiProvider.getCasinoBetGameListApi()],
+    ['SliderBannerApi', () => ApiProvider.SliderBannerApi()],
+  ];
+
+  describe.each(calls)('%s yields null', (_name, call) => {
+    it.each<[string, CannedReply]>([
+      ['for status 500 with a readable body', raw(500, '{"errorCode":0,"data":[],"HOME":[]}')],
+      ['for a body that is not JSON', raw(200, '<html>oops</html>')],
+      ['for a record that does not read', raw(200, '{"errorCode":0,"data":[{"priority":5,"length":5}]}')],
+    ])('%s', async (_case, reply) => {
+      server.reply(reply);
+      expect(await call()).toBeNull();
+    });
+
+    it('when the service cannot be reached', async () => {
+      jest.spyOn(MyApi, 'cmsBaseUrl', 'get').mockReturnValue('http://127.0.0.1:1');
+      expect(await call()).toBeNull();
+    });
+  });
+
+  it('does not judge errorCode: a page with another code still reads', async () => {
+    server.reply(raw(200, '{"errorCode":406,"data":[]}'));
+    expect(await ApiProvider.getCasinoGameListApi('all', '0')).toEqual({ type: null, data: [] });
+  });
+
+  it('logs the banner status', async () => {
+    server.reply(raw(503, '{}'));
+    await ApiProvider.SliderBannerApi();
+    expect(logLines.some((l) => l.includes('banners') && l.includes('503'))).toBe(true);
+  });
+});

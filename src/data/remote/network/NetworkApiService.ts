@@ -1,15 +1,100 @@
 /** Calls shared by several screens. Each returns its record or null; none throws. */
+import { sendRequest, type HttpRequest } from '../../../platform/http';
 import { describeError, log } from '../../../platform/log';
 import { Utils } from '../../../utils/Utils';
+import { getbannerFromJson, type Getbanner } from '../../../feature/model_files/banner_model';
+import { gameListFromJson, type GameList } from '../../../feature/model_files/game_list_model';
+import {
+  getCasinoBetGameFromJason,
+  getCasinoGameFromJson,
+  type Datum,
+  type GetCasinoGame,
+} from '../../../feature/model_files/grid_casino_game_model';
 import { HeaderModel } from '../../../feature/model_files/header_model';
 import { Endpoints, MyApi } from './api_manager';
 import { directCall } from './direct_call';
-import { APIHeaders, DOMAIN_NAME } from './header_manager';
-import { codeEquals, codeText } from './reply';
+import { APIHeaders, DEVICE_TYPE, DOMAIN_NAME } from './header_manager';
+import { appendQuery } from './network_manager';
+import { codeEquals, codeText, pathOf } from './reply';
 
 const TAG = 'ApiProvider';
 
+/** The games of one page, as the game-list call sends its limit. */
+export const GAME_PAGE_SIZE = 35;
+
+/**
+ * A content-service call: no common headers, no errorCode judged. A status
+ * other than 200, a transport failure or an unreadable body gives null.
+ */
+async function contentCall<T>(what: string, request: HttpRequest, read: (text: string) => T): Promise<T | null> {
+  try {
+    const outcome = await sendRequest(request);
+    if (outcome.kind === 'failure') {
+      log.debug(TAG, `${what} failed: ${outcome.failure.kind}`);
+      return null;
+    }
+    log.debug(TAG, `${what} ${pathOf(request.url)} replied ${outcome.status}`);
+    if (outcome.status !== 200) return null;
+    return read(outcome.text);
+  } catch (e) {
+    log.debug(TAG, `${what} unreadable: ${describeError(e)}`);
+    return null;
+  }
+}
+
 export class ApiProvider {
+  /** One page of a category's games ("all" for every game); offset is the number of games already loaded. */
+  static getCasinoGameListApi(category: string, offset: string): Promise<GetCasinoGame | null> {
+    return contentCall(
+      'game list',
+      {
+        method: 'POST',
+        url: MyApi.getEndpoint(Endpoints.getCasinoGameList),
+        headers: [],
+        body: {
+          kind: 'form',
+          fields: [
+            ['deviceType', DEVICE_TYPE],
+            ['lobby_cat', category],
+            ['limit', String(GAME_PAGE_SIZE)],
+            ['offset', offset],
+          ],
+        },
+      },
+      getCasinoGameFromJson,
+    );
+  }
+
+  static getCasinoBetGameListApi(): Promise<Datum[] | null> {
+    return contentCall(
+      'bet games',
+      { method: 'GET', url: MyApi.getEndpoint(Endpoints.getBetgamesList), headers: [] },
+      getCasinoBetGameFromJason,
+    );
+  }
+
+  static getGameCategoryListApi(): Promise<GameList | null> {
+    return contentCall(
+      'categories',
+      {
+        method: 'POST',
+        url: MyApi.getEndpoint(Endpoints.getCasinoGamesCategory),
+        headers: [],
+        body: { kind: 'form', fields: [['deviceType', DEVICE_TYPE]] },
+      },
+      gameListFromJson,
+    );
+  }
+
+  /** The home banners. A GET cannot carry a body, so the device type travels in the query. */
+  static SliderBannerApi(): Promise<Getbanner | null> {
+    return contentCall(
+      'banners',
+      { method: 'GET', url: appendQuery(MyApi.getEndpoint(Endpoints.getBanners), [['deviceType', DEVICE_TYPE]]), headers: [] },
+      getbannerFromJson,
+    );
+  }
+
   /** The header info (cash balance); null for anything but an accepted, readable reply. */
   static async requestHeaderApi(): Promise<HeaderModel | null> {
     try {

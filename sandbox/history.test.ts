@@ -1,0 +1,97 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from '@jest/globals';
+import { openSandbox, type Json, type SandboxClient } from './testing';
+
+let sb: SandboxClient;
+let session: { playerId: string; playerToken: string };
+beforeAll(async () => {
+  sb = await openSandbox();
+});
+afterAll(() => sb.running.close());
+beforeEach(async () => {
+  await sb.control('POST', 'reset');
+  session = await sb.session();
+});
+
+const day = (date: Date): string =>
+  `${String(date.getDate()).padStart(2, '0')}/${String(date.getMonth() + 1).padStart(2, '0')}/${date.getFullYear()}`;
+const daysAgo = (n: number): Date => new Date(Date.now() - n * 24 * 60 * 60 * 1000);
+
+function transactions(fields: Record<string, string>): Promise<Json> {
+  return sb.postPlain('/txn/transactionDetail', { txnType: 'ALL', offset: '0', ...fields, domainName: 'corvina', ...session });
+}
+
+const TXN_KEYS = [
+  'transactionId', 'transactionDate', 'particular', 'txnType', 'currencyId', 'creditAmount', 'txnAmount', 'balance',
+  'openingBalance', 'subwalletTxn', 'withdrawableBalance', 'gameGroup', 'debitAmount',
+];
+
+describe('transactions', () => {
+  it.each([
+    ['the last ten', { limit: '10' }, 10],
+    ['the last twenty', { limit: '20' }, 20],
+  ])('gives %s, newest first, ending at the current balance', async (_, fields, count) => {
+    const { errorCode, txnList } = await transactions(fields);
+    expect(errorCode).toBe(0);
+    expect(txnList).toHaveLength(count);
+    expect(Object.keys(txnList[0])).toEqual(TXN_KEYS);
+    expect(txnList[0].balance).toBe(2500.75);
+    expect(txnList[0].transactionDate).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    for (let i = 1; i < txnList.length; i++) expect(txnList[i - 1].openingBalance).toBe(txnList[i].balance);
+  });
+
+  it('keeps to the date range, the last week holding more than ten and fewer than all', async () => {
+    const week = (await transactions({ fromDate: day(daysAgo(7)), toDate: day(new Date()), limit: '50' })).txnList;
+    const all = (await transactions({ limit: '500' })).txnList;
+    expect(week.length).toBeGreaterThan(10);
+    expect(week.length).toBeLessThan(all.length);
+    const old = (await transactions({ fromDate: '01/01/2000', toDate: '31/12/2000', limit: '50' })).txnList;
+    expect(old).toEqual([]);
+  });
+
+  it.each([
+    ['PLR_Deposit', 'PLR_DEPOSIT'],
+    ['PLR_Wager', 'PLR_WAGER'],
+    ['PLR_WAGER_REFUND', 'PLR_WAGER_REFUND'],
+    ['PLR_HIGH_WINNING', 'PLR_HIGH_WINNING'],
+  ])('filters the type %s', async (txnType, expected) => {
+    const list = (await transactions({ txnType, fromDate: '01/01/2000', toDate: day(new Date()), limit: '50' })).txnList as Json[];
+    expect(list.length).toBeGreaterThan(0);
+    for (const txn of list) expect(txn.txnType).toBe(expected);
+  });
+
+  it.each([
+    ['a date that is no day', { fromDate: '31/02/2024', toDate: '01/03/2024', limit: '50' }],
+    ['an unknown type', { txnType: 'PLR_NOTHING', limit: '10' }],
+  ])('refuses %s, still with a list', async (_, fields) => {
+    const reply = await transactions(fields);
+    expect(reply.errorCode).not.toBe(0);
+    expect(reply.txnList).toEqual([]);
+  });
+
+  it('gives 10576 once the session expired, still with a list', async () => {
+    await sb.control('POST', 'expire', {});
+    expect(await transactions({ limit: '10' })).toMatchObject({ errorCode: 10576, txnList: [] });
+  });
+});
+
+describe('tickets', () => {
+  const tickets = (fromDate: string, toDate: string): Promise<Json> =>
+    sb.postPlain('/txn/ticketDetail', { txnType: 'ticket', fromDate, toDate, offset: '0', limit: '50', domainName: 'corvina', ...session });
+
+  it('lists the wagers of the range as tickets with text amounts', async () => {
+    const { errorCode, ticketList } = await tickets('01/01/2000', day(new Date()));
+    expect(errorCode).toBe(0);
+    expect(ticketList.length).toBeGreaterThan(0);
+    expect(Object.keys(ticketList[0])).toEqual([
+      'transactionDate', 'transactionId', 'refTxnNo', 'amount', 'gameId', 'gameType', 'gameName', 'status', 'serviceCode', 'walletProvider',
+    ]);
+    for (const ticket of ticketList) {
+      expect(ticket.amount).toMatch(/^\d+\.\d{2}$/);
+      expect(typeof ticket.transactionId).toBe('string');
+    }
+  });
+
+  it('gives an empty list for a range without play', async () => {
+    expect((await tickets('01/01/2000', '02/01/2000')).ticketList).toEqual([]);
+  });
+});
