@@ -1,6 +1,15 @@
 import type { Page, Response } from '@playwright/test';
 
-import { expect, openApp, readStore, storedSession, test, type RecordedRequest, type SandboxControl } from './fixtures';
+import {
+  expect,
+  openApp,
+  readStore,
+  storedSession,
+  test,
+  type RecordedRequest,
+  type SandboxControl,
+  type Session,
+} from './fixtures';
 
 /** Start-up: the splash, the session check and where it leads. */
 
@@ -74,8 +83,9 @@ test.describe('start-up', () => {
     await expectBackLeavesTheApp(page);
   });
 
-  const refusals: [string, (sandbox: SandboxControl) => Promise<{ playerId: string; playerToken: string }>, number][] = [
-    ['an unknown token', async () => ({ playerId: '100001', playerToken: 'a0b1c2d3e4f5a6b7c8d9e0f1a2b3c4d5' }), 203],
+  // The sandbox's code for an unknown session is its own; any code but 0 is a refusal.
+  const refusals: [string, (sandbox: SandboxControl) => Promise<Session>, number | 'not 0'][] = [
+    ['an unknown token', async () => ({ playerId: '100001', playerToken: 'a0b1c2d3e4f5a6b7c8d9e0f1a2b3c4d5' }), 'not 0'],
     [
       'a timed-out session (no session-timeout dialog)',
       async (sandbox) => {
@@ -93,7 +103,11 @@ test.describe('start-up', () => {
       const reply = checkReply(page);
       await openApp(page, { session, store: { playername: 'Amani' } });
       await expect(page.getByTestId('SplashScreen')).toBeVisible();
-      expect(((await (await reply).json()) as { errorCode: unknown }).errorCode).toBe(code);
+      const { errorCode } = (await (await reply).json()) as { errorCode: unknown };
+      if (code === 'not 0') {
+        expect(typeof errorCode).toBe('number');
+        expect(errorCode).not.toBe(0);
+      } else expect(errorCode).toBe(code);
 
       await expect(page.getByTestId('Login_Screen')).toBeVisible();
       await expect(page.getByTestId('dialog')).toHaveCount(0);

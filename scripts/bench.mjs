@@ -16,7 +16,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { buildWeb, exportWeb, ROOT } from './build-web.mjs';
-import { E2E_BUILD_DIR, LOOPBACK, onEveryExit, startSandboxServer, startStaticServer, testPorts } from './e2e.mjs';
+import { LOOPBACK, onEveryExit, startSandboxServer, startStaticServer, testBuild, testPorts } from './e2e.mjs';
 
 const BASELINE_PROJECT = join(ROOT, 'bench', 'one-screen');
 const BASELINE_DIR = 'dist-bench-one-screen';
@@ -43,6 +43,67 @@ function bundleFigures(dir) {
   return { files: files.length, raw, gzip };
 }
 
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+const DIGIT = new Map([...BASE64].map((char, i) => [char, i]));
+
+/** The fields of one source-map segment (base64 VLQ). */
+function decodeSegment(text) {
+  const fields = [];
+  let value = 0;
+  let shift = 0;
+  for (const char of text) {
+    const digit = DIGIT.get(char);
+    if (digit === undefined) throw new Error(`bad source map character ${char}`);
+    value += (digit & 31) << shift;
+    if (digit & 32) shift += 5;
+    else {
+      fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
+      value = 0;
+      shift = 0;
+    }
+  }
+  return fields;
+}
+
+/** The package (or our own sources) a bundled file came from. */
+function partOf(source) {
+  const at = source.lastIndexOf('node_modules/');
+  if (at < 0) return source.startsWith('/src/') ? 'our src/' : 'runtime and entry';
+  const [first, second] = source.slice(at + 'node_modules/'.length).split('/');
+  return first.startsWith('@') ? (first === '@react-navigation' ? '@react-navigation/*' : `${first}/${second}`) : first;
+}
+
+/** Bytes of a build's first-load JavaScript by the package they came from (from the source maps). */
+function composition(dir) {
+  const parts = new Map();
+  for (const file of firstLoadScripts(dir)) {
+    if (!existsSync(`${file}.map`)) return null;
+    const code = readFileSync(file, 'utf8');
+    const map = JSON.parse(readFileSync(`${file}.map`, 'utf8'));
+    if (typeof map.mappings !== 'string') return null;
+    const lineLengths = code.split('\n').map((line) => line.length);
+    let source = 0;
+    map.mappings.split(';').forEach((line, lineIndex) => {
+      const segments = [];
+      let column = 0;
+      for (const text of line.split(',')) {
+        if (text === '') continue;
+        const fields = decodeSegment(text);
+        column += fields[0];
+        if (fields.length >= 4) source += fields[1];
+        segments.push({ column, source: fields.length >= 4 ? source : -1 });
+      }
+      segments.forEach((segment, i) => {
+        if (segment.source < 0) return;
+        const end = i + 1 < segments.length ? segments[i + 1].column : (lineLengths[lineIndex] ?? segment.column);
+        const part = partOf(map.sources[segment.source] ?? '');
+        parts.set(part, (parts.get(part) ?? 0) + Math.max(0, end - segment.column));
+      });
+    });
+  }
+  return parts;
+}
+
 function runTsx(script, env) {
   return new Promise((resolvePromise, reject) => {
     const child = spawn(process.execPath, [TSX, script], { cwd: ROOT, stdio: 'inherit', env: { ...process.env, ...env } });
@@ -54,13 +115,14 @@ function runTsx(script, env) {
 async function main() {
   const { sandboxPort } = testPorts();
   const sandboxUrl = `http://${LOOPBACK}:${sandboxPort}`;
-  const app = await buildWeb({ outDir: E2E_BUILD_DIR, origin: sandboxUrl });
+  const app = await buildWeb(testBuild(sandboxUrl));
   const baseline = await exportWeb({
     projectRoot: BASELINE_PROJECT,
     inputs: ['index.ts', 'app.json', 'package.json', '../../package-lock.json', '../../scripts/build-web.mjs'],
     outDir: BASELINE_DIR,
     settings: {},
     label: 'the one-screen baseline',
+    extraArgs: ['--source-maps'],
   });
 
   const appBundle = bundleFigures(app.outDir);
@@ -69,6 +131,18 @@ async function main() {
     `bundle: first-load JS ${kb(appBundle.raw)} raw, ${kb(appBundle.gzip)} gzip in ${appBundle.files} file(s) (target 300 KB gzip)`,
   );
   console.log(`bundle: one-screen baseline ${kb(baselineBundle.raw)} raw, ${kb(baselineBundle.gzip)} gzip (the toolchain's floor)`);
+  const appParts = composition(app.outDir);
+  const baselineParts = composition(baseline.outDir);
+  if (appParts !== null && baselineParts !== null) {
+    const largest = [...appParts].sort((a, b) => b[1] - a[1]).slice(0, 8);
+    console.log(`bundle: largest parts, raw: ${largest.map(([part, bytes]) => `${part} ${kb(bytes)}`).join(', ')}`);
+    const extra = [...appParts]
+      .map(([part, bytes]) => [part, bytes - (baselineParts.get(part) ?? 0)])
+      .filter(([, bytes]) => bytes > 2048)
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 8);
+    console.log(`bundle: beyond the baseline, raw: ${extra.map(([part, bytes]) => `${part} +${kb(bytes)}`).join(', ')}`);
+  }
 
   let sandbox = null;
   let appSite = null;
@@ -80,7 +154,7 @@ async function main() {
     sandbox = await startSandboxServer({ port: sandboxPort });
     appSite = await startStaticServer({ root: app.outDir, port: 0 });
     baselineSite = await startStaticServer({ root: baseline.outDir, port: 0 });
-    await runTsx('bench/startup.ts', { APP_URL: appSite.url, BASELINE_URL: baselineSite.url, SANDBOX_URL: sandboxUrl });
+    await runTsx('bench/startup.ts', { APP_URL: appSite.url, BASELINE_URL: baselineSite.url });
   } finally {
     await stop();
   }

@@ -36,6 +36,18 @@ export function testPorts() {
   return { sandboxPort: portFrom('E2E_SANDBOX_PORT', 7171), appPort: portFrom('E2E_APP_PORT', 7172) };
 }
 
+/**
+ * The build the browser tests and the benchmarks share. It carries source
+ * maps: stack traces in test reports read as our code, and the benchmark
+ * tells what the bundle is made of.
+ */
+export function testBuild(sandboxUrl) {
+  // Another sandbox port means other addresses in the bundle, so a folder of its own.
+  const port = new URL(sandboxUrl).port;
+  const outDir = port === '7171' ? E2E_BUILD_DIR : `${E2E_BUILD_DIR}-${port}`;
+  return { outDir, origin: sandboxUrl, sourceMaps: true };
+}
+
 /** The sandbox backend in this process (its TypeScript is loaded through tsx). */
 export async function startSandboxServer({ port, host = LOOPBACK, quiet = true }) {
   const { tsImport } = await import('tsx/esm/api');
@@ -98,7 +110,7 @@ async function main() {
   const sandboxUrl = `http://${LOOPBACK}:${sandboxPort}`;
   const appUrl = `http://${LOOPBACK}:${appPort}`;
 
-  const { outDir } = await buildWeb({ outDir: E2E_BUILD_DIR, origin: sandboxUrl });
+  const { outDir } = await buildWeb(testBuild(sandboxUrl));
 
   let sandbox = null;
   let site = null;

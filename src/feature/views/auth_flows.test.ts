@@ -178,6 +178,7 @@ const faults: [string, Record<string, unknown>][] = [
   ['a list instead of an object', { body: '[{"errorCode":0}]' }],
   ['no "errorCode"', { body: '{"respMsg":"ok"}' }],
   ['"errorCode" as a text', { body: JSON.stringify({ errorCode: '0', playerToken: 't', playerLoginInfo: FULL_INFO, ramPlayerInfo: {} }) }],
+  ['a refusal code as a text', { body: '{"errorCode":"406"}' }],
   ['no "ramPlayerInfo"', { body: JSON.stringify({ errorCode: 0, playerToken: 't', playerLoginInfo: FULL_INFO }) }],
   ['no "walletBean"', { body: JSON.stringify({ errorCode: 0, playerToken: 't', playerLoginInfo: { playerId: 1 }, ramPlayerInfo: {} }) }],
   ['no "playerToken"', { body: JSON.stringify({ errorCode: 0, playerLoginInfo: FULL_INFO, ramPlayerInfo: {} }) }],

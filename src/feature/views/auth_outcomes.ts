@@ -22,9 +22,12 @@ export const OTP_RESENT = 'Otp resend successfully.';
 
 export const SUCCESS_TITLE = 'Lumora Casino';
 
-/** True when the service refused the request and the refusal's text carries `code`. */
+/**
+ * True when the service refused the request with a numeric code or status
+ * whose text carries `code`; a code sent as text is no reply code at all.
+ */
 export function refusalMentions(error: unknown, code: string): boolean {
-  return error instanceof RequestFailure && error.message.includes(code);
+  return error instanceof RequestFailure && error.numeric && error.message.includes(code);
 }
 
 export function loginFailureMessage(error: unknown): string {

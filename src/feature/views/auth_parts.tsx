@@ -10,23 +10,18 @@ import {
   Text,
   TextInput,
   View,
-  type ImageSourcePropType,
   type KeyboardTypeOptions,
 } from 'react-native';
 
+import eyeClosed from '../../../assets/asset/eye_closed.png';
+import eyeOpen from '../../../assets/asset/eye_open.png';
+import lock from '../../../assets/asset/lock.png';
+import logo from '../../../assets/asset/logo.png';
 import { useObservable, type Observable } from '../../platform/observable';
 import { LoadingOverlay } from '../../utils/loader_gif';
 import { AppColors } from '../constant_files/app_colors';
 import { CustomButtom } from '../constant_files/custom_button';
 import { limitLength } from './auth_validators';
-
-// Metro hands out bundled pictures only through require.
-/* eslint-disable @typescript-eslint/no-require-imports */
-const logo = require('../../../assets/asset/logo.png') as ImageSourcePropType;
-const lock = require('../../../assets/asset/lock.png') as ImageSourcePropType;
-const eyeOpen = require('../../../assets/asset/eye_open.png') as ImageSourcePropType;
-const eyeClosed = require('../../../assets/asset/eye_closed.png') as ImageSourcePropType;
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 /** The dark gradient screen, scrollable, with its loader layer on top. */
 export function AuthScreen({ name, loading, children }: { name: string; loading: boolean; children: ReactNode }) {

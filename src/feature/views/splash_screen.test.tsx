@@ -58,7 +58,8 @@ describe('splash outcomes', () => {
     ['session stored, accepted without a token', SESSION, checkReply(0, { playerToken: null }), 'Home_Post_Login', 'null'],
   ] as const)('%s', async (_name, values, reply, expected, token) => {
     await resetApp(values);
-    const { transport } = cannedTransport(() => reply);
+    // The lobby's first loads go out too; only the session check gets the case's reply.
+    const { transport } = cannedTransport((r) => (r.url.endsWith('/postLogin/checkLogin') ? reply : { status: 404, body: '' }));
     useTransport(transport);
     await renderApplication();
     expect(screen.getByTestId('SplashScreen')).toBeTruthy();
@@ -79,7 +80,7 @@ describe('splash outcomes', () => {
     const { transport, seen } = cannedTransport(() => checkReply(203));
     useTransport(transport);
     await renderApplication();
-    expect(seen).toEqual([
+    expect(seen.filter((r) => r.url.includes('/postLogin/'))).toEqual([
       {
         url: 'http://127.0.0.1:7070/postLogin/checkLogin',
         method: 'POST',

@@ -1,7 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
-import { Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View, type ImageSourcePropType } from 'react-native';
+import { Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import cross from '../../../assets/asset/cross.png';
 import { useObservable } from '../../platform/observable';
 import { LoadingOverlay } from '../../utils/loader_gif';
 import { useScreenContext } from '../../utils/screen_context';
@@ -11,9 +12,6 @@ import { AuthButton } from './auth_parts';
 import { focusAfterBackspace, OTP_BOXES } from './otp_entry';
 import { VerifyOtpScreenState } from './verify_otp_state';
 
-// Metro hands out bundled pictures only through require.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const cross = require('../../../assets/asset/cross.png') as ImageSourcePropType;
 
 type Props = NativeStackScreenProps<RootParams, 'VerifyOtp'>;
 

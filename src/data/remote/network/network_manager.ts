@@ -3,7 +3,7 @@
  * refused reply becomes a RequestFailure whose text carries the status or the
  * reply code, which those flows look for.
  */
-import { encodeJson } from '../../../platform/json';
+import { encodeJson, JsonNumber } from '../../../platform/json';
 import type { JsonInput, JsonObject } from '../../../platform/json';
 import { encodeFormComponent, sendRequest, TransportError } from '../../../platform/http';
 import type { HttpHeaders, HttpOutcome } from '../../../platform/http';
@@ -15,10 +15,13 @@ const TAG = 'NetworkManager';
 export class RequestFailure extends Error {
   /** The status or reply code as it appears in the message ("null" for a missing code). */
   readonly code: string;
-  constructor(code: string) {
+  /** False when the reply gave its code as something other than a number (a text "406"). */
+  readonly numeric: boolean;
+  constructor(code: string, numeric = true) {
     super(`Request failed with status code: ${code}`);
     this.name = 'RequestFailure';
     this.code = code;
+    this.numeric = numeric;
   }
 }
 
@@ -100,7 +103,9 @@ export class NetworkManager {
     log.debug(TAG, `${pathOf(url)} replied ${outcome.status}`);
     if (outcome.status !== 200) throw new RequestFailure(String(outcome.status));
     const json = decodeReplyObject(outcome.text);
-    if (!codeEquals(json.errorCode, 0)) throw new RequestFailure(codeText(json.errorCode));
+    if (!codeEquals(json.errorCode, 0)) {
+      throw new RequestFailure(codeText(json.errorCode), json.errorCode instanceof JsonNumber);
+    }
     return responseParser(json);
   }
 }

@@ -1,0 +1,6 @@
+import { DrawerPanel } from '../views/drawer';
+
+/** The drawer before login: the game sections and the help pages. */
+export function PreHomeDrawer() {
+  return <DrawerPanel kind="pre" />;
+}

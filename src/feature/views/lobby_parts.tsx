@@ -1,0 +1,225 @@
+/** The pieces both home screens are made of: carousel slot, category strip, game grid and bottom bar. */
+import { FlashList } from '@shopify/flash-list';
+import { Image as NetworkImage } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useRef, type ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+
+import background from '../../../assets/asset/bg-original (1).png';
+import iconGameShow from '../../../assets/asset/icon_game_show.png';
+import iconHome from '../../../assets/asset/icon_home_fill.png';
+import iconUser from '../../../assets/asset/icon_user.png';
+import { useObservable } from '../../platform/observable';
+import { Loader } from '../../utils/loader_gif';
+import { AppColors } from '../constant_files/app_colors';
+import type { Category } from '../model_files/game_list_model';
+import type { Datum } from '../model_files/grid_casino_game_model';
+import { bottomItems, EndWatcher, pillLines, type LobbyKind, type LobbyScreenState } from './lobby_logic';
+import { GOLD_GRADIENT, PILL_PURPLE_GRADIENT } from './lobby_style';
+import { MySlider } from './myslider';
+
+export const TILE_HEIGHT = 120;
+const GAP = 2;
+
+/** The lobby background picture behind a screen's content. */
+export function LobbyBackground({ children }: { children: ReactNode }) {
+  return (
+    <View style={styles.fill}>
+      <Image source={background} resizeMode="cover" style={StyleSheet.absoluteFill} accessibilityIgnoresInvertColors />
+      {children}
+    </View>
+  );
+}
+
+/** What stands in a pill or a tile while the lobby is loading. */
+function Placeholder({ kind }: { kind: LobbyKind }) {
+  if (kind === 'post') {
+    return (
+      <Text style={styles.loadingText} testID="loading">
+        loading
+      </Text>
+    );
+  }
+  return (
+    <View style={styles.smallLoader}>
+      <Loader />
+    </View>
+  );
+}
+
+/** The home screen's column; the screen gives its state. */
+export function LobbyLayout({ state }: { state: LobbyScreenState }) {
+  const { height } = useWindowDimensions();
+  const snapshot = useObservable(state.state);
+  return (
+    <LobbyBackground>
+      <View style={{ height: height * 0.25, overflow: 'hidden' }}>
+        <MySlider />
+      </View>
+      <CategoryStrip state={state} selected={snapshot.selectedCategoryIndex} />
+      <GameGrid state={state} games={snapshot.gameItems} />
+      <View style={styles.closingStrip} />
+      <BottomBar kind={state.kind} selected={snapshot.navIndex} onTap={(i) => state.navTapped(i)} />
+      {snapshot.showLoader ? (
+        <View style={styles.loaderLayer} pointerEvents="box-none" testID="LoadingOverlay">
+          <Loader />
+        </View>
+      ) : null}
+    </LobbyBackground>
+  );
+}
+
+function CategoryStrip({ state, selected }: { state: LobbyScreenState; selected: number }) {
+  const list = useObservable(state.holder.categoryListValue);
+  const isLoading = useObservable(state.holder.isLoading);
+  return (
+    <View style={styles.strip} testID="categories">
+      <FlashList
+        horizontal
+        data={list?.data ?? []}
+        extraData={`${selected}:${isLoading}`}
+        showsHorizontalScrollIndicator={false}
+        renderItem={({ item, index }) => (
+          <CategoryPill
+            category={item}
+            selected={index === selected}
+            isLoading={isLoading}
+            kind={state.kind}
+            onTap={() => state.categoryTapped(index)}
+          />
+        )}
+      />
+    </View>
+  );
+}
+
+function CategoryPill({
+  category,
+  selected,
+  isLoading,
+  kind,
+  onTap,
+}: {
+  category: Category;
+  selected: boolean;
+  isLoading: boolean;
+  kind: LobbyKind;
+  onTap(): void;
+}) {
+  const [name, count] = pillLines(category);
+  return (
+    <Pressable
+      onPress={onTap}
+      accessibilityRole="button"
+      accessibilityLabel={`${name} ${count}`}
+      accessibilityState={{ selected }}
+      testID={name}
+      style={styles.pillBox}
+    >
+      {isLoading ? (
+        <Placeholder kind={kind} />
+      ) : (
+        <LinearGradient colors={selected ? GOLD_GRADIENT : PILL_PURPLE_GRADIENT} style={styles.pill} testID={selected ? 'selected category' : undefined}>
+          <Text style={styles.pillText} numberOfLines={1} adjustsFontSizeToFit>
+            {name}
+          </Text>
+          <Text style={styles.pillText} numberOfLines={1}>
+            {count}
+          </Text>
+        </LinearGradient>
+      )}
+    </Pressable>
+  );
+}
+
+function GameGrid({ state, games }: { state: LobbyScreenState; games: readonly Datum[] | null }) {
+  const watcher = useRef(new EndWatcher()).current;
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>): void => {
+    const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
+    if (watcher.onScroll(contentOffset.y, layoutMeasurement.height, contentSize.height)) state.reachedEnd();
+  };
+  return (
+    <View style={styles.grid} testID="game grid">
+      <FlashList
+        data={games ?? []}
+        numColumns={2}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        renderItem={({ item, index }) => <GameTile game={item} state={state} onTap={() => state.gameTapped(index)} />}
+      />
+    </View>
+  );
+}
+
+function GameTile({ game, state, onTap }: { game: Datum; state: LobbyScreenState; onTap(): void }) {
+  const isLoading = useObservable(state.holder.isLoading);
+  return (
+    <Pressable onPress={onTap} accessibilityRole="button" accessibilityLabel={game.name ?? 'game'} testID="game tile" style={styles.cell}>
+      {isLoading ? (
+        <View style={styles.tilePlaceholder}>
+          <Placeholder kind={state.kind} />
+        </View>
+      ) : game.imgSrc !== null ? (
+        <NetworkImage source={game.imgSrc} recyclingKey={game.imgSrc} contentFit="fill" style={styles.picture} transition={0} />
+      ) : (
+        <View style={styles.picture} />
+      )}
+    </Pressable>
+  );
+}
+
+const NAV_ICONS = [iconHome, iconGameShow, iconUser];
+
+/** The icon of bottom item `index`: white, and on the selected item an amber copy over it. */
+export function buildColorFilteredIcon(asset: number, index: number, selected: number) {
+  return (
+    <View style={styles.navIcon}>
+      <Image source={asset} style={[styles.navIcon, { tintColor: AppColors.white }]} accessibilityIgnoresInvertColors />
+      {index === selected ? (
+        <Image source={asset} style={[styles.navIcon, styles.navOverlay]} accessibilityIgnoresInvertColors />
+      ) : null}
+    </View>
+  );
+}
+
+function BottomBar({ kind, selected, onTap }: { kind: LobbyKind; selected: number; onTap(index: number): void }) {
+  return (
+    <View style={styles.bottomBar} testID="bottom navigation">
+      {bottomItems(kind).map((item, index) => (
+        <Pressable
+          key={item.label}
+          onPress={() => onTap(index)}
+          accessibilityRole="tab"
+          accessibilityLabel={item.label}
+          accessibilityState={{ selected: index === selected }}
+          testID={item.label}
+          style={styles.navItem}
+        >
+          {buildColorFilteredIcon(NAV_ICONS[index] as number, index, selected)}
+          <Text style={[styles.navLabel, { color: index === selected ? AppColors.white : AppColors.grey }]}>{item.label}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  strip: { height: 55, marginLeft: 8, marginTop: 10 },
+  pillBox: { width: 96, height: 55, paddingRight: 6, justifyContent: 'center', alignItems: 'center' },
+  pill: { width: 90, height: 44, borderRadius: 30, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
+  pillText: { color: AppColors.white, fontSize: 8, fontFamily: 'Roboto', textAlign: 'center' },
+  smallLoader: { transform: [{ scale: 0.5 }], width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  loadingText: { color: AppColors.white, fontSize: 12, fontFamily: 'Roboto', textAlign: 'center' },
+  grid: { flex: 1, marginHorizontal: 8, marginTop: 6 },
+  cell: { height: TILE_HEIGHT + GAP, paddingBottom: GAP, paddingHorizontal: GAP / 2 },
+  picture: { flex: 1, margin: 4, borderRadius: 10, overflow: 'hidden', backgroundColor: 'rgba(255,255,255,0.06)' },
+  tilePlaceholder: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  closingStrip: { height: 10, backgroundColor: AppColors.barDark, borderTopLeftRadius: 10, borderTopRightRadius: 10 },
+  bottomBar: { flexDirection: 'row', backgroundColor: AppColors.barDark, paddingVertical: 6 },
+  navItem: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 3 },
+  navIcon: { height: 20, width: 20, resizeMode: 'contain' },
+  navOverlay: { position: 'absolute', top: 0, left: 0, tintColor: AppColors.amber, opacity: 0.6 },
+  navLabel: { fontSize: 11, fontFamily: 'Roboto' },
+  loaderLayer: { position: 'absolute', top: 200, left: 0, right: 0, alignItems: 'center', zIndex: 1000 },
+});

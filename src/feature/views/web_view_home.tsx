@@ -1,0 +1,22 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { AppColors } from '../constant_files/app_colors';
+import type { Datum } from '../model_files/grid_casino_game_model';
+import { MinimalScreen } from './minimal_screen';
+
+/** Stands in for the game launch until it is built: names the game it was given. */
+export function WebViewHome({ route }: { route: { params?: { game?: Datum } } }) {
+  const game = route.params?.game;
+  const what = game?.name ?? game?.gameTypeUnified ?? 'the live casino lobby';
+  return (
+    <MinimalScreen name="WebViewHome" title="Game">
+      <Text style={styles.game} testID="WebViewHome.game" accessibilityLabel={what}>
+        {what}
+      </Text>
+    </MinimalScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  game: { color: AppColors.golden, fontSize: 14, fontFamily: 'Roboto', textAlign: 'center', marginTop: 12 },
+});
