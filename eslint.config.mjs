@@ -11,8 +11,6 @@ const nativeLibraries = [
   '@react-native-community/datetimepicker',
   'react-native-webview',
   'lossless-json',
-  '@noble/hashes',
-  '@noble/hashes/*',
 ];
 
 export default tseslint.config(
@@ -30,7 +28,7 @@ export default tseslint.config(
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/platform/**', 'src/feature/web_view/**'],
     rules: {
-      'no-restricted-imports': ['error', { paths: nativeLibraries.filter((n) => !n.includes('*')), patterns: ['@noble/hashes/*'] }],
+      'no-restricted-imports': ['error', { paths: nativeLibraries }],
     },
   },
   {

@@ -6,15 +6,23 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ControllerBinding } from './feature/controllers/binding_controllers';
 import { GlobalNavigation, type RootParams } from './feature/routes';
+import { AllNotification } from './feature/views/all_notifications';
+import { Balance } from './feature/views/balance';
+import { BetGames } from './feature/views/bet_games';
+import { DepositScreen } from './feature/views/deposit_screen';
 import { Forgot_Password } from './feature/views/forgot_password';
 import { Home_Post_Login } from './feature/views/home_post_login';
 import { Home_Pre_Login } from './feature/views/home_pre_login';
 import { Login_Screen } from './feature/views/login';
+import { Profile } from './feature/views/profile';
 import { Registration } from './feature/views/registration';
 import { ResetPasswordWithOtp } from './feature/views/reset_password_with_otp';
 import { SplashScreen } from './feature/views/splash_screen';
+import { MyTickets } from './feature/views/tickets';
+import { Transaction } from './feature/views/transaction';
 import { VerifyOtp } from './feature/views/verify_otp';
 import { WebView } from './feature/views/web_view';
+import { WebViewHome } from './feature/views/web_view_home';
 import { DIALOG_ROUTE, DialogScreen } from './platform/dialogs';
 import { useAppFonts } from './platform/fonts';
 import { lockPortrait } from './platform/orientation';
@@ -63,6 +71,14 @@ export function Application() {
           <Stack.Screen name="Home_Pre_Login" component={Home_Pre_Login} />
           <Stack.Screen name="Home_Post_Login" component={Home_Post_Login} />
           <Stack.Screen name="WebView" component={WebView} />
+          <Stack.Screen name="WebViewHome" component={WebViewHome} />
+          <Stack.Screen name="BetGames" component={BetGames} />
+          <Stack.Screen name="Profile" component={Profile} />
+          <Stack.Screen name="Balance" component={Balance} />
+          <Stack.Screen name="AllNotification" component={AllNotification} />
+          <Stack.Screen name="DepositScreen" component={DepositScreen} />
+          <Stack.Screen name="Transaction" component={Transaction} />
+          <Stack.Screen name="MyTickets" component={MyTickets} />
           <Stack.Screen
             name={DIALOG_ROUTE}
             options={{ presentation: 'transparentModal', animation: 'fade', gestureEnabled: false }}

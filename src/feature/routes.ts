@@ -1,5 +1,6 @@
 import { bindDialogHost, DIALOG_ROUTE, type DialogParams } from '../platform/dialogs';
 import { createNavigator } from '../platform/navigation';
+import type { Datum } from './model_files/grid_casino_game_model';
 
 /** Every kind of entry the navigator holds, with what it is opened with. */
 export type RootParams = {
@@ -12,6 +13,14 @@ export type RootParams = {
   Home_Pre_Login: undefined;
   Home_Post_Login: undefined;
   WebView: undefined;
+  WebViewHome: { game: Datum };
+  BetGames: undefined;
+  Profile: undefined;
+  Balance: undefined;
+  AllNotification: undefined;
+  DepositScreen: undefined;
+  Transaction: undefined;
+  MyTickets: undefined;
   [DIALOG_ROUTE]: DialogParams;
 };
 

@@ -1,15 +1,18 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
 
-/** The lobby after login. */
+import { useScreenContext } from '../../utils/screen_context';
+import { ScreenFrame } from '../constant_files/frames';
+import { LobbyScreenState } from './lobby_logic';
+import { LobbyLayout } from './lobby_parts';
+
+/** The lobby after login: a tile launches its game. */
 export function Home_Post_Login() {
+  const context = useScreenContext();
+  const [state] = useState(() => new LobbyScreenState(context, 'post'));
+  useEffect(() => state.open(), [state]);
   return (
-    <View style={styles.screen} testID="Home_Post_Login">
-      <Text style={styles.title}>Lumora Casino</Text>
-    </View>
+    <ScreenFrame name="Home_Post_Login" frame="post">
+      <LobbyLayout state={state} />
+    </ScreenFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#010030', alignItems: 'center', justifyContent: 'center' },
-  title: { color: '#fff', fontSize: 20, fontFamily: 'Roboto' },
-});

@@ -1,15 +1,18 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
 
-/** The lobby before login. */
+import { useScreenContext } from '../../utils/screen_context';
+import { ScreenFrame } from '../constant_files/frames';
+import { LobbyScreenState } from './lobby_logic';
+import { LobbyLayout } from './lobby_parts';
+
+/** The lobby before login: every game leads to the login screen. */
 export function Home_Pre_Login() {
+  const context = useScreenContext();
+  const [state] = useState(() => new LobbyScreenState(context, 'pre'));
+  useEffect(() => state.open(), [state]);
   return (
-    <View style={styles.screen} testID="Home_Pre_Login">
-      <Text style={styles.title}>Lumora Casino</Text>
-    </View>
+    <ScreenFrame name="Home_Pre_Login" frame="pre">
+      <LobbyLayout state={state} />
+    </ScreenFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#010030', alignItems: 'center', justifyContent: 'center' },
-  title: { color: '#fff', fontSize: 20, fontFamily: 'Roboto' },
-});

@@ -1,12 +1,13 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, Text } from 'react-native';
 
 import { AppColors } from '../constant_files/app_colors';
-import type { Datum } from '../model_files/grid_casino_game_model';
+import type { RootParams } from '../routes';
 import { MinimalScreen } from './minimal_screen';
 
 /** Stands in for the game launch until it is built: names the game it was given. */
-export function WebViewHome({ route }: { route: { params?: { game?: Datum } } }) {
-  const game = route.params?.game;
+export function WebViewHome({ route }: NativeStackScreenProps<RootParams, 'WebViewHome'>) {
+  const game = route.params.game;
   const what = game?.name ?? game?.gameTypeUnified ?? 'the live casino lobby';
   return (
     <MinimalScreen name="WebViewHome" title="Game">
