@@ -14,7 +14,7 @@ export function SplashScreen() {
 
   return (
     <View style={styles.screen} testID="SplashScreen">
-      <Image source={background} style={StyleSheet.absoluteFill} resizeMode="cover" accessibilityIgnoresInvertColors />
+      <Image source={background} style={styles.background} resizeMode="cover" accessibilityIgnoresInvertColors />
       <Text style={styles.version}>version 1.0.0</Text>
     </View>
   );
@@ -22,6 +22,8 @@ export function SplashScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#010030' },
+  // A bundled picture brings its own size; the fill must override it.
+  background: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   version: {
     position: 'absolute',
     left: '75%',

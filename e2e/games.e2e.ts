@@ -1,0 +1,194 @@
+import type { FrameLocator, Locator, Page } from '@playwright/test';
+
+import { expect, openApp, readStore, SANDBOX_URL, test, type RecordedRequest, type SandboxControl, type Session } from './fixtures';
+
+/** Game launch in the generated pages, the content pages, and what the web view host does with them. */
+
+const AUTH_PATH = '/index.php/component/betting?task=api.getEvolutionAuth';
+const DATA_HTML = 'data:text/html;base64,';
+
+/** A screen by name; screens under it stay in the page, the top one comes last. */
+function top(page: Page, name: string): Locator {
+  return page.getByTestId(name).last();
+}
+
+/** The web view's own frame on the top screen. */
+function webFrame(page: Page, screen: string): Locator {
+  return top(page, screen).getByTestId('WebViewStack.frame');
+}
+
+function inWebFrame(page: Page, screen: string): FrameLocator {
+  return top(page, screen).frameLocator('[data-testid="WebViewStack.frame"]');
+}
+
+/** The page text behind a "data:text/html;base64," address. */
+function pageOf(address: string | null): string {
+  expect(address?.startsWith(DATA_HTML)).toBe(true);
+  return Buffer.from(address!.slice(DATA_HTML.length), 'base64').toString('utf8');
+}
+
+async function sentTo(sandbox: SandboxControl, path: string): Promise<RecordedRequest[]> {
+  return (await sandbox.requests(path)).filter((request) => request.method === 'POST');
+}
+
+/** Signs in through the splash with a fresh session; the splash stores a new token, which is returned. */
+async function signedIn(page: Page, sandbox: SandboxControl): Promise<Session> {
+  const session = await sandbox.session();
+  await openApp(page, { session });
+  const home = top(page, 'Home_Post_Login');
+  await expect(home).toBeVisible();
+  await expect(home.getByTestId('balance')).toHaveText(/^KES \d/);
+  await expect(home.getByTestId('game tile').first()).toBeVisible();
+  const stored = await readStore(page);
+  sandbox.tokens.add(stored.playertoken ?? '');
+  return { playerId: stored.playerid ?? '', playerToken: stored.playertoken ?? '' };
+}
+
+async function openDrawerEntry(page: Page, screen: string, ...labels: string[]): Promise<void> {
+  await top(page, screen).getByTestId('MainDrawer').click();
+  for (const label of labels) await page.getByTestId('drawer').getByTestId(label).click();
+}
+
+/** Opens the first lobby game after login; gives its name. */
+async function openFirstLobbyGame(page: Page): Promise<string> {
+  const tile = top(page, 'Home_Post_Login').getByTestId('game tile').first();
+  const name = (await tile.getAttribute('aria-label')) ?? '';
+  expect(name).not.toBe('');
+  await tile.click();
+  await expect(top(page, 'WebViewHome')).toBeVisible();
+  return name;
+}
+
+test.describe('live casino', () => {
+  test('after login a lobby tile opens the game: the stand-in game inside the generated page', async ({ page, sandbox }) => {
+    const session = await signedIn(page, sandbox);
+    const name = await openFirstLobbyGame(page);
+
+    const frame = webFrame(page, 'WebViewHome');
+    await expect(frame).toHaveAttribute('src', /^data:text\/html;base64,/);
+    const generated = pageOf(await frame.getAttribute('src'));
+    expect(generated.split('\n')).toHaveLength(32);
+    expect(generated).toContain(`    <script src="${SANDBOX_URL}/mobile/js/iframe.js"></script>\n`);
+    expect(generated).toMatch(new RegExp(`\\n    url: "${SANDBOX_URL.replace(/[.]/g, '\\.')}/evolution/game\\?launch=[0-9a-f]+&table_id=[^"]+",\\n`));
+
+    const game = inWebFrame(page, 'WebViewHome').frameLocator('#evolution-game');
+    await expect(game.locator('#opened')).toHaveText(`Opened ${name}`);
+    await expect(top(page, 'WebViewHome').getByTestId('progress')).toHaveCount(0);
+
+    const [auth, ...more] = await sentTo(sandbox, AUTH_PATH);
+    expect(more).toEqual([]);
+    const body = JSON.parse(auth!.body) as Record<string, string>;
+    expect(Object.keys(body)).toEqual(['tableId', 'playMode', 'gameCategory', 'playerId', 'playerToken']);
+    expect(body).toMatchObject({ playMode: 'play', playerId: session.playerId, playerToken: session.playerToken });
+    expect(body.tableId).not.toBe('');
+  });
+
+  test('a "SnackBar" message from the stand-in game appears as a notice', async ({ page, sandbox }) => {
+    await signedIn(page, sandbox);
+    const name = await openFirstLobbyGame(page);
+    const game = inWebFrame(page, 'WebViewHome').frameLocator('#evolution-game');
+    await game.getByRole('button', { name: 'Send SnackBar message' }).click();
+    await expect(page.getByTestId(`Hello from ${name}`)).toBeVisible();
+    await expect(page.getByTestId(`Hello from ${name}`)).toHaveCount(0, { timeout: 8000 });
+  });
+
+  test('"GAME PROVIDER" launches the game-shows lobby', async ({ page, sandbox }) => {
+    await signedIn(page, sandbox);
+    await top(page, 'Home_Post_Login').getByTestId('GAME PROVIDER').click();
+    await expect(top(page, 'WebViewHome')).toBeVisible();
+    const game = inWebFrame(page, 'WebViewHome').frameLocator('#evolution-game');
+    await expect(game.locator('#opened')).toHaveText('Opened the game shows lobby');
+    const [auth] = await sentTo(sandbox, AUTH_PATH);
+    expect(JSON.parse(auth!.body)).toMatchObject({ tableId: '', playMode: '', gameCategory: 'game_shows' });
+  });
+
+  test('an expired session shows "You are Logged out", and its "Login" leads to the login screen', async ({ page, sandbox }) => {
+    await signedIn(page, sandbox);
+    await sandbox.expire({});
+    await top(page, 'Home_Post_Login').getByTestId('game tile').first().click();
+
+    await expect(page.getByTestId('dialog-title')).toHaveText('You are Logged out');
+    await expect(page.getByTestId('dialog-message')).toHaveText('Your session is timed out.');
+    await expect(page.getByTestId('dialog')).toHaveCount(1);
+    await expect(page.getByTestId('WebViewStack.frame')).toHaveCount(0);
+    await page.getByTestId('dialog-button-Login').click();
+    await expect(top(page, 'Login_Screen')).toBeVisible();
+    await expect(page.getByTestId('dialog')).toHaveCount(0);
+  });
+
+  test('an address holding a quotation mark and "</script>" stays a string in the generated page', async ({ page, sandbox }) => {
+    await signedIn(page, sandbox);
+    const escape = `x"});window.top.postMessage({channel:'SnackBar',message:'escaped'},'*');//</script><script>window.top.postMessage({channel:'SnackBar',message:'escaped'},'*')</script>`;
+    await sandbox.force({ operation: 'getEvolutionAuth', body: JSON.stringify({ data: { entry: '' }, errorCode: 0, host: escape }) });
+    await openFirstLobbyGame(page);
+    // The stand-in script got the whole text as its address and refused it as no web address.
+    await expect(inWebFrame(page, 'WebViewHome').locator('#evolution-error')).toHaveText('The game address is not valid.');
+    await page.waitForTimeout(500);
+    await expect(page.getByTestId('escaped')).toHaveCount(0);
+  });
+});
+
+test.describe('bet games', () => {
+  test('a bet game shows the stand-in partner page with the player\'s token in its query', async ({ page, sandbox }) => {
+    const session = await signedIn(page, sandbox);
+    await openDrawerEntry(page, 'Home_Post_Login', 'Live Casino', 'Betgames');
+    const tile = top(page, 'BetGames').getByTestId('bet game tile').first();
+    await expect(tile).toBeVisible();
+    await tile.click();
+    await expect(top(page, 'WebViewHome')).toBeVisible();
+
+    const generated = pageOf(await webFrame(page, 'WebViewHome').getAttribute('src'));
+    expect(generated.split('\n')).toHaveLength(21);
+    const partner = inWebFrame(page, 'WebViewHome').frameLocator('iframe');
+    await expect(partner.locator('#q-partnerToken')).toHaveText(session.playerToken);
+    await expect(partner.locator('#q-partnerCode')).toHaveText('lumoralivegame_com');
+    await expect(partner.locator('#q-apiUrl')).toHaveText(SANDBOX_URL);
+    await expect(partner.locator('#q-timezone')).toHaveText('5:30');
+    await expect(partner.locator('#q-isMobile')).toHaveText('1');
+    await expect(partner.locator('#q-defaultGame')).not.toHaveText('');
+    expect(await sentTo(sandbox, AUTH_PATH)).toEqual([]);
+  });
+});
+
+test.describe('content pages', () => {
+  test('"FAQ" from the drawer loads the help page; "Privacy Policy" from its drawer replaces it in place; back leaves', async ({ page, sandbox }) => {
+    await signedIn(page, sandbox);
+    await openDrawerEntry(page, 'Home_Post_Login', 'FAQ');
+    await expect(top(page, 'WebView')).toBeVisible();
+    await expect(webFrame(page, 'WebView')).toHaveAttribute('src', `${SANDBOX_URL}/faq?appview=true`);
+    await expect(inWebFrame(page, 'WebView').locator('h1')).toHaveText('FAQ');
+    await expect(inWebFrame(page, 'WebView').locator('#view')).toHaveText('app view');
+
+    // A page in the frame reaches the "SnackBar" channel too.
+    await inWebFrame(page, 'WebView').getByRole('button', { name: 'Send SnackBar message' }).click();
+    await expect(page.getByTestId('Hello from FAQ')).toBeVisible();
+
+    await openDrawerEntry(page, 'WebView', 'Privacy Policy');
+    await expect(inWebFrame(page, 'WebView').locator('h1')).toHaveText('Privacy Policy');
+    await expect(page.getByTestId('WebView')).toHaveCount(1);
+    await expect(page.getByTestId('WebViewStack.frame')).toHaveCount(1);
+
+    await page.goBack();
+    await expect(top(page, 'Home_Post_Login')).toBeVisible();
+    await expect(page.getByTestId('WebView')).toHaveCount(0);
+  });
+
+  test('the registration\'s "terms and conditions." opens the terms page', async ({ page }) => {
+    await openApp(page);
+    await expect(top(page, 'Login_Screen')).toBeVisible();
+    await page.getByTestId(' Register Now').click();
+    await expect(top(page, 'Registration')).toBeVisible();
+    await top(page, 'Registration').getByTestId('terms and conditions.').click();
+    await expect(top(page, 'WebView')).toBeVisible();
+    await expect(top(page, 'WebView').getByTestId('PreHomeAppBar')).toBeVisible();
+    await expect(webFrame(page, 'WebView')).toHaveAttribute('src', `${SANDBOX_URL}/terms-and-conditions?appview=true`);
+    await expect(inWebFrame(page, 'WebView').locator('h1')).toHaveText('Terms and Conditions');
+  });
+
+  test('"Lottery" loads the lottery site', async ({ page, sandbox }) => {
+    await signedIn(page, sandbox);
+    await openDrawerEntry(page, 'Home_Post_Login', 'Lottery');
+    await expect(webFrame(page, 'WebView')).toHaveAttribute('src', `${SANDBOX_URL}/lottery/`);
+    await expect(inWebFrame(page, 'WebView').locator('h1')).toHaveText('Lottery');
+  });
+});

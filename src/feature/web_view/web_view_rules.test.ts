@@ -1,0 +1,180 @@
+import {
+  decideNavigation,
+  hostOf,
+  isWithinFrame,
+  SNACKBAR_SHIM,
+  snackBarText,
+  snackBarTextOfBridgeMessage,
+  WebViewController,
+} from './web_view_rules';
+
+describe('hostOf', () => {
+  it.each([
+    ['https://www.YouTube.com/watch?v=1', 'www.youtube.com'],
+    ['http://user:pw@m.youtube.com:8080/x', 'm.youtube.com'],
+    ['https://youtube.com', 'youtube.com'],
+    ['https:\\\\www.youtube.com\\x', 'www.youtube.com'],
+    ['https:youtube.com/x', 'youtube.com'],
+    [' \thttps://you\ntube.com/ ', 'youtube.com'],
+    ['https://%79outube.com/', 'youtube.com'],
+    ['https://[::1]:7070/faq', '[::1]'],
+    ['http://127.0.0.1:7070/faq?appview=true', '127.0.0.1'],
+    ['https://evil.example/?next=https://youtube.com', 'evil.example'],
+    ['https://example.com#youtube.com', 'example.com'],
+    ['data:text/html;base64,PGh0bWw+', ''],
+    ['about:blank', ''],
+    ['intent://youtube.com/#Intent;scheme=https;end', 'youtube.com'],
+    ['not an address', ''],
+  ])('%j → %j', (url, host) => {
+    expect(hostOf(url)).toBe(host);
+  });
+});
+
+describe('decideNavigation', () => {
+  it.each([
+    ['https://www.youtube.com/watch?v=1', 'Blocking navigation to www.youtube.com'],
+    ['https://youtube.com.evil.example/', 'Blocking navigation to youtube.com.evil.example'],
+    ['HTTPS://M.YOUTUBE.COM/', 'Blocking navigation to m.youtube.com'],
+  ])('refuses %j with the notice %j', (url, notice) => {
+    expect(decideNavigation(url, 'youtube.com')).toEqual({ allowed: false, notice });
+  });
+
+  it.each([
+    'https://example.com/?v=youtube.com',
+    'http://127.0.0.1:7070/faq?appview=true',
+    'data:text/html;base64,PGh0bWw+',
+    'about:blank',
+    'blob:https://example.com/5f0c',
+  ])('allows %j', (url) => {
+    expect(decideNavigation(url, 'youtube.com')).toEqual({ allowed: true });
+  });
+
+  it.each(['intent://scan/#Intent;scheme=zxing;end', 'market://details?id=x', 'tel:0700000000', 'lumora://open', 'javascript:alert(1)', 'file:///etc/hosts'])(
+    'refuses %j silently: no other app or local file is opened',
+    (url) => {
+      expect(decideNavigation(url, 'youtube.com')).toEqual({ allowed: false, notice: null });
+    },
+  );
+
+  it('blocks nothing by host when no host is set', () => {
+    expect(decideNavigation('https://www.youtube.com/', '')).toEqual({ allowed: true });
+  });
+});
+
+describe('the "SnackBar" channel', () => {
+  it.each([
+    [{ channel: 'SnackBar', message: 'Hello from FAQ' }, 'Hello from FAQ'],
+    [{ channel: 'SnackBar', message: '' }, ''],
+    [{ channel: 'SnackBar', message: 3 }, null],
+    [{ channel: 'Other', message: 'x' }, null],
+    ['SnackBar', null],
+    [null, null],
+    [['SnackBar', 'x'], null],
+  ])('%j gives %j', (data, text) => {
+    expect(snackBarText(data)).toBe(text);
+  });
+
+  it.each([
+    ['{"channel":"SnackBar","message":"hi"}', 'hi'],
+    ['hi', null],
+    ['{"channel":"SnackBar"}', null],
+  ])('bridge text %j gives %j', (data, text) => {
+    expect(snackBarTextOfBridgeMessage(data)).toBe(text);
+  });
+});
+
+describe('isWithinFrame', () => {
+  // Windows as far as the check reads them: each top window is its own parent.
+  const top: { parent: unknown } = { parent: null };
+  top.parent = top;
+  const frame = { parent: top };
+  const nested = { parent: frame };
+  const deeper = { parent: nested };
+  const other = { parent: top };
+
+  it.each([
+    ['the frame itself', frame, true],
+    ['a frame nested in it', nested, true],
+    ['a frame nested twice', deeper, true],
+    ['a sibling frame', other, false],
+    ['the top window', top, false],
+    ['nothing', null, false],
+  ])('%s: %s', (_name, source, within) => {
+    expect(isWithinFrame(source, frame)).toBe(within);
+  });
+
+  it('is false while the frame has no window', () => {
+    expect(isWithinFrame(nested, null)).toBe(false);
+  });
+
+  it('treats a window that refuses to be read as outside', () => {
+    const hostile = {
+      get parent(): unknown {
+        throw new Error('SecurityError');
+      },
+    };
+    expect(isWithinFrame(hostile, frame)).toBe(false);
+  });
+});
+
+/** A main frame as far as the shim uses it. */
+function mainFrame() {
+  const posted: string[] = [];
+  const listeners: ((event: { data: unknown; source: unknown }) => void)[] = [];
+  const win: Record<string, unknown> = {
+    ReactNativeWebView: { postMessage: (text: string) => posted.push(text) },
+    addEventListener: (type: string, listener: (event: { data: unknown; source: unknown }) => void) => {
+      if (type === 'message') listeners.push(listener);
+    },
+  };
+  win.parent = win;
+  const run = (): unknown => new Function('window', SNACKBAR_SHIM)(win);
+  const dispatch = (data: unknown, source: unknown): void => listeners.forEach((l) => l({ data, source }));
+  return { win, posted, listeners, run, dispatch };
+}
+
+describe('the native channel script', () => {
+  it('gives the page a SnackBar channel that reaches the app as an envelope', () => {
+    const page = mainFrame();
+    expect(page.run()).toBeUndefined(); // a script body; the injected text itself ends in `true`
+    (page.win.SnackBar as { postMessage(text: unknown): void }).postMessage('Hello from the lottery');
+    expect(page.posted.map(snackBarTextOfBridgeMessage)).toEqual(['Hello from the lottery']);
+  });
+
+  it('relays posts from nested frames only', () => {
+    const page = mainFrame();
+    page.run();
+    const child = { parent: page.win };
+    const grandchild = { parent: child };
+    const stranger = { parent: null };
+    page.dispatch({ channel: 'SnackBar', message: 'from the game' }, child);
+    page.dispatch({ channel: 'SnackBar', message: 'from deeper' }, grandchild);
+    page.dispatch({ channel: 'SnackBar', message: 'from itself' }, page.win);
+    page.dispatch({ channel: 'SnackBar', message: 'from elsewhere' }, stranger);
+    page.dispatch({ channel: 'Other', message: 'x' }, child);
+    page.dispatch('SnackBar', child);
+    expect(page.posted.map(snackBarTextOfBridgeMessage)).toEqual(['from the game', 'from deeper']);
+  });
+
+  it('installs itself once when injected before and after the content loads', () => {
+    const page = mainFrame();
+    page.run();
+    page.run();
+    expect(page.listeners).toHaveLength(1);
+  });
+
+  it('ends with a value, as the injection requires', () => {
+    expect(SNACKBAR_SHIM.trimEnd().endsWith('true;')).toBe(true);
+  });
+});
+
+describe('WebViewController', () => {
+  it('makes each load a new request, also for the same address', () => {
+    const controller = new WebViewController();
+    expect(controller.request.value).toBeNull();
+    controller.loadRequest('https://a.example/');
+    const first = controller.request.value;
+    controller.loadRequest('https://a.example/');
+    expect(controller.request.value).toEqual({ url: 'https://a.example/', serial: (first?.serial ?? 0) + 1 });
+  });
+});

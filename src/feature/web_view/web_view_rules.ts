@@ -1,0 +1,167 @@
+/**
+ * What both web view hosts share: the controller a screen loads pages
+ * through, the navigation rule, and the "SnackBar" channel's message format.
+ */
+import { Observable } from '../../platform/observable';
+
+/** One load asked of a host; the serial makes a second load of the same address a new request. */
+export interface LoadRequest {
+  readonly url: string;
+  readonly serial: number;
+}
+
+/** The page a web view shows. A screen may load before its host is shown; the host shows the latest request. */
+export class WebViewController {
+  private serial = 0;
+  readonly request = new Observable<LoadRequest | null>(null);
+
+  /** A plain GET of `url`, without extra headers. */
+  loadRequest(url: string): void {
+    this.serial += 1;
+    this.request.value = { url, serial: this.serial };
+  }
+}
+
+export const SNACKBAR_CHANNEL = 'SnackBar';
+export const BLOCKING_NOTICE = 'Blocking navigation to ';
+
+// Schemes the browser treats as special: "\" counts as "/", and slashes before the host are optional.
+const SPECIAL_SCHEMES = new Set(['http', 'https', 'ws', 'wss', 'ftp', 'file']);
+
+/** Schemes a web view may open; anything else (intent:, market:, tel:, custom schemes) is refused. */
+const LOADABLE_SCHEMES = new Set(['http', 'https', 'data', 'about', 'blob']);
+
+function schemeOf(url: string): string {
+  const m = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(url);
+  return m === null ? '' : m[1]!.toLowerCase();
+}
+
+// Browsers drop leading and trailing blanks and control characters, and tabs and line breaks anywhere.
+function cleaned(url: string): string {
+  // eslint-disable-next-line no-control-regex -- the control characters are what is dropped
+  return url.replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '').replace(/[\t\n\r]/g, '');
+}
+
+function percentDecoded(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
+/**
+ * The host of an address, lower case, as a browser would read it: "" for
+ * addresses without one (data:, about:blank).
+ */
+export function hostOf(rawUrl: string): string {
+  const url = cleaned(rawUrl);
+  const scheme = schemeOf(url);
+  if (scheme === '') return '';
+  let rest = url.slice(scheme.length + 1);
+  if (SPECIAL_SCHEMES.has(scheme)) {
+    rest = rest.replace(/^[/\\]+/, '');
+  } else if (rest.startsWith('//')) {
+    rest = rest.slice(2);
+  } else {
+    return '';
+  }
+  const authority = /^[^/\\?#]*/.exec(rest)![0];
+  const hostAndPort = authority.slice(authority.lastIndexOf('@') + 1);
+  const host = hostAndPort.startsWith('[') ? hostAndPort.slice(0, hostAndPort.indexOf(']') + 1) : hostAndPort.replace(/:[^:]*$/, '');
+  return percentDecoded(host).toLowerCase();
+}
+
+export type NavigationDecision =
+  | { readonly allowed: true }
+  /** `notice` is what the player is told, if anything. */
+  | { readonly allowed: false; readonly notice: string | null };
+
+/**
+ * Every navigation a host can see goes through here: an address whose host
+ * contains the blocked fragment is refused with the notice, and so, silently,
+ * is any scheme a web view has no business opening.
+ */
+export function decideNavigation(url: string, blockedHost: string): NavigationDecision {
+  if (!LOADABLE_SCHEMES.has(schemeOf(cleaned(url)))) return { allowed: false, notice: null };
+  const host = hostOf(url);
+  const blocked = blockedHost.trim().toLowerCase();
+  if (blocked !== '' && host.includes(blocked)) return { allowed: false, notice: BLOCKING_NOTICE + host };
+  return { allowed: true };
+}
+
+/** The text of a "SnackBar" message a page posted (`{ channel: 'SnackBar', message }`), or null for anything else. */
+export function snackBarText(data: unknown): string | null {
+  if (typeof data !== 'object' || data === null) return null;
+  const { channel, message } = data as { channel?: unknown; message?: unknown };
+  return channel === SNACKBAR_CHANNEL && typeof message === 'string' ? message : null;
+}
+
+/** The same for the text the native bridge delivers (the shim below sends JSON). */
+export function snackBarTextOfBridgeMessage(data: string): string | null {
+  try {
+    return snackBarText(JSON.parse(data));
+  } catch {
+    return null;
+  }
+}
+
+interface Framed {
+  readonly parent: unknown;
+}
+
+/**
+ * Whether `source` is the window `frame` or a frame nested inside it. Only
+ * `parent` is read, which browsers allow on windows of any origin.
+ */
+export function isWithinFrame(source: unknown, frame: unknown): boolean {
+  if (source === null || source === undefined || frame === null || frame === undefined) return false;
+  let current: unknown = source;
+  for (let depth = 0; depth < 32; depth++) {
+    if (current === frame) return true;
+    let parent: unknown;
+    try {
+      parent = (current as Framed).parent;
+    } catch {
+      return false;
+    }
+    if (parent === null || parent === undefined || parent === current) return false;
+    current = parent;
+  }
+  return false;
+}
+
+/**
+ * Installed in the main frame of the native web view, before and after the
+ * content loads (the early injection is not reliable on Android). It gives the
+ * page a `SnackBar.postMessage(text)` and relays `{ channel: 'SnackBar', message }`
+ * posts from the frames nested in the page, which have no channel of their own.
+ */
+export const SNACKBAR_SHIM = `(function () {
+  if (window.SnackBar && window.SnackBar.__relay === true) return;
+  function send(text) {
+    try {
+      window.ReactNativeWebView.postMessage(JSON.stringify({ channel: '${SNACKBAR_CHANNEL}', message: String(text) }));
+    } catch (e) {}
+  }
+  function nested(source) {
+    try {
+      var w = source;
+      if (!w || w === window) return false;
+      for (var i = 0; i < 32 && w; i++) {
+        if (w.parent === window) return true;
+        if (w.parent === w) return false;
+        w = w.parent;
+      }
+    } catch (e) {}
+    return false;
+  }
+  window.SnackBar = { postMessage: send, __relay: true };
+  window.addEventListener('message', function (event) {
+    var data = event.data;
+    if (!data || typeof data !== 'object' || data.channel !== '${SNACKBAR_CHANNEL}' || typeof data.message !== 'string') return;
+    if (!nested(event.source)) return;
+    send(data.message);
+  });
+})();
+true;`;
