@@ -1,6 +1,6 @@
 import type { FrameLocator, Locator, Page } from '@playwright/test';
 
-import { expect, openApp, readStore, SANDBOX_URL, test, type RecordedRequest, type SandboxControl, type Session } from './fixtures';
+import { expect, openApp, readStore, SANDBOX_URL, STORE_PREFIX, test, type RecordedRequest, type SandboxControl, type Session } from './fixtures';
 
 /** Game launch in the generated pages, the content pages, and what the web view host does with them. */
 
@@ -31,10 +31,30 @@ async function sentTo(sandbox: SandboxControl, path: string): Promise<RecordedRe
   return (await sandbox.requests(path)).filter((request) => request.method === 'POST');
 }
 
+/**
+ * Opens the app with a stored session, as `openApp` does, but seeds the store
+ * from the top frame only: the game frames nested in a generated page get no
+ * storage in Chromium, so a seeding script run there would fail.
+ */
+async function openWithSession(page: Page, session: Session): Promise<void> {
+  await page.addInitScript(
+    ({ prefix, seed }) => {
+      if (window !== window.top) return;
+      if (window.location.protocol !== 'http:' && window.location.protocol !== 'https:') return;
+      if (window.sessionStorage.getItem('e2e.seeded') !== null) return;
+      window.sessionStorage.setItem('e2e.seeded', '1');
+      window.localStorage.clear();
+      for (const [key, value] of Object.entries(seed)) window.localStorage.setItem(prefix + key, value);
+    },
+    { prefix: STORE_PREFIX, seed: { playerid: session.playerId, playertoken: session.playerToken } },
+  );
+  await page.goto('/');
+}
+
 /** Signs in through the splash with a fresh session; the splash stores a new token, which is returned. */
 async function signedIn(page: Page, sandbox: SandboxControl): Promise<Session> {
   const session = await sandbox.session();
-  await openApp(page, { session });
+  await openWithSession(page, session);
   const home = top(page, 'Home_Post_Login');
   await expect(home).toBeVisible();
   await expect(home.getByTestId('balance')).toHaveText(/^KES \d/);
@@ -120,11 +140,22 @@ test.describe('live casino', () => {
     await signedIn(page, sandbox);
     const escape = `x"});window.top.postMessage({channel:'SnackBar',message:'escaped'},'*');//</script><script>window.top.postMessage({channel:'SnackBar',message:'escaped'},'*')</script>`;
     await sandbox.force({ operation: 'getEvolutionAuth', body: JSON.stringify({ data: { entry: '' }, errorCode: 0, host: escape }) });
+    // Remembers whether a notice from escaped script ever shows, however briefly.
+    await page.evaluate(() => {
+      const seen = window as unknown as { escapedNotice: boolean };
+      seen.escapedNotice = false;
+      new MutationObserver(() => {
+        if (document.querySelector('[data-testid="escaped"]') !== null) seen.escapedNotice = true;
+      }).observe(document.body, { subtree: true, childList: true });
+    });
     await openFirstLobbyGame(page);
+
+    const generated = inWebFrame(page, 'WebViewHome');
     // The stand-in script got the whole text as its address and refused it as no web address.
-    await expect(inWebFrame(page, 'WebViewHome').locator('#evolution-error')).toHaveText('The game address is not valid.');
+    await expect(generated.locator('#evolution-error')).toHaveText('The game address is not valid.');
+    await expect(generated.locator('script')).toHaveCount(2);
     await page.waitForTimeout(500);
-    await expect(page.getByTestId('escaped')).toHaveCount(0);
+    expect(await page.evaluate(() => (window as unknown as { escapedNotice: boolean }).escapedNotice)).toBe(false);
   });
 });
 

@@ -88,8 +88,10 @@ test.describe('before login', () => {
     expect(await pageRequests(sandbox)).toContainEqual({ lobby_cat: 'all', offset: '0', limit: '35' });
     await expect(lobby.getByTestId('game tile').first()).toHaveAttribute('aria-label', /.+/);
 
+    // The login screen that "SKIP" came from stays beneath; the tile opens another on top.
     await lobby.getByTestId('game tile').first().click();
-    await expect(page.getByTestId('Login_Screen')).toBeVisible();
+    await expect(page.getByTestId('Login_Screen')).toHaveCount(2);
+    await expect(page.getByTestId('Login_Screen').last()).toBeVisible();
   });
 
   test('"GAME PROVIDER" opens the login screen; "HOME" on the lobby opens nothing', async ({ page }) => {
@@ -97,6 +99,7 @@ test.describe('before login', () => {
     await lobby.getByTestId('HOME').click();
     await expect(page.getByTestId('Home_Pre_Login')).toHaveCount(1);
     await lobby.getByTestId('GAME PROVIDER').click();
+    await expect(page.getByTestId('Login_Screen')).toHaveCount(2);
     await expect(page.getByTestId('Login_Screen').last()).toBeVisible();
   });
 
@@ -109,9 +112,7 @@ test.describe('before login', () => {
     await expect.poll(async () => (await pageRequests(sandbox)).length).toBeGreaterThanOrEqual(3);
     const requests = await pageRequests(sandbox);
     expect(requests.map((r) => r.offset)).toEqual(requests.map((_r, i) => String(35 * (i + 1))));
-    expect(requests.every((r) => r.lobby_cat === 'all')).toBe(true);
-    // The grid holds every page asked for, without repeats.
-    await expect.poll(async () => (await lobby.getByTestId('game tile').count()) > 0).toBe(true);
+    expect(requests.every((r) => r.lobby_cat === 'all' && r.limit === '35')).toBe(true);
   });
 
   test('choosing a category shows only its games, also when the previous category was still loading', async ({ page, sandbox }) => {
@@ -154,7 +155,7 @@ test.describe('after login', () => {
     const { lobby } = await openLobbyAfterLogin(page, sandbox);
     await expect(lobby.getByTestId('balance')).toHaveText('KES 2500.75');
 
-    await lobby.getByLabel('DEPOSIT', { exact: true }).click();
+    await lobby.getByTestId('DEPOSIT').click();
     await expect(page.getByTestId('DepositScreen')).toBeVisible();
     await page.getByTestId('DepositScreen').getByTestId('Back').click();
 

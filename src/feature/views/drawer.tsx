@@ -197,7 +197,8 @@ function EntryView({ entry, state, onTap, width, height }: EntryProps) {
           onPress={onTap}
           accessibilityRole="button"
           accessibilityLabel={entry.label}
-          accessibilityState={{ selected: isHighlighted(entry, state), expanded: entry.kind === 'liveCasino' ? state.isLiveCasinoExpanded : undefined }}
+          aria-selected={isHighlighted(entry, state)}
+          aria-expanded={entry.kind === 'liveCasino' ? state.isLiveCasinoExpanded : undefined}
           testID={name}
           style={[styles.row, entry.kind === 'sub' && styles.subRow]}
         >

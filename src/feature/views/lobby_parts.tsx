@@ -112,7 +112,7 @@ function CategoryPill({
       onPress={onTap}
       accessibilityRole="button"
       accessibilityLabel={`${name} ${count}`}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       testID={name}
       style={styles.pillBox}
     >
@@ -191,7 +191,7 @@ function BottomBar({ kind, selected, onTap }: { kind: LobbyKind; selected: numbe
           onPress={() => onTap(index)}
           accessibilityRole="tab"
           accessibilityLabel={item.label}
-          accessibilityState={{ selected: index === selected }}
+          aria-selected={index === selected}
           testID={item.label}
           style={styles.navItem}
         >
