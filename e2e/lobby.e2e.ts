@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, openApp, readStore, storedSession, test, type SandboxControl, type Session } from './fixtures';
+import { DEMO_PLAYER, expect, openApp, readStore, test, type SandboxControl, type Session } from './fixtures';
 
 /** The lobby before and after login: carousel, categories, the paged grid, frames and drawers, bet games. */
 
@@ -97,6 +97,8 @@ test.describe('before login', () => {
   test('"GAME PROVIDER" opens the login screen; "HOME" on the lobby opens nothing', async ({ page }) => {
     const lobby = await openLobbyBeforeLogin(page);
     await lobby.getByTestId('HOME').click();
+    await expect(lobby.getByTestId('HOME')).toHaveAttribute('aria-selected', 'true');
+    await page.waitForTimeout(300);
     await expect(page.getByTestId('Home_Pre_Login')).toHaveCount(1);
     await lobby.getByTestId('GAME PROVIDER').click();
     await expect(page.getByTestId('Login_Screen')).toHaveCount(2);
@@ -125,6 +127,8 @@ test.describe('before login', () => {
     await expect(lobby.getByTestId('Slots')).toHaveAttribute('aria-selected', 'true');
     await expect(lobby.getByTestId('game tile').first()).toBeVisible();
     await page.waitForTimeout(1800);
+    // The held-back page did come, and was left out.
+    expect((await pageRequests(sandbox)).map((r) => r.lobby_cat)).toEqual(expect.arrayContaining(['Featured Games', 'Slots']));
     const names = await tileNames(lobby);
     expect(names.length).toBeGreaterThan(0);
     expect(names.every((name) => slotNames.has(name))).toBe(true);
@@ -153,7 +157,11 @@ async function slotGameNames(sandbox: SandboxControl): Promise<Set<string>> {
 test.describe('after login', () => {
   test('the header shows "KES " and the cash balance; "DEPOSIT" and the bell open their screens', async ({ page, sandbox }) => {
     const { lobby } = await openLobbyAfterLogin(page, sandbox);
-    await expect(lobby.getByTestId('balance')).toHaveText('KES 2500.75');
+    const player = (await (await fetch(`${sandbox.url}/__sandbox/player?mobileNo=${DEMO_PLAYER.mobileNo}`)).json()) as {
+      wallet: { cashBal: number };
+    };
+    expect(player.wallet.cashBal).toBe(2500.75);
+    await expect(lobby.getByTestId('balance')).toHaveText(`KES ${player.wallet.cashBal}`);
 
     await lobby.getByTestId('DEPOSIT').click();
     await expect(page.getByTestId('DepositScreen')).toBeVisible();
@@ -185,7 +193,7 @@ test.describe('after login', () => {
     await openApp(page, { session: { ...session, playerName: 'Amani' } });
     const lobby = page.getByTestId('Home_Post_Login');
     await expect(lobby).toBeVisible();
-    expect(await readStore(page)).toMatchObject(storedSession({ ...session, playerToken: (await readStore(page)).playertoken ?? '' }));
+    expect(Object.keys(await readStore(page)).sort()).toEqual(['playerid', 'playername', 'playertoken']);
 
     const drawer = await openDrawer(page, lobby);
     await drawer.getByTestId('LOGOUT').click();

@@ -20,6 +20,7 @@ import { MySlider } from './myslider';
 
 export const TILE_HEIGHT = 120;
 const GAP = 2;
+const DRAW_DISTANCE = 2 * (TILE_HEIGHT + 2);
 
 /** The lobby background picture behind a screen's content. */
 export function LobbyBackground({ children }: { children: ReactNode }) {
@@ -143,6 +144,8 @@ function GameGrid({ state, games }: { state: LobbyScreenState; games: readonly D
       <FlashList
         data={games ?? []}
         numColumns={2}
+        // Rows drawn beyond the view each way: enough to hide the mounting while scrolling.
+        drawDistance={DRAW_DISTANCE}
         onScroll={onScroll}
         scrollEventThrottle={16}
         renderItem={({ item, index }) => <GameTile game={item} state={state} onTap={() => state.gameTapped(index)} />}
