@@ -129,12 +129,18 @@ export async function openApp(page: Page, options: OpenOptions = {}): Promise<vo
   }
   await page.addInitScript(
     ({ prefix, seed }) => {
-      // The script also runs in the blank page a new tab starts with, which has no storage.
+      // The script also runs in the blank page a new tab starts with, which has no storage,
+      // and in sandboxed game frames, whose storage access throws.
       if (window.location.protocol !== 'http:' && window.location.protocol !== 'https:') return;
-      if (window.sessionStorage.getItem('e2e.seeded') !== null) return;
-      window.sessionStorage.setItem('e2e.seeded', '1');
-      window.localStorage.clear();
-      for (const [key, value] of Object.entries(seed)) window.localStorage.setItem(prefix + key, value);
+      if (window !== window.top) return;
+      try {
+        if (window.sessionStorage.getItem('e2e.seeded') !== null) return;
+        window.sessionStorage.setItem('e2e.seeded', '1');
+        window.localStorage.clear();
+        for (const [key, value] of Object.entries(seed)) window.localStorage.setItem(prefix + key, value);
+      } catch {
+        // storage refused: nothing to seed here
+      }
     },
     { prefix: STORE_PREFIX, seed: values },
   );

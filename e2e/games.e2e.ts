@@ -1,6 +1,6 @@
 import type { FrameLocator, Locator, Page } from '@playwright/test';
 
-import { expect, openApp, readStore, SANDBOX_URL, STORE_PREFIX, test, type RecordedRequest, type SandboxControl, type Session } from './fixtures';
+import { expect, openApp, readStore, SANDBOX_URL, test, type RecordedRequest, type SandboxControl, type Session } from './fixtures';
 
 /** Game launch in the generated pages, the content pages, and what the web view host does with them. */
 
@@ -31,30 +31,10 @@ async function sentTo(sandbox: SandboxControl, path: string): Promise<RecordedRe
   return (await sandbox.requests(path)).filter((request) => request.method === 'POST');
 }
 
-/**
- * Opens the app with a stored session, as `openApp` does, but seeds the store
- * from the top frame only: the game frames nested in a generated page get no
- * storage in Chromium, so a seeding script run there would fail.
- */
-async function openWithSession(page: Page, session: Session): Promise<void> {
-  await page.addInitScript(
-    ({ prefix, seed }) => {
-      if (window !== window.top) return;
-      if (window.location.protocol !== 'http:' && window.location.protocol !== 'https:') return;
-      if (window.sessionStorage.getItem('e2e.seeded') !== null) return;
-      window.sessionStorage.setItem('e2e.seeded', '1');
-      window.localStorage.clear();
-      for (const [key, value] of Object.entries(seed)) window.localStorage.setItem(prefix + key, value);
-    },
-    { prefix: STORE_PREFIX, seed: { playerid: session.playerId, playertoken: session.playerToken } },
-  );
-  await page.goto('/');
-}
-
 /** Signs in through the splash with a fresh session; the splash stores a new token, which is returned. */
 async function signedIn(page: Page, sandbox: SandboxControl): Promise<Session> {
   const session = await sandbox.session();
-  await openWithSession(page, session);
+  await openApp(page, { session });
   const home = top(page, 'Home_Post_Login');
   await expect(home).toBeVisible();
   await expect(home.getByTestId('balance')).toHaveText(/^KES \d/);

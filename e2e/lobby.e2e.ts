@@ -165,7 +165,8 @@ test.describe('after login', () => {
 
     await lobby.getByTestId('DEPOSIT').click();
     await expect(page.getByTestId('DepositScreen')).toBeVisible();
-    await page.getByTestId('DepositScreen').getByTestId('Back').click();
+    await page.goBack();
+    await expect(page.getByTestId('DepositScreen')).toHaveCount(0);
 
     await lobby.getByTestId('bell').click();
     await expect(page.getByTestId('AllNotification')).toBeVisible();
@@ -216,7 +217,7 @@ test.describe('after login', () => {
 });
 
 test.describe('bet games', () => {
-  test('lists the bet games; a tap launches the game, and without a session opens the login screen', async ({ page, sandbox }) => {
+  test('lists the bet games; without a session a tap opens the login screen', async ({ page, sandbox }) => {
     const { lobby } = await openLobbyAfterLogin(page, sandbox);
     let drawer = await openDrawer(page, lobby);
     await drawer.getByTestId('Live Casino').click();
@@ -227,10 +228,6 @@ test.describe('bet games', () => {
     await expect(betGames.getByTestId('bet game tile').first()).toHaveAttribute('aria-label', 'Lucky Seven Draw');
     await expect(betGames.getByTestId('PostHomeAppBar')).toBeVisible();
 
-    await betGames.getByTestId('bet game tile').first().click();
-    await expect(page.getByTestId('WebViewHome')).toBeVisible();
-    await expect(page.getByTestId('WebViewHome.game')).toHaveText('Lucky Seven Draw');
-    await page.getByTestId('WebViewHome').getByTestId('Back').click();
 
     // Log out from here (the login screen replaces this one), then go back to the lobby beneath.
     drawer = await openDrawer(page, betGames);

@@ -14,3 +14,9 @@ jest.mock('react-native-safe-area-context', () =>
 jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual<object>('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+
+// The platform web view has no native side under Jest; screens get a plain view in its place.
+jest.mock('react-native-webview', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { __esModule: true, WebView: View, default: View };
+});

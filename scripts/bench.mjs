@@ -155,6 +155,7 @@ async function main() {
     appSite = await startStaticServer({ root: app.outDir, port: 0 });
     baselineSite = await startStaticServer({ root: baseline.outDir, port: 0 });
     await runTsx('bench/startup.ts', { APP_URL: appSite.url, BASELINE_URL: baselineSite.url });
+    await runTsx('bench/grid_scroll.ts', { APP_URL: appSite.url, SANDBOX_URL: sandboxUrl });
   } finally {
     await stop();
   }

@@ -25,6 +25,7 @@ import { WebView } from './feature/views/web_view';
 import { WebViewHome } from './feature/views/web_view_home';
 import { DIALOG_ROUTE, DialogScreen } from './platform/dialogs';
 import { useAppFonts } from './platform/fonts';
+import { NoticeHost } from './platform/notice';
 import { lockPortrait } from './platform/orientation';
 import { store } from './platform/store';
 
@@ -87,6 +88,7 @@ export function Application() {
           </Stack.Screen>
         </Stack.Navigator>
       </NavigationContainer>
+      <NoticeHost />
     </SafeAreaProvider>
   );
 }

@@ -19,7 +19,7 @@ async function settle(): Promise<void> {
   // The reachability answer, the dialog's entry and its first draw each take a turn.
   for (let i = 0; i < 3; i++) {
     await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      await jest.advanceTimersByTimeAsync(1);
     });
   }
 }
@@ -28,19 +28,25 @@ function dialogTitles(): string[] {
   return screen.queryAllByTestId('dialog-title').map((n) => String(n.props.children));
 }
 
-async function onScreen(kind: 'Login_Screen' | 'Home_Post_Login') {
+async function onScreen(kind: 'Login_Screen' | 'Home_Post_Login' | 'Balance') {
   await renderApplication();
   act(() => {
     GlobalNavigation.replace(kind);
   });
 }
 
+// Fake timers keep the splash's delayed moves from landing in the middle of a case.
 beforeEach(async () => {
+  jest.useFakeTimers();
   await resetApp();
   watch.mockReset();
   watch.mockImplementation(() => () => undefined);
   reachable.mockReset();
   reachable.mockResolvedValue(true);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
 });
 
 describe('session copies', () => {
@@ -131,7 +137,7 @@ describe('connectivity watch', () => {
   }
 
   it('one watch per screen, one dialog for a loss, nothing for the return, ended with the screen', async () => {
-    await onScreen('Login_Screen');
+    await onScreen('Balance'); // a screen without a watch of its own
     const events = emitter();
     const context = new ScreenContext();
     const first = Utils.getConnectivity(context);
@@ -158,7 +164,7 @@ describe('connectivity watch', () => {
   });
 
   it('several screens noticing one loss raise one dialog; a closed screen raises none', async () => {
-    await onScreen('Login_Screen');
+    await onScreen('Balance'); // a screen without a watch of its own
     const events = emitter();
     const shown = new ScreenContext();
     const gone = new ScreenContext();
@@ -172,7 +178,7 @@ describe('connectivity watch', () => {
   });
 
   it('once per screen when asked', async () => {
-    await onScreen('Home_Post_Login');
+    await onScreen('Balance');
     const events = emitter();
     Utils.getConnectivity(new ScreenContext(), { oncePerScreen: true });
     reachable.mockResolvedValue(false);

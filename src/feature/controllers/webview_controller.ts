@@ -13,8 +13,7 @@ export type WebViewType = (typeof WebViewType)[keyof typeof WebViewType];
 
 /** The content page the web view screen shows; it outlives the screen. */
 export class WebViewControllerX {
-  // Typed as text until the drawer tests stop seeding a non-page value.
-  readonly selected = new Observable<string>(WebViewType.FAQ);
+  readonly selected = new Observable<WebViewType>(WebViewType.FAQ);
 
   changeTo(type: WebViewType): void {
     this.selected.value = type;

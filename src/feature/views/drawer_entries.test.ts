@@ -201,7 +201,8 @@ describe('what the entries do', () => {
     ['pre', 'Lottery', 'Lottery'],
     ['pre', 'Privacy Policy', 'PrivacyPolicy'],
   ])('%s: "%s" selects the page %s, then opens the content screen', (kind, label, page) => {
-    registry.find(WebViewControllerX).selected.value = 'none yet';
+    // Another page first, so that the tap is what selects it.
+    registry.find(WebViewControllerX).selected.value = page === 'FAQ' ? 'Lottery' : 'FAQ';
     tap(kind, label);
     expect(registry.find(WebViewControllerX).selected.value).toBe(page);
     expect(push.mock.calls).toEqual([['WebView']]);

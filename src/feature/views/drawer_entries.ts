@@ -165,7 +165,7 @@ export function tapEntry(entry: DrawerEntry, state: DrawerState): TapResult {
 
 /** Selects the content page the web view screen shows. */
 export function selectContentPage(page: ContentPage): void {
-  registry.find(WebViewControllerX).selected.value = page;
+  registry.find(WebViewControllerX).changeTo(page);
 }
 
 /** Ends the session: the two keys go ("playername" stays), the copies are emptied, and the login screen replaces this one. */

@@ -4,7 +4,7 @@ import { registry } from '../../platform/registry';
 import { Utils } from '../../utils/Utils';
 import type { ScreenContext } from '../../utils/screen_context';
 import { RegisterController } from '../controllers/register_controller';
-import { WebViewControllerX } from '../controllers/webview_controller';
+import { WebViewControllerX, WebViewType } from '../controllers/webview_controller';
 import { GlobalNavigation } from '../routes';
 import { failureSummary, SOMETHING_WENT_WRONG_NO_STOP } from './auth_outcomes';
 import { validateMobileNumber, validateNewPassword, validateRegistrationConfirmation } from './auth_validators';
@@ -76,7 +76,7 @@ export class RegistrationScreenState {
 
   /** "terms and conditions.": select the page, then open the content screen on it. */
   openTerms(): void {
-    registry.find(WebViewControllerX).selected.value = 'TermsAndConditions';
+    registry.find(WebViewControllerX).changeTo(WebViewType.TermsAndConditions);
     GlobalNavigation.push('WebView');
   }
 }

@@ -1,25 +1,29 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
 
 import { useObservable } from '../../platform/observable';
-import { registry } from '../../platform/registry';
 import { ScreenFrame } from '../constant_files/frames';
-import { WebViewControllerX } from '../controllers/webview_controller';
+import { WebViewStack } from '../web_view/web_view_stack';
+import { ContentPageState } from './content_pages';
+import { LobbyBackground } from './lobby_parts';
 
 /** The content page selected in WebViewControllerX, in the frame of the stored session. */
 export function WebView() {
-  const selected = useObservable(registry.find(WebViewControllerX).selected);
+  const [state] = useState(() => new ContentPageState());
+  useEffect(() => state.loadGame(), [state]);
   return (
     <ScreenFrame name="WebView">
-      <View style={styles.body}>
-        <Text style={styles.title} testID="selected page">
-          {selected}
-        </Text>
-      </View>
+      <ContentBody state={state} />
     </ScreenFrame>
   );
 }
 
-const styles = StyleSheet.create({
-  body: { flex: 1, backgroundColor: '#010030', alignItems: 'center', justifyContent: 'center' },
-  title: { color: '#fff', fontSize: 20, fontFamily: 'Roboto' },
-});
+/** Drawn again whenever another page is selected, which loads it in place. */
+function ContentBody({ state }: { state: ContentPageState }) {
+  const selected = useObservable(state.holder.selected);
+  useEffect(() => state.loadGame(), [state, selected]);
+  return (
+    <LobbyBackground>
+      <WebViewStack controller={state.controller} />
+    </LobbyBackground>
+  );
+}
