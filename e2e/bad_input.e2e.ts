@@ -90,7 +90,7 @@ test.describe('bad replies to the session check', () => {
 test.describe('bad replies to the header info', () => {
   // The balance header shows "KES " and the cash balance; with no usable reply, the prefix alone.
   for (const bad of badReplies) {
-    test.fixme(`${bad.name}: the balance header shows "KES" without a figure and home stays usable [waits for the balance header]`, async ({ page, sandbox, watch }) => {
+    test(`${bad.name}: the balance header shows "KES" without a figure and home stays usable`, async ({ page, sandbox, watch }) => {
       if (bad.errorStatus === true) watch.allowConsoleError(FAILED_RESOURCE);
       const session = await sandbox.session();
       const good = await sandbox.call('/postLogin/fetchHeaderInfo', {

@@ -31,7 +31,7 @@ export function HeaderDesign() {
 
   const balance = balanceText(headerModel);
   return (
-    <View style={styles.column}>
+    <View style={styles.column} testID="HeaderDesign">
       <Text style={styles.balance} testID="balance" accessibilityLabel={balance}>
         {balance}
       </Text>
