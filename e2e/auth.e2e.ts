@@ -8,13 +8,13 @@ import {
   expectNoSecretsIn,
   FAILED_RESOURCE,
   LOGIN_TOKEN,
-  openApp,
   readStore,
   test,
   type ForcedReply,
   type PageWatch,
   type RecordedRequest,
   type SandboxControl,
+  openAtLogin,
 } from './fixtures';
 
 /** Sign-in, registration with OTP, and the forgotten-password reset, as a player goes through them. */
@@ -47,7 +47,7 @@ async function sent(sandbox: SandboxControl, path: string): Promise<RecordedRequ
 }
 
 async function toLoginScreen(page: Page): Promise<void> {
-  await openApp(page);
+  await openAtLogin(page);
   await expect(top(page, 'Login_Screen')).toBeVisible();
 }
 

@@ -254,3 +254,20 @@ export const test = base.extend<Fixtures>({
 });
 
 export { expect };
+
+/**
+ * An empty store's start, settled: the login screen after both of the
+ * splash's moves, the one made at start and the one made a second after the
+ * session check's refusal, which replaces whatever screen is then on top.
+ */
+export async function openAtLogin(page: Page): Promise<void> {
+  const checked = page.waitForResponse(
+    (r) => r.url().includes('/postLogin/checkLogin') && r.request().method() === 'POST',
+  );
+  await openApp(page);
+  await checked;
+  const answeredAt = Date.now();
+  await expect(page.getByTestId('Login_Screen').last()).toBeVisible();
+  const rest = answeredAt + 1200 - Date.now();
+  if (rest > 0) await page.waitForTimeout(rest);
+}

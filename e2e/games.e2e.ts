@@ -1,6 +1,6 @@
 import type { FrameLocator, Locator, Page } from '@playwright/test';
 
-import { expect, openApp, readStore, SANDBOX_URL, test, type RecordedRequest, type SandboxControl, type Session } from './fixtures';
+import { expect, openApp, openAtLogin, readStore, SANDBOX_URL, test, type RecordedRequest, type SandboxControl, type Session } from './fixtures';
 
 /** Game launch in the generated pages, the content pages, and what the web view host does with them. */
 
@@ -185,7 +185,7 @@ test.describe('content pages', () => {
   });
 
   test('the registration\'s "terms and conditions." opens the terms page', async ({ page }) => {
-    await openApp(page);
+    await openAtLogin(page);
     await expect(top(page, 'Login_Screen')).toBeVisible();
     await page.getByTestId(' Register Now').click();
     await expect(top(page, 'Registration')).toBeVisible();

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { DEMO_PLAYER, expect, openApp, readStore, test, type SandboxControl, type Session } from './fixtures';
+import { DEMO_PLAYER, expect, openApp, openAtLogin, readStore, test, type SandboxControl, type Session } from './fixtures';
 
 /** The lobby before and after login: carousel, categories, the paged grid, frames and drawers, bet games. */
 
@@ -31,7 +31,7 @@ async function pageRequests(sandbox: SandboxControl): Promise<{ lobby_cat: strin
 
 /** Before login: the splash leads to the login screen, whose "SKIP" opens the lobby. */
 async function openLobbyBeforeLogin(page: Page): Promise<Locator> {
-  await openApp(page);
+  await openAtLogin(page);
   await page.getByTestId('Login_Screen').getByTestId('SKIP').click();
   const lobby = page.getByTestId('Home_Pre_Login');
   await expect(lobby).toBeVisible();

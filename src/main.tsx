@@ -5,24 +5,27 @@ import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ControllerBinding } from './feature/controllers/binding_controllers';
+import {
+  AllNotification,
+  Balance,
+  BetGames,
+  DepositScreen,
+  Home_Post_Login,
+  Home_Pre_Login,
+  MyTickets,
+  preloadLobbyScreens,
+  Profile,
+  Transaction,
+  WebView,
+  WebViewHome,
+} from './feature/lobby_screens';
 import { GlobalNavigation, type RootParams } from './feature/routes';
-import { AllNotification } from './feature/views/all_notifications';
-import { Balance } from './feature/views/balance';
-import { BetGames } from './feature/views/bet_games';
-import { DepositScreen } from './feature/views/deposit_screen';
 import { Forgot_Password } from './feature/views/forgot_password';
-import { Home_Post_Login } from './feature/views/home_post_login';
-import { Home_Pre_Login } from './feature/views/home_pre_login';
 import { Login_Screen } from './feature/views/login';
-import { Profile } from './feature/views/profile';
 import { Registration } from './feature/views/registration';
 import { ResetPasswordWithOtp } from './feature/views/reset_password_with_otp';
 import { SplashScreen } from './feature/views/splash_screen';
-import { MyTickets } from './feature/views/tickets';
-import { Transaction } from './feature/views/transaction';
 import { VerifyOtp } from './feature/views/verify_otp';
-import { WebView } from './feature/views/web_view';
-import { WebViewHome } from './feature/views/web_view_home';
 import { DIALOG_ROUTE, DialogScreen } from './platform/dialogs';
 import { useAppFonts } from './platform/fonts';
 import { NoticeHost } from './platform/notice';
@@ -56,6 +59,7 @@ export function Application() {
   useEffect(() => {
     lockPortrait();
   });
+  useEffect(() => preloadLobbyScreens(), []);
   useState(() => ControllerBinding.dependencies());
   useAppFonts();
   return (

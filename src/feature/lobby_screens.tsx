@@ -1,0 +1,4 @@
+export * from './lobby_screens_bundle';
+
+/** Nothing to fetch ahead where everything is in the one bundle. */
+export function preloadLobbyScreens(): void {}
