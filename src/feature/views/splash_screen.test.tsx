@@ -55,7 +55,10 @@ describe('splash outcomes', () => {
       'Login_Screen',
       'old-token',
     ],
-    ['session stored, accepted without a token', SESSION, checkReply(0, { playerToken: null }), 'Home_Post_Login', 'null'],
+    // An acceptance without a token is a failed check: nothing is written.
+    ['session stored, accepted without a token', SESSION, checkReply(0, { playerToken: null }), 'Login_Screen', 'old-token'],
+    ['session stored, accepted with an empty token', SESSION, checkReply(0, { playerToken: '' }), 'Login_Screen', 'old-token'],
+    ['no session, accepted without a token', {}, checkReply(0, { playerToken: null }), 'Login_Screen', null],
   ] as const)('%s', async (_name, values, reply, expected, token) => {
     await resetApp(values);
     // The lobby's first loads go out too; only the session check gets the case's reply.
@@ -75,17 +78,18 @@ describe('splash outcomes', () => {
     expect(screen.queryByTestId('dialog')).toBeNull();
   });
 
-  it('sends the stored session, or empty values, in order', async () => {
-    await resetApp(SESSION);
+  it.each([
+    ['both stored', SESSION, '{"playerToken":"old-token","aliasName":"corvina","domainName":"corvina","playerId":"1001"}'],
+    ['only the id stored', { playerid: '1001' }, '{"playerToken":"","aliasName":"corvina","domainName":"corvina","playerId":""}'],
+    ['only the token stored', { playertoken: 'old-token' }, '{"playerToken":"","aliasName":"corvina","domainName":"corvina","playerId":""}'],
+    ['nothing stored', {}, '{"playerToken":"","aliasName":"corvina","domainName":"corvina","playerId":""}'],
+  ])('sends the stored session, or empty values, in order: %s', async (_name, values, body) => {
+    await resetApp(values);
     const { transport, seen } = cannedTransport(() => checkReply(203));
     useTransport(transport);
     await renderApplication();
     expect(seen.filter((r) => r.url.includes('/postLogin/'))).toEqual([
-      {
-        url: 'http://127.0.0.1:7070/postLogin/checkLogin',
-        method: 'POST',
-        body: '{"playerToken":"old-token","aliasName":"corvina","domainName":"corvina","playerId":"1001"}',
-      },
+      { url: 'http://127.0.0.1:7070/postLogin/checkLogin', method: 'POST', body },
     ]);
   });
 

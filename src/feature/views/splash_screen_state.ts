@@ -29,22 +29,26 @@ export class SplashScreenState {
    * accepted session refreshes the stored token and leads home; a refused one
    * leads to the login screen. A stored session whose check cannot be made
    * also leads to the login screen, store untouched, rather than leaving the
-   * player on a splash without controls.
+   * player on a splash without controls. An accepted check that carries no
+   * token counts as a failed one: "null" is never written as the token.
    */
   async _checkLoginapi(): Promise<void> {
     const playerId = variables.playerid.read(PLAYER_ID);
     const playerToken = variables.playerid.read(PLAYER_TOKEN);
     const stored = playerId !== null && playerToken !== null;
     if (!stored) this.navigateToLoginWithDelay();
+    // Half a session is no session: both values go out empty.
+    const sentId = stored ? playerId : '';
+    const sentToken = stored ? playerToken : '';
 
     const outcome = await directCall(
       Endpoints.checkLogin,
       [['merchantCode', MERCHANT_CODE]],
       [
-        ['playerToken', playerToken ?? ''],
+        ['playerToken', sentToken],
         ['aliasName', DOMAIN_NAME],
         ['domainName', DOMAIN_NAME],
-        ['playerId', playerId ?? ''],
+        ['playerId', sentId],
       ],
       { timeoutCheck: false },
     );
@@ -62,7 +66,13 @@ export class SplashScreenState {
         if (stored) this.navigateToLoginWithDelay();
         return;
       }
-      variables.playertoken.write(PLAYER_TOKEN, this.checkLoginModel.playerToken ?? 'null');
+      const token = this.checkLoginModel.playerToken;
+      if (token === null || token === '') {
+        log.debug(TAG, 'session check accepted without a token');
+        if (stored) this.navigateToLoginWithDelay();
+        return;
+      }
+      variables.playertoken.write(PLAYER_TOKEN, token);
       this.navigateToHomeWithDelay();
       return;
     }
