@@ -1,4 +1,13 @@
 import type { ExpoConfig } from 'expo/config';
+import { require as requireTs } from 'tsx/cjs/api';
+
+type ConfigModule = typeof import('./src/platform/config');
+type SettingsEnvironment = import('./src/platform/config').SettingsEnvironment;
+
+// The settings are inlined into the bundle: a value that breaks its rule fails the build, naming the
+// variable, with the same checks the app runs. (Expo compiles this file alone, hence tsx for the import.)
+const { readSettings } = requireTs('./src/platform/config.ts', __filename) as ConfigModule;
+readSettings(process.env as SettingsEnvironment, process.env.NODE_ENV === 'production');
 
 const config: ExpoConfig = {
   name: 'Lumora Casino',

@@ -65,70 +65,93 @@ function processEnvironment(): SettingsEnvironment {
   };
 }
 
-const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
+const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
 
 function isLoopback(host: string): boolean {
   return LOOPBACK_HOSTS.has(host) || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host);
 }
 
+const DEFAULT_PORTS: Record<string, string> = { http: '80', https: '443' };
+
+interface Address {
+  /** Scheme and host in lower case, the port only where it is not the scheme's own. */
+  readonly origin: string;
+  /** Everything after the authority, as written. */
+  readonly rest: string;
+}
+
 /**
- * A base URL is an origin: scheme and host, a port only for local hosts, no
- * path and no trailing slash. A release build talks https only, loopback
- * excepted so that the sandbox build still runs.
+ * Our own reading rather than `URL`: React Native's `URL` neither validates
+ * nor normalises, so the phones would keep "https://API.example:443" as
+ * written.
+ */
+function parseAddress(name: string, value: string, release: boolean): Address {
+  const m = /^([a-zA-Z][a-zA-Z0-9+.-]*):\/\/([^/?#]*)(.*)$/s.exec(value);
+  if (m === null) throw new SettingsError(`${name} is not an address: ${value}`);
+  const scheme = m[1]!.toLowerCase();
+  const authority = m[2]!;
+  if (scheme !== 'https' && scheme !== 'http') throw new SettingsError(`${name} must be http(s): ${value}`);
+  if (authority.includes('@')) throw new SettingsError(`${name} must carry no user name or password`);
+  const hostPort = /^(\[[0-9a-fA-F:.]+\]|[A-Za-z0-9.-]+)(?::(\d{1,5}))?$/.exec(authority);
+  if (hostPort === null) throw new SettingsError(`${name} must have a host written in ASCII: ${value}`);
+  const host = hostPort[1]!.toLowerCase();
+  const port = hostPort[2] === undefined ? '' : String(Number(hostPort[2]));
+  if (port !== '' && Number(port) > 65535) throw new SettingsError(`${name} has no valid port: ${value}`);
+  if (release && scheme !== 'https' && !isLoopback(host)) throw new SettingsError(`${name} must use https: ${value}`);
+  const shownPort = port === '' || port === DEFAULT_PORTS[scheme] ? '' : `:${port}`;
+  return { origin: `${scheme}://${host}${shownPort}`, rest: m[3]! };
+}
+
+/**
+ * A base URL is an origin: scheme and host, a port only where it is not the
+ * scheme's own, no path, query or fragment. It is used in its normal form
+ * ("https://API.example:443/" is "https://api.example"). A release build
+ * talks https only, loopback excepted so that the sandbox build still runs.
  */
 export function checkOrigin(name: string, value: string, release: boolean): string {
-  let url: URL;
-  try {
-    url = new URL(value);
-  } catch {
-    throw new SettingsError(`${name} is not an address: ${value}`);
-  }
-  const origin = `${url.protocol}//${url.host}`;
-  if (value !== origin) throw new SettingsError(`${name} must be an origin without path or trailing slash: ${value}`);
-  if (url.protocol !== 'https:' && url.protocol !== 'http:') throw new SettingsError(`${name} must be http(s): ${value}`);
-  if (release && url.protocol !== 'https:' && !isLoopback(url.hostname)) {
-    throw new SettingsError(`${name} must use https: ${value}`);
+  const { origin, rest } = parseAddress(name, value, release);
+  if (rest !== '' && rest !== '/') {
+    throw new SettingsError(`${name} must be an origin, without path, query or fragment: ${value}`);
   }
   return origin;
+}
+
+/** A full address (a script, a page, a picture), its origin in normal form. */
+export function checkAddress(name: string, value: string, release: boolean): string {
+  const { origin, rest } = parseAddress(name, value, release);
+  return origin + (rest === '' ? '/' : rest);
 }
 
 function pick(value: string | undefined, fallback: string): string {
   return value === undefined || value === '' ? fallback : value;
 }
 
+/** The settings of a build, each checked; the first one that breaks its rule throws a `SettingsError` naming it. */
 export function readSettings(env: SettingsEnvironment, release: boolean): Settings {
-  const ram = checkOrigin('EXPO_PUBLIC_RAM_BASE_URL', pick(env.EXPO_PUBLIC_RAM_BASE_URL, SANDBOX_ORIGIN), release);
-  const cms = checkOrigin('EXPO_PUBLIC_CMS_BASE_URL', pick(env.EXPO_PUBLIC_CMS_BASE_URL, SANDBOX_ORIGIN), release);
-  const comm = checkOrigin('EXPO_PUBLIC_COMM_BASE_URL', pick(env.EXPO_PUBLIC_COMM_BASE_URL, SANDBOX_ORIGIN), release);
-  const cashier = checkOrigin(
-    'EXPO_PUBLIC_CASHIER_BASE_URL',
-    pick(env.EXPO_PUBLIC_CASHIER_BASE_URL, SANDBOX_ORIGIN),
-    release,
-  );
-  const staticContent = checkOrigin(
-    'EXPO_PUBLIC_STATIC_CONTENT_BASE_URL',
-    pick(env.EXPO_PUBLIC_STATIC_CONTENT_BASE_URL, SANDBOX_ORIGIN),
-    release,
-  );
+  const origin = (name: keyof SettingsEnvironment, fallback = SANDBOX_ORIGIN): string =>
+    checkOrigin(name, pick(env[name], fallback), release);
+  const address = (name: keyof SettingsEnvironment, fallback: string): string =>
+    checkAddress(name, pick(env[name], fallback), release);
+  const ram = origin('EXPO_PUBLIC_RAM_BASE_URL');
   return {
     ramBaseUrl: ram,
     txnBaseUrl: ram,
-    cmsBaseUrl: cms,
-    commBaseUrl: comm,
-    cashierBaseUrl: cashier,
+    cmsBaseUrl: origin('EXPO_PUBLIC_CMS_BASE_URL'),
+    commBaseUrl: origin('EXPO_PUBLIC_COMM_BASE_URL'),
+    cashierBaseUrl: origin('EXPO_PUBLIC_CASHIER_BASE_URL'),
     loginToken: pick(env.EXPO_PUBLIC_LOGIN_TOKEN, '5f3c9a7e2b1d4c8f9e0a6b3d7c2e1f4a'),
     requestIp: pick(env.EXPO_PUBLIC_REQUEST_IP, '127.0.0.1'),
     merchantPassword: pick(
       env.EXPO_PUBLIC_MERCHANT_PASSWORD,
       'SandboxMerchantPassword-0123456789-abcdefghijklmno',
     ),
-    staticContentBaseUrl: staticContent,
-    evolutionScriptUrl: pick(env.EXPO_PUBLIC_EVOLUTION_SCRIPT_URL, `${SANDBOX_ORIGIN}/mobile/js/iframe.js`),
-    betgamesIframeUrl: pick(env.EXPO_PUBLIC_BETGAMES_IFRAME_URL, SANDBOX_ORIGIN),
-    betgamesApiUrl: pick(env.EXPO_PUBLIC_BETGAMES_API_URL, SANDBOX_ORIGIN),
+    staticContentBaseUrl: origin('EXPO_PUBLIC_STATIC_CONTENT_BASE_URL'),
+    evolutionScriptUrl: address('EXPO_PUBLIC_EVOLUTION_SCRIPT_URL', `${SANDBOX_ORIGIN}/mobile/js/iframe.js`),
+    betgamesIframeUrl: origin('EXPO_PUBLIC_BETGAMES_IFRAME_URL'),
+    betgamesApiUrl: origin('EXPO_PUBLIC_BETGAMES_API_URL'),
     blockedNavigationHost: pick(env.EXPO_PUBLIC_BLOCKED_NAVIGATION_HOST, 'youtube.com'),
-    lotteryUrl: pick(env.EXPO_PUBLIC_LOTTERY_URL, `${SANDBOX_ORIGIN}/lottery/`),
-    backArrowIconUrl: pick(env.EXPO_PUBLIC_BACK_ARROW_ICON_URL, `${SANDBOX_ORIGIN}/static/back_arrow.png`),
+    lotteryUrl: address('EXPO_PUBLIC_LOTTERY_URL', `${SANDBOX_ORIGIN}/lottery/`),
+    backArrowIconUrl: address('EXPO_PUBLIC_BACK_ARROW_ICON_URL', `${SANDBOX_ORIGIN}/static/back_arrow.png`),
   };
 }
 
