@@ -105,5 +105,8 @@ describe('Login_Screen', () => {
     await onLoginScreen();
     fireEvent.press(screen.getByTestId('SKIP'));
     expect(GlobalNavigation.kinds()).toEqual(['Login_Screen', 'Home_Pre_Login']);
+    // The lobby's first page is asked for at once; its (refused) reply leaves the grid empty.
+    await settle();
+    expect(screen.getByTestId('Home_Pre_Login')).toBeTruthy();
   });
 });
