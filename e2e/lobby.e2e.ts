@@ -189,6 +189,61 @@ test.describe('after login', () => {
     }).toBe(true);
   });
 
+  // A second lobby opened on top and closed again must leave the first one following the drawer.
+  // The lobby's own logo opens nothing (the lobby is on top), so both ways start from another screen.
+  const secondLobby: [string, (page: Page, lobby: Locator) => Promise<void>][] = [
+    [
+      'the drawer\'s logo on the bet-games screen',
+      async (page, lobby) => {
+        const drawer = await openDrawer(page, lobby);
+        await drawer.getByTestId('Live Casino').click();
+        await drawer.getByTestId('Betgames').click();
+        const betGames = page.getByTestId('BetGames');
+        await expect(betGames).toBeVisible();
+        await (await openDrawer(page, betGames)).getByTestId('lumora_group_1').click();
+      },
+    ],
+    [
+      '"Slot Games" on a game screen',
+      async (page, lobby) => {
+        await (await openDrawer(page, lobby)).getByTestId('Game shows').click();
+        const game = page.getByTestId('WebViewHome');
+        await expect(game).toBeVisible();
+        await (await openDrawer(page, game)).getByTestId('Slot Games').click();
+      },
+    ],
+  ];
+  for (const [route, openSecond] of secondLobby) {
+    test(`after a second lobby opened by ${route} is closed, "Slot Games" still switches the first`, async ({ page, sandbox }) => {
+      const { lobby } = await openLobbyAfterLogin(page, sandbox);
+      const slotNames = await slotGameNames(sandbox);
+      await openSecond(page, lobby);
+      const lobbies = page.getByTestId('Home_Post_Login');
+      await expect(lobbies).toHaveCount(2);
+      await expect(lobbies.last().getByTestId('game tile').first()).toBeVisible();
+      // Back past the second lobby and the screen it was opened from.
+      await page.goBack();
+      await expect(lobbies).toHaveCount(1);
+      await page.goBack();
+      await expect(page.getByTestId('BetGames')).toHaveCount(0);
+      await expect(page.getByTestId('WebViewHome')).toHaveCount(0);
+
+      // Another category first, so that the drawer's choice is what moves it.
+      await lobby.getByTestId('Featured Games').click();
+      await expect(lobby.getByTestId('Featured Games')).toHaveAttribute('aria-selected', 'true');
+      await sandbox.clearRequests();
+      await (await openDrawer(page, lobby)).getByTestId('Slot Games').click();
+      await expect(page.getByTestId('drawer')).toHaveCount(0);
+      await expect(lobbies).toHaveCount(1);
+      await expect(lobby.getByTestId('Slots')).toHaveAttribute('aria-selected', 'true');
+      await expect.poll(async () => (await pageRequests(sandbox)).some((r) => r.lobby_cat === 'Slots' && r.offset === '0')).toBe(true);
+      await expect.poll(async () => {
+        const names = await tileNames(lobby);
+        return names.length > 0 && names.every((name) => slotNames.has(name));
+      }).toBe(true);
+    });
+  }
+
   test('"LOGOUT" leads to the login screen and removes the session keys, keeping the name', async ({ page, sandbox }) => {
     const session = await sandbox.session();
     await openApp(page, { session: { ...session, playerName: 'Amani' } });

@@ -81,6 +81,49 @@ describe('start-up', () => {
   });
 });
 
+describe('the uses of open screens', () => {
+  it('the registration stays while any use is held and goes with the last', () => {
+    holdReplies();
+    const holder = HomePageController.obtain();
+    holder.retain();
+    holder.retain();
+    holder.release();
+    expect([registry.find(HomePageController), holder.isClosed, holder.userCount]).toEqual([holder, false, 1]);
+    holder.release();
+    expect([registry.isRegistered(HomePageController), holder.isClosed, holder.userCount]).toEqual([false, true, 0]);
+  });
+
+  it('a release without a use changes nothing; a holder nobody used stays registered', () => {
+    holdReplies();
+    const holder = HomePageController.obtain();
+    holder.release();
+    expect(registry.find(HomePageController)).toBe(holder);
+    expect(holder.isClosed).toBe(false);
+  });
+
+  it('the last release of an old holder leaves a newer registration alone', () => {
+    holdReplies();
+    const old = HomePageController.obtain();
+    old.retain();
+    registry.remove(HomePageController);
+    const fresh = HomePageController.obtain();
+    old.release();
+    expect(registry.find(HomePageController)).toBe(fresh);
+  });
+
+  it('look-up gives the registered holder, and registers one only when there is none', () => {
+    const { started } = holdReplies();
+    const registered = HomePageController.obtain();
+    expect(HomePageController.find()).toBe(registered);
+    expect(started).toHaveLength(3);
+    registered.dispose();
+    const fresh = HomePageController.find();
+    expect(fresh).not.toBe(registered);
+    expect(registry.find(HomePageController)).toBe(fresh);
+    expect(started).toHaveLength(6);
+  });
+});
+
 describe('the loading flag over the order of the replies', () => {
   type Outcome = 'record' | 'nothing';
   const cases: [string, [Call, Outcome][], boolean][] = [

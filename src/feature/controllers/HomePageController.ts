@@ -13,6 +13,11 @@ import type { Datum, GetCasinoGame } from '../model_files/grid_casino_game_model
  * The loading flag has no single owner: the banner and category calls set
  * it, and it is cleared by a banner reply, a game page, a bet-game list, or a
  * category call that yields nothing. The last writer wins.
+ *
+ * Home screens stack on one another and share the registered holder, so each
+ * open home screen holds a use of it; the registration goes only when the
+ * last of them lets go. Otherwise closing a screen on top would leave the one
+ * beneath following a holder nothing else reaches any more.
  */
 export class HomePageController implements StateHolder {
   readonly selectedCategory = new Observable<number>(0);
@@ -24,10 +29,19 @@ export class HomePageController implements StateHolder {
   readonly bannerDataValue = new Observable<Getbanner | null>(null);
 
   private closed = false;
+  private users = 0;
 
   /** The registered holder, or a new one registered now (which starts the lobby's loads). */
   static obtain(): HomePageController {
     return registry.putIfAbsent(HomePageController, () => new HomePageController());
+  }
+
+  /**
+   * Look-up: the registered holder. Should none be registered, a fresh one is,
+   * rather than failing the screen that asked.
+   */
+  static find(): HomePageController {
+    return registry.isRegistered(HomePageController) ? registry.find(HomePageController) : HomePageController.obtain();
   }
 
   get categoryList(): GameList | null {
@@ -88,6 +102,23 @@ export class HomePageController implements StateHolder {
 
   togglePreLogin(index: number): void {
     this.selectedCategoryPreLogin.value = index;
+  }
+
+  /** The number of open screens holding a use of this holder. */
+  get userCount(): number {
+    return this.users;
+  }
+
+  /** An open home screen takes a use when it opens... */
+  retain(): void {
+    this.users++;
+  }
+
+  /** ...and gives it back when it closes; the last one to let go disposes the holder. */
+  release(): void {
+    if (this.users === 0) return;
+    this.users--;
+    if (this.users === 0) this.dispose();
   }
 
   /** Removes the registration (only if it is still this holder's), then lets go of the observers. */

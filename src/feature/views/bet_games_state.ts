@@ -8,7 +8,7 @@ import { GlobalNavigation } from '../routes';
 
 /** The bet-games screen: its list, its loader, and where a tap leads. */
 export class BetGamesState {
-  readonly holder = HomePageController.obtain();
+  readonly holder = HomePageController.find();
   readonly games = new Observable<readonly Datum[] | null>(null);
   readonly isLoading = new Observable<boolean>(false);
 

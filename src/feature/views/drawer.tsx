@@ -1,7 +1,8 @@
 /** The menu button, the drawer's panel, and the host that slides a drawer over its screen. */
+import { NavigationContext } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { createContext, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Animated, BackHandler, Easing, Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import add from '../../../assets/asset/add.png';
 import betgames from '../../../assets/asset/betgames.png';
@@ -63,21 +64,32 @@ const SLIDE_MS = 200;
 
 /**
  * Holds a screen and its drawer. The drawer is mounted only while it is open
- * (or closing), so it starts afresh every time.
+ * (or closing), and each opening mounts it anew, also one that interrupts
+ * the closing, so it starts afresh every time.
  */
 export function DrawerHost({ drawer, children }: { drawer: ReactNode; children: ReactNode }) {
   const { width } = useWindowDimensions();
   const panelWidth = Math.min(304, width * 0.85);
   const [mounted, setMounted] = useState(false);
+  const [isOpen, setOpen] = useState(false);
+  const [opening, setOpening] = useState(0);
+  const openRef = useRef(false);
   const slide = useRef(new Animated.Value(0)).current;
+  const navigation = useContext(NavigationContext);
 
   const controls = useMemo<DrawerControls>(
     () => ({
       open: () => {
+        if (openRef.current) return;
+        openRef.current = true;
+        setOpening((n) => n + 1);
         setMounted(true);
+        setOpen(true);
         Animated.timing(slide, { toValue: 1, duration: SLIDE_MS, easing: Easing.out(Easing.quad), useNativeDriver: false }).start();
       },
       close: () => {
+        openRef.current = false;
+        setOpen(false);
         Animated.timing(slide, { toValue: 0, duration: SLIDE_MS, easing: Easing.in(Easing.quad), useNativeDriver: false }).start(
           ({ finished }) => {
             if (finished) setMounted(false);
@@ -87,6 +99,18 @@ export function DrawerHost({ drawer, children }: { drawer: ReactNode; children: 
     }),
     [slide],
   );
+
+  // Android's back button closes an open drawer before it closes the screen. A screen
+  // covered by another entry (a dialog) leaves the press to the navigator.
+  useEffect(() => {
+    if (!isOpen) return undefined;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (navigation !== undefined && !navigation.isFocused()) return false;
+      controls.close();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [isOpen, controls, navigation]);
 
   return (
     <DrawerContext.Provider value={controls}>
@@ -102,7 +126,9 @@ export function DrawerHost({ drawer, children }: { drawer: ReactNode; children: 
               { width: panelWidth, transform: [{ translateX: slide.interpolate({ inputRange: [0, 1], outputRange: [-panelWidth, 0] }) }] },
             ]}
           >
-            {drawer}
+            <View key={opening} style={styles.fill}>
+              {drawer}
+            </View>
           </Animated.View>
         </View>
       ) : null}

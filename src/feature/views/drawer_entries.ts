@@ -192,7 +192,7 @@ export function runDrawerAction(action: DrawerAction, kind: DrawerKind): void {
       return;
     case 'slotGames': {
       // The home screen on top follows the selection; the push is then ignored.
-      const holder = HomePageController.obtain();
+      const holder = HomePageController.find();
       if (kind === 'post') {
         holder.toggle(4);
         GlobalNavigation.push('Home_Post_Login');

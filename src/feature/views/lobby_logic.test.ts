@@ -6,6 +6,7 @@ import { HomePageController } from '../controllers/HomePageController';
 import { gameListFromJson } from '../model_files/game_list_model';
 import { Datum, getCasinoGameFromJson, type GetCasinoGame } from '../model_files/grid_casino_game_model';
 import { GlobalNavigation } from '../routes';
+import { runDrawerAction } from './drawer_entries';
 import { categoryNameAt, EndWatcher, LobbyScreenState, pillLines, requestedCategory } from './lobby_logic';
 
 jest.mock('../../platform/orientation', () => ({ lockPortrait: jest.fn(), allowAllOrientations: jest.fn() }));
@@ -265,6 +266,42 @@ describe('getData', () => {
     expect(ids(screen)).toBeNull();
     expect(registry.isRegistered(HomePageController)).toBe(false);
     expect(holder.isClosed).toBe(true);
+  });
+
+  describe('one holder shared by stacked home screens', () => {
+    it('a second screen closed on top leaves the first one\'s holder registered, and the drawer\'s "Slot Games" reaches it', async () => {
+      const holder = setUp();
+      const first = open('post');
+      await last().reply(pageOf('all', 0));
+      const second = open('post');
+      expect(second.screen.holder).toBe(holder);
+      second.close();
+      second.context.close();
+      expect(registry.find(HomePageController)).toBe(holder);
+      expect(holder.isClosed).toBe(false);
+
+      jest.spyOn(GlobalNavigation, 'push').mockReturnValue(false);
+      runDrawerAction({ kind: 'slotGames' }, 'post');
+      expect(first.screen.state.value.selectedCategoryIndex).toBe(4);
+      expect([last().category, last().offset]).toEqual(['Slots', '0']);
+      await last().reply(pageOf('Slots', 0, 2));
+      expect(ids(first.screen)).toEqual(['Slots#0', 'Slots#1']);
+    });
+
+    it.each<['pre' | 'post', 'pre' | 'post']>([
+      ['post', 'post'],
+      ['pre', 'post'],
+      ['post', 'pre'],
+    ])('the registration goes only with the last screen, whichever closes first (%s, then %s opened)', (lower, upper) => {
+      const holder = setUp();
+      const bottom = open(lower);
+      const top = open(upper);
+      bottom.close();
+      expect(registry.isRegistered(HomePageController)).toBe(true);
+      top.close();
+      expect(registry.isRegistered(HomePageController)).toBe(false);
+      expect(holder.isClosed).toBe(true);
+    });
   });
 
   it('only the post-login screen watches connectivity, once per screen', () => {

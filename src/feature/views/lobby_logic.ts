@@ -102,7 +102,7 @@ export class LobbyScreenState {
     private readonly context: ScreenContext,
     readonly kind: LobbyKind,
   ) {
-    this.holder = HomePageController.obtain();
+    this.holder = kind === 'pre' ? HomePageController.obtain() : HomePageController.find();
     this.state = new Observable<LobbySnapshot>({ gameItems: null, selectedCategoryIndex: 0, showLoader: false, navIndex: 0 });
   }
 
@@ -113,6 +113,7 @@ export class LobbyScreenState {
 
   /** What the screen does when it opens; the returned function is its closing. */
   open(): () => void {
+    this.holder.retain();
     lockPortrait();
     if (this.kind === 'post') Utils.getConnectivity(this.context, { oncePerScreen: true });
     this.selectedCategoryIndex = this.selection.value;
@@ -126,7 +127,7 @@ export class LobbyScreenState {
     return () => {
       unfollow();
       unwatchList();
-      this.holder.dispose();
+      this.holder.release();
     };
   }
 
