@@ -17,6 +17,11 @@ describe('hostOf', () => {
     ['https:youtube.com/x', 'youtube.com'],
     [' \thttps://you\ntube.com/ ', 'youtube.com'],
     ['https://%79outube.com/', 'youtube.com'],
+    ['https://you%74ube.com%FF/', 'youtube.com\ufffd'],
+    ['https://%ED%A0%80.youtube.com/', '\ufffd\ufffd\ufffd.youtube.com'],
+    ['https://\ud800.youtube.com/', '\ufffd.youtube.com'],
+    ['https://\udc00\ud800.example/', '\ufffd\ufffd.example'],
+    ['https://\ud83d\ude00.example/', '\ud83d\ude00.example'],
     ['https://[::1]:7070/faq', '[::1]'],
     ['http://127.0.0.1:7070/faq?appview=true', '127.0.0.1'],
     ['https://evil.example/?next=https://youtube.com', 'evil.example'],
@@ -35,6 +40,8 @@ describe('decideNavigation', () => {
     ['https://www.youtube.com/watch?v=1', 'Blocking navigation to www.youtube.com'],
     ['https://youtube.com.evil.example/', 'Blocking navigation to youtube.com.evil.example'],
     ['HTTPS://M.YOUTUBE.COM/', 'Blocking navigation to m.youtube.com'],
+    ['https://you%74ube.com%FF/', 'Blocking navigation to youtube.com\ufffd'],
+    ['https://\ud800.youtube.com/', 'Blocking navigation to \ufffd.youtube.com'],
   ])('refuses %j with the notice %j', (url, notice) => {
     expect(decideNavigation(url, 'youtube.com')).toEqual({ allowed: false, notice });
   });

@@ -2,6 +2,7 @@
  * What both web view hosts share: the controller a screen loads pages
  * through, the navigation rule, and the "SnackBar" channel's message format.
  */
+import { decodeUriComponentTotal } from '../../platform/http';
 import { Observable } from '../../platform/observable';
 
 /** One load asked of a host; the serial makes a second load of the same address a new request. */
@@ -42,14 +43,6 @@ function cleaned(url: string): string {
   return url.replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '').replace(/[\t\n\r]/g, '');
 }
 
-function percentDecoded(text: string): string {
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    return text;
-  }
-}
-
 /**
  * The host of an address, lower case, as a browser would read it: "" for
  * addresses without one (data:, about:blank).
@@ -69,7 +62,8 @@ export function hostOf(rawUrl: string): string {
   const authority = /^[^/\\?#]*/.exec(rest)![0];
   const hostAndPort = authority.slice(authority.lastIndexOf('@') + 1);
   const host = hostAndPort.startsWith('[') ? hostAndPort.slice(0, hostAndPort.indexOf(']') + 1) : hostAndPort.replace(/:[^:]*$/, '');
-  return percentDecoded(host).toLowerCase();
+  // As the browser reads it: a malformed triplet decodes to U+FFFD, so the rest of the host still shows.
+  return decodeUriComponentTotal(host).toLowerCase();
 }
 
 export type NavigationDecision =
