@@ -84,6 +84,47 @@ export function decideNavigation(url: string, blockedHost: string): NavigationDe
   return { allowed: true };
 }
 
+/**
+ * The web host's frame sandbox. Scripts, forms and dialogs work in every
+ * page; none may navigate the app or open windows, whose addresses would
+ * escape the navigation rule.
+ */
+const FRAME_SANDBOX_COMMON = 'allow-scripts allow-forms allow-modals allow-pointer-lock allow-orientation-lock allow-presentation';
+/** Pages of another origin keep their own origin, so their cookies and storage (and the game providers' frames) work. */
+export const FRAME_SANDBOX = `${FRAME_SANDBOX_COMMON} allow-same-origin`;
+/**
+ * A page of the app's own origin runs as an opaque origin: with scripts and
+ * that origin together it could reach the app's window and the stored session.
+ */
+export const FRAME_SANDBOX_OWN_ORIGIN = FRAME_SANDBOX_COMMON;
+
+/** The origin a frame would give the address's document, or null when it is not a plain scheme-host-port one. */
+function tupleOriginOf(url: string, base?: string): string | null {
+  try {
+    // The browser's own parser: default ports, letter case and numeric hosts
+    // ("0x7f.1") come out as the frame's origin will. React Native's URL lacks
+    // `origin` and throws, which counts as unknown; only the web host asks.
+    const origin = new URL(url, base).origin;
+    return origin === 'null' ? null : origin;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The sandbox for framing `url` in an app served from `appOrigin`. Only
+ * data: pages (always an opaque origin of their own) and addresses of
+ * another origin keep `allow-same-origin`; addresses of the app's own origin
+ * (relative ones included), about: and javascript: (which would take the
+ * app's origin) and anything that does not parse get none.
+ */
+export function frameSandboxFor(url: string, appOrigin: string): string {
+  if (schemeOf(cleaned(url)) === 'data') return FRAME_SANDBOX;
+  const own = tupleOriginOf(appOrigin);
+  const page = tupleOriginOf(url, appOrigin);
+  return own !== null && page !== null && page !== own ? FRAME_SANDBOX : FRAME_SANDBOX_OWN_ORIGIN;
+}
+
 /** The text of a "SnackBar" message a page posted (`{ channel: 'SnackBar', message }`), or null for anything else. */
 export function snackBarText(data: unknown): string | null {
   if (typeof data !== 'object' || data === null) return null;
