@@ -26,10 +26,12 @@ export { WebViewController } from './web_view_rules';
  *   address and navigations from the host (the app's own pages included, now
  *   that they are opaque), so the rule cannot be applied there, nor can load
  *   progress be seen between start and finish.
- * A page that keeps its origin can still navigate its own frame, or be
- *   redirected, to a page of the app's origin, which then runs with that
- *   origin; the host only learns of it once that page has loaded, and then
- *   loads its address again through the rule and the opaque sandbox.
+ * What the sandbox choice cannot cover: a page that keeps its origin can
+ * navigate its own frame, or be redirected, to a page of the app's origin,
+ * which then runs with that origin. The host learns of it only once that
+ * page has loaded, and then loads its address again through the rule and the
+ * opaque sandbox; a frame nested in such a page it never sees. Only serving
+ * nothing but the app on the app's origin closes this.
  * "SnackBar" messages are `{ channel: 'SnackBar', message }` posts from the
  * frame or any frame nested in it; nothing else is read.
  */
