@@ -3,8 +3,10 @@ import type { AddressInfo } from 'node:net';
 import fc from 'fast-check';
 import {
   decodeText,
+  decodeUriComponentTotal,
   decodeUtf8,
   encodeFormComponent,
+  encodeUriComponentTotal,
   encodeUtf8,
   sendRequest,
   setTransport,
@@ -360,6 +362,9 @@ describe('form encoding', () => {
     ['*-._', '*-._'],
     ["!'()~", '%21%27%28%29%7E'],
     ['\ud800', '%EF%BF%BD'],
+    ['\udc00', '%EF%BF%BD'],
+    ['\udc00\ud800', '%EF%BF%BD%EF%BF%BD'],
+    ['\ud83d\ude00', '%F0%9F%98%80'],
   ])('%j → %j', (value, expected) => {
     expect(encodeFormComponent(value)).toBe(expected);
   });
@@ -369,6 +374,75 @@ describe('form encoding', () => {
       fc.property(fc.string({ unit: 'grapheme-composite' }), (s) => {
         expect(`a=${encodeFormComponent(s)}`).toBe(new URLSearchParams([['a', s]]).toString());
       }),
+    );
+  });
+});
+
+/** Any string of UTF-16 code units, lone surrogates included. */
+const anyUnits = fc.array(fc.integer({ min: 0, max: 0xffff }), { maxLength: 24 }).map((units) => String.fromCharCode(...units));
+
+describe('percent-encoding of any text', () => {
+  it.each([
+    ['a lone high surrogate', '\ud800', '%EF%BF%BD'],
+    ['a lone low surrogate', '\udc00', '%EF%BF%BD'],
+    ['a reversed pair', '\udc00\ud800', '%EF%BF%BD%EF%BF%BD'],
+    ['a valid pair', '\ud83d\ude00', '%F0%9F%98%80'],
+    ['a high surrogate before a valid pair', '\ud800\ud83d\ude00', '%EF%BF%BD%F0%9F%98%80'],
+    ['reserved characters', "a b&c=d/e?f#g+h!'()*~", "a%20b%26c%3Dd%2Fe%3Ff%23g%2Bh!'()*~"],
+  ])('%s: %j → %j', (_name, value, expected) => {
+    expect(encodeUriComponentTotal(value)).toBe(expected);
+  });
+
+  it('is encodeURIComponent of the text with each lone surrogate as U+FFFD', () => {
+    fc.assert(
+      fc.property(anyUnits, (s) => {
+        expect(encodeUriComponentTotal(s)).toBe(encodeURIComponent(s.toWellFormed()));
+      }),
+      { numRuns: 2000 },
+    );
+  });
+});
+
+describe('percent-decoding of any text', () => {
+  it.each([
+    ['an encoded letter', '%79outube.com', 'youtube.com'],
+    ['lower-case hex', '%c3%a9', '\u00e9'],
+    ['a byte that is no UTF-8', 'you%74ube.com%FF', 'youtube.com\ufffd'],
+    ['an encoded surrogate', '%ED%A0%80x', '\ufffd\ufffd\ufffdx'],
+    ['a truncated sequence', '%E2%82', '\ufffd'],
+    ['a "%" that starts no triplet', '100%+%zz%4', '100%+%zz%4'],
+    ['a lone high surrogate', '\ud800%41', '\ufffdA'],
+    ['a lone low surrogate', '\udc00', '\ufffd'],
+    ['a reversed pair', '\udc00\ud800%41', '\ufffd\ufffdA'],
+    ['a valid pair, plain and encoded', '\ud83d\ude00%F0%9F%98%80', '\ud83d\ude00\ud83d\ude00'],
+    ['a byte-order mark, which stays', '%EF%BB%BFa', '\ufeffa'],
+  ])('%s: %j → %j', (_name, text, expected) => {
+    expect(decodeUriComponentTotal(text)).toBe(expected);
+  });
+
+  it('undoes the encoder, lone surrogates coming back as U+FFFD', () => {
+    fc.assert(
+      fc.property(anyUnits, (s) => {
+        expect(decodeUriComponentTotal(encodeUriComponentTotal(s))).toBe(s.toWellFormed());
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
+  it('agrees with decodeURIComponent wherever that one does not throw', () => {
+    const triplet = fc.integer({ min: 0, max: 255 }).map((b) => '%' + b.toString(16).padStart(2, '0'));
+    const text = fc.array(fc.oneof(triplet, fc.string({ unit: 'grapheme-composite', maxLength: 3 })), { maxLength: 8 }).map((parts) => parts.join(''));
+    fc.assert(
+      fc.property(text, (s) => {
+        let expected: string;
+        try {
+          expected = decodeURIComponent(s);
+        } catch {
+          return;
+        }
+        expect(decodeUriComponentTotal(s)).toBe(expected);
+      }),
+      { numRuns: 2000 },
     );
   });
 });

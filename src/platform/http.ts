@@ -237,9 +237,51 @@ function wellFormed(s: string): string {
   return from === 0 ? s : out + s.slice(from);
 }
 
+/**
+ * encodeURIComponent for any string: it throws on a lone surrogate, which
+ * reply text may hold, so those are written as U+FFFD ("%EF%BF%BD").
+ */
+export function encodeUriComponentTotal(s: string): string {
+  return encodeURIComponent(wellFormed(s));
+}
+
+/**
+ * Percent-decoding as a browser does it: "%XX" triplets become bytes, the
+ * rest stays as its UTF-8, and the bytes are read as UTF-8 with U+FFFD for
+ * each ill-formed sequence. Never throws, unlike decodeURIComponent.
+ */
+export function decodeUriComponentTotal(s: string): string {
+  if (!s.includes('%')) return wellFormed(s);
+  const bytes = encodeUtf8(s);
+  const out = new Uint8Array(bytes.length);
+  let n = 0;
+  for (let i = 0; i < bytes.length; i++) {
+    const b = bytes[i] as number;
+    const hi = b === 0x25 ? hexValue(bytes[i + 1]) : -1;
+    const lo = hi < 0 ? -1 : hexValue(bytes[i + 2]);
+    if (lo < 0) {
+      out[n++] = b;
+      continue;
+    }
+    out[n++] = (hi << 4) | lo;
+    i += 2;
+  }
+  const decoded = out.subarray(0, n);
+  // decodeUtf8 drops a leading byte-order mark, as a reply decoder should; here it is a character.
+  const bom = decoded[0] === 0xef && decoded[1] === 0xbb && decoded[2] === 0xbf;
+  return (bom ? '\ufeff' : '') + decodeUtf8(decoded);
+}
+
+function hexValue(b: number | undefined): number {
+  if (b === undefined) return -1;
+  if (b >= 0x30 && b <= 0x39) return b - 0x30;
+  const lower = b | 0x20;
+  return lower >= 0x61 && lower <= 0x66 ? lower - 0x61 + 10 : -1;
+}
+
 /** One name or value: spaces as '+', only ALPHA / DIGIT / "*-._" left as they are. */
 export function encodeFormComponent(s: string): string {
-  return encodeURIComponent(wellFormed(s))
+  return encodeUriComponentTotal(s)
     .replace(/[!'()~]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase())
     .replace(/%20/g, '+');
 }

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 're
 
 import placeholder from '../../../assets/asset/placeholder.png';
 import { useObservable } from '../../platform/observable';
+import { pictureSource } from '../../platform/picture';
 import { Loader, LoadingOverlay } from '../../utils/loader_gif';
 import { useScreenContext } from '../../utils/screen_context';
 import { ScreenFrame } from '../constant_files/frames';
@@ -57,7 +58,7 @@ function BetGameTile({ game, width, holder, onTap }: { game: Datum; width: numbe
       ) : (
         // The picture fades in over the placeholder, which stays when the picture cannot be loaded.
         <Image
-          source={game.imgSrc ?? ''}
+          source={pictureSource(game.imgSrc ?? '')}
           placeholder={placeholder}
           placeholderContentFit="fill"
           contentFit="fill"

@@ -93,6 +93,24 @@ describe('hostile values stay in their place', () => {
     expect(page.split('\n')).toHaveLength(21);
   });
 
+  // Our reader keeps lone surrogates as the reply has them; UTF-8 has no form for them.
+  it.each([
+    ['a lone high surrogate', '\ud800', '%EF%BF%BD'],
+    ['a lone low surrogate', '\udc00', '%EF%BF%BD'],
+    ['a reversed pair', '\udc00\ud800', '%EF%BF%BD%EF%BF%BD'],
+    ['a valid pair', '\ud83d\ude00', '%F0%9F%98%80'],
+    ['a valid pair between lone halves', 'a\ud800\ud83d\ude00\udc00b', 'a%EF%BF%BD%F0%9F%98%80%EF%BF%BDb'],
+  ])('%s in the table id or the token is encoded as UTF-8 would write it', (_name, text, encoded) => {
+    expect(betGamesPartnerAddress(game({ tableId: text }), 'tok', PARTNER).endsWith(`&defaultGame=${encoded}&isMobile=1`)).toBe(true);
+    expect(srcOf(getBetGamesLoadUrl(game({ tableId: '7' }), text, PARTNER))).toContain(`&partnerToken=${encoded}&language=en`);
+  });
+
+  it('a game address with lone surrogates is written with U+FFFD in their place', () => {
+    const page = liveCasinoPageText(gameAddress('https://h.example/\ud800', '/e?t=\udc00\ud800&g=\ud83d\ude00'), 'https://s.example/iframe.js');
+    const written = Buffer.from(dataHtmlAddress(page).slice('data:text/html;base64,'.length), 'base64').toString('utf8');
+    expect(written.split('\n')[26]).toBe('    url: "https://h.example/\ufffd/e?t=\ufffd\ufffd&g=\ud83d\ude00",');
+  });
+
   it('a table id with "&" and a quotation mark is percent-encoded too', () => {
     const address = betGamesPartnerAddress(game({ tableId: '7&isMobile=0"' }), 'tok', PARTNER);
     expect(address.endsWith('&defaultGame=7%26isMobile%3D0%22&isMobile=1')).toBe(true);

@@ -9,7 +9,7 @@
  * Ordinary values come out unchanged, so the page text is the usual one.
  */
 import { settings, type Settings } from '../../platform/config';
-import { encodeUtf8 } from '../../platform/http';
+import { encodeUriComponentTotal, encodeUtf8 } from '../../platform/http';
 import type { Datum } from '../model_files/grid_casino_game_model';
 
 export const DATA_HTML_PREFIX = 'data:text/html;base64,';
@@ -137,14 +137,14 @@ export function betGamesPartnerAddress(game: Datum, playerToken: string | null, 
     '&partnerCode=' +
     BETGAMES_PARTNER_CODE +
     '&partnerToken=' +
-    encodeURIComponent(playerToken ?? '-') +
+    encodeUriComponentTotal(playerToken ?? '-') +
     '&language=' +
     BETGAMES_LANGUAGE +
     '&timezone=' +
     BETGAMES_TIMEZONE +
     '&defaultGame=' +
     // A game without a table id sends the word null.
-    encodeURIComponent(game.tableId ?? 'null') +
+    encodeUriComponentTotal(game.tableId ?? 'null') +
     '&isMobile=' +
     '1'
   );

@@ -10,6 +10,7 @@ import iconGameShow from '../../../assets/asset/icon_game_show.png';
 import iconHome from '../../../assets/asset/icon_home_fill.png';
 import iconUser from '../../../assets/asset/icon_user.png';
 import { useObservable } from '../../platform/observable';
+import { pictureSource } from '../../platform/picture';
 import { Loader } from '../../utils/loader_gif';
 import { AppColors } from '../constant_files/app_colors';
 import type { Category } from '../model_files/game_list_model';
@@ -163,7 +164,7 @@ function GameTile({ game, state, onTap }: { game: Datum; state: LobbyScreenState
           <Placeholder kind={state.kind} />
         </View>
       ) : game.imgSrc !== null ? (
-        <NetworkImage source={game.imgSrc} recyclingKey={game.imgSrc} contentFit="fill" style={styles.picture} transition={0} />
+        <NetworkImage source={pictureSource(game.imgSrc)} recyclingKey={game.imgSrc} contentFit="fill" style={styles.picture} transition={0} />
       ) : (
         <View style={styles.picture} />
       )}

@@ -165,6 +165,14 @@ describe('bet games', () => {
     expect(page).toContain('&partnerToken=-&');
   });
 
+  it('launch with a lone surrogate in the table id, written as U+FFFD', async () => {
+    const state = launch({ ...betGame, tableId: '7\ud800' });
+    const page = Buffer.from(loaded(state)!.split(',')[1]!, 'base64').toString('utf8');
+    expect(page).toContain('&defaultGame=7%EF%BF%BD&isMobile=1');
+    expect(state.isLoading.value).toBe(false);
+    await settled(state);
+  });
+
   it('"Betgames" with a capital B goes the live-casino way', async () => {
     const state = launch({ ...betGame, gameTypeUnified: 'Betgames' });
     await settled(state);

@@ -1,5 +1,8 @@
 import {
   decideNavigation,
+  FRAME_SANDBOX,
+  FRAME_SANDBOX_OWN_ORIGIN,
+  frameSandboxFor,
   hostOf,
   isWithinFrame,
   SNACKBAR_SHIM,
@@ -17,6 +20,11 @@ describe('hostOf', () => {
     ['https:youtube.com/x', 'youtube.com'],
     [' \thttps://you\ntube.com/ ', 'youtube.com'],
     ['https://%79outube.com/', 'youtube.com'],
+    ['https://you%74ube.com%FF/', 'youtube.com\ufffd'],
+    ['https://%ED%A0%80.youtube.com/', '\ufffd\ufffd\ufffd.youtube.com'],
+    ['https://\ud800.youtube.com/', '\ufffd.youtube.com'],
+    ['https://\udc00\ud800.example/', '\ufffd\ufffd.example'],
+    ['https://\ud83d\ude00.example/', '\ud83d\ude00.example'],
     ['https://[::1]:7070/faq', '[::1]'],
     ['http://127.0.0.1:7070/faq?appview=true', '127.0.0.1'],
     ['https://evil.example/?next=https://youtube.com', 'evil.example'],
@@ -35,6 +43,8 @@ describe('decideNavigation', () => {
     ['https://www.youtube.com/watch?v=1', 'Blocking navigation to www.youtube.com'],
     ['https://youtube.com.evil.example/', 'Blocking navigation to youtube.com.evil.example'],
     ['HTTPS://M.YOUTUBE.COM/', 'Blocking navigation to m.youtube.com'],
+    ['https://you%74ube.com%FF/', 'Blocking navigation to youtube.com\ufffd'],
+    ['https://\ud800.youtube.com/', 'Blocking navigation to \ufffd.youtube.com'],
   ])('refuses %j with the notice %j', (url, notice) => {
     expect(decideNavigation(url, 'youtube.com')).toEqual({ allowed: false, notice });
   });
@@ -58,6 +68,51 @@ describe('decideNavigation', () => {
 
   it('blocks nothing by host when no host is set', () => {
     expect(decideNavigation('https://www.youtube.com/', '')).toEqual({ allowed: true });
+  });
+});
+
+describe('frameSandboxFor', () => {
+  const APP = 'http://127.0.0.1:7192';
+
+  it('differs only in allow-same-origin', () => {
+    expect(FRAME_SANDBOX).toBe('allow-scripts allow-forms allow-modals allow-pointer-lock allow-orientation-lock allow-presentation allow-same-origin');
+    expect(FRAME_SANDBOX_OWN_ORIGIN).toBe('allow-scripts allow-forms allow-modals allow-pointer-lock allow-orientation-lock allow-presentation');
+  });
+
+  it.each([
+    ['the app\'s own scheme, host and port', 'http://127.0.0.1:7192/faq?appview=true'],
+    ['the same, written in capitals and with blanks around', ' HTTP://127.0.0.1:7192/Faq '],
+    ['the same host written as a number', 'http://0x7f.0.0.1:7192/faq'],
+    ['a relative address', '/faq?appview=true'],
+    ['a protocol-relative address', '//127.0.0.1:7192/faq'],
+    ['a blob of the app\'s origin', 'blob:http://127.0.0.1:7192/5f0c'],
+    ['about:blank, which takes the app\'s origin', 'about:blank'],
+    ['javascript:, which runs in it', 'javascript:alert(1)'],
+    ['an address that does not parse', 'http://[::1/faq'],
+    ['an address of the app\'s origin with a lone surrogate', 'http://127.0.0.1:7192/\ud800'],
+  ])('%s: no allow-same-origin', (_name, url) => {
+    expect(frameSandboxFor(url, APP)).toBe(FRAME_SANDBOX_OWN_ORIGIN);
+  });
+
+  it.each([
+    ['the same host on another port', 'http://127.0.0.1:7191/faq?appview=true'],
+    ['the same host and port over https', 'https://127.0.0.1:7192/faq'],
+    ['a different host', 'https://cms.example.com/faq?appview=true'],
+    ['a blob of another origin', 'blob:https://cms.example.com/5f0c'],
+    ['a generated data: page', 'data:text/html;base64,PGh0bWw+'],
+    ['a data: page in capitals', 'DATA:text/html,x'],
+  ])('%s: keeps allow-same-origin', (_name, url) => {
+    expect(frameSandboxFor(url, APP)).toBe(FRAME_SANDBOX);
+  });
+
+  it('counts default ports as the same origin', () => {
+    expect(frameSandboxFor('https://app.example.com:443/x', 'https://app.example.com')).toBe(FRAME_SANDBOX_OWN_ORIGIN);
+    expect(frameSandboxFor('http://app.example.com/x', 'http://app.example.com:80')).toBe(FRAME_SANDBOX_OWN_ORIGIN);
+  });
+
+  it('grants nothing but data: pages when the app\'s own origin is opaque', () => {
+    expect(frameSandboxFor('https://cms.example.com/faq', 'null')).toBe(FRAME_SANDBOX_OWN_ORIGIN);
+    expect(frameSandboxFor('data:text/html,x', 'null')).toBe(FRAME_SANDBOX);
   });
 });
 

@@ -2,6 +2,7 @@
  * What both web view hosts share: the controller a screen loads pages
  * through, the navigation rule, and the "SnackBar" channel's message format.
  */
+import { decodeUriComponentTotal } from '../../platform/http';
 import { Observable } from '../../platform/observable';
 
 /** One load asked of a host; the serial makes a second load of the same address a new request. */
@@ -42,14 +43,6 @@ function cleaned(url: string): string {
   return url.replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '').replace(/[\t\n\r]/g, '');
 }
 
-function percentDecoded(text: string): string {
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    return text;
-  }
-}
-
 /**
  * The host of an address, lower case, as a browser would read it: "" for
  * addresses without one (data:, about:blank).
@@ -69,7 +62,8 @@ export function hostOf(rawUrl: string): string {
   const authority = /^[^/\\?#]*/.exec(rest)![0];
   const hostAndPort = authority.slice(authority.lastIndexOf('@') + 1);
   const host = hostAndPort.startsWith('[') ? hostAndPort.slice(0, hostAndPort.indexOf(']') + 1) : hostAndPort.replace(/:[^:]*$/, '');
-  return percentDecoded(host).toLowerCase();
+  // As the browser reads it: a malformed triplet decodes to U+FFFD, so the rest of the host still shows.
+  return decodeUriComponentTotal(host).toLowerCase();
 }
 
 export type NavigationDecision =
@@ -88,6 +82,47 @@ export function decideNavigation(url: string, blockedHost: string): NavigationDe
   const blocked = blockedHost.trim().toLowerCase();
   if (blocked !== '' && host.includes(blocked)) return { allowed: false, notice: BLOCKING_NOTICE + host };
   return { allowed: true };
+}
+
+/**
+ * The web host's frame sandbox. Scripts, forms and dialogs work in every
+ * page; none may navigate the app or open windows, whose addresses would
+ * escape the navigation rule.
+ */
+const FRAME_SANDBOX_COMMON = 'allow-scripts allow-forms allow-modals allow-pointer-lock allow-orientation-lock allow-presentation';
+/** Pages of another origin keep their own origin, so their cookies and storage (and the game providers' frames) work. */
+export const FRAME_SANDBOX = `${FRAME_SANDBOX_COMMON} allow-same-origin`;
+/**
+ * A page of the app's own origin runs as an opaque origin: with scripts and
+ * that origin together it could reach the app's window and the stored session.
+ */
+export const FRAME_SANDBOX_OWN_ORIGIN = FRAME_SANDBOX_COMMON;
+
+/** The origin a frame would give the address's document, or null when it is not a plain scheme-host-port one. */
+function tupleOriginOf(url: string, base?: string): string | null {
+  try {
+    // The browser's own parser: default ports, letter case and numeric hosts
+    // ("0x7f.1") come out as the frame's origin will. React Native's URL lacks
+    // `origin` and throws, which counts as unknown; only the web host asks.
+    const origin = new URL(url, base).origin;
+    return origin === 'null' ? null : origin;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The sandbox for framing `url` in an app served from `appOrigin`. Only
+ * data: pages (always an opaque origin of their own) and addresses of
+ * another origin keep `allow-same-origin`; addresses of the app's own origin
+ * (relative ones included), about: and javascript: (which would take the
+ * app's origin) and anything that does not parse get none.
+ */
+export function frameSandboxFor(url: string, appOrigin: string): string {
+  if (schemeOf(cleaned(url)) === 'data') return FRAME_SANDBOX;
+  const own = tupleOriginOf(appOrigin);
+  const page = tupleOriginOf(url, appOrigin);
+  return own !== null && page !== null && page !== own ? FRAME_SANDBOX : FRAME_SANDBOX_OWN_ORIGIN;
 }
 
 /** The text of a "SnackBar" message a page posted (`{ channel: 'SnackBar', message }`), or null for anything else. */

@@ -3,7 +3,8 @@ import type { ComponentProps } from 'react';
 
 import { clearNotices, currentNotices } from '../../platform/notice';
 import { WebViewStack } from './web_view_stack';
-import { SNACKBAR_SHIM, WebViewController } from './web_view_rules';
+import { WebViewStack as BrowserWebViewStack } from './web_view_stack.web';
+import { FRAME_SANDBOX, FRAME_SANDBOX_OWN_ORIGIN, SNACKBAR_SHIM, WebViewController } from './web_view_rules';
 
 /** The platform view as a recorder of what the host gives it. */
 type ViewProps = Record<string, unknown> & {
@@ -114,5 +115,84 @@ describe('the native host', () => {
     act(() => controller.loadRequest('http://127.0.0.1:7070/faq?appview=true'));
     expect(mounts).toBe(2);
     expect(screen.getByTestId('progress')).toBeTruthy();
+  });
+});
+
+describe('the browser host', () => {
+  const APP = 'http://127.0.0.1:7192';
+  const win = window as unknown as Record<string, unknown>;
+  const saved = { location: win.location, addEventListener: win.addEventListener, removeEventListener: win.removeEventListener };
+
+  beforeAll(() => {
+    Object.assign(win, { location: { origin: APP }, addEventListener: () => undefined, removeEventListener: () => undefined });
+  });
+  afterAll(() => {
+    Object.assign(win, saved);
+  });
+
+  /** The frame element as the host reads it once loaded: `href` is null for a document it may not read. */
+  function frameNode(href: () => string | null) {
+    const node = {
+      src: '',
+      contentWindow: {
+        get location(): { href: string } {
+          const value = href();
+          if (value === null) throw new Error('SecurityError');
+          return { href: value };
+        },
+      },
+    };
+    return node;
+  }
+
+  function showInBrowser(url: string, href: () => string | null = () => null) {
+    const controller = new WebViewController();
+    controller.loadRequest(url);
+    const node = frameNode(href);
+    const view = render(<BrowserWebViewStack controller={controller} />, { createNodeMock: () => node });
+    const frame = () => view.UNSAFE_getByType('iframe' as never).props as { src: string; sandbox: string; onLoad(): void };
+    return { controller, node, frame };
+  }
+
+  it.each([
+    ['a page of the app\'s own origin', `${APP}/faq?appview=true`, FRAME_SANDBOX_OWN_ORIGIN],
+    ['the same host on another port', 'http://127.0.0.1:7191/faq?appview=true', FRAME_SANDBOX],
+    ['a generated data: page', 'data:text/html;base64,PGh0bWw+', FRAME_SANDBOX],
+  ])('frames %s with its sandbox', (_name, url, sandbox) => {
+    const { frame } = showInBrowser(url);
+    expect(frame()).toMatchObject({ src: url, sandbox });
+  });
+
+  it('loads a page of its own origin that arrived in a frame keeping its origin again, without it', () => {
+    let href: string | null = `${APP}/elsewhere`;
+    const { controller, frame } = showInBrowser('http://127.0.0.1:7191/redirects-home', () => href);
+    expect(frame().sandbox).toBe(FRAME_SANDBOX);
+    act(() => frame().onLoad());
+    expect(controller.request.value?.url).toBe(`${APP}/elsewhere`);
+    expect(frame()).toMatchObject({ src: `${APP}/elsewhere`, sandbox: FRAME_SANDBOX_OWN_ORIGIN });
+    // Now opaque: its document can no longer be read, and it stays.
+    href = null;
+    act(() => frame().onLoad());
+    expect(controller.request.value?.url).toBe(`${APP}/elsewhere`);
+  });
+
+  it.each([
+    ['a document it may not read', () => null],
+    ['the frame\'s empty start', () => 'about:blank'],
+  ])('leaves %s alone', (_name, href) => {
+    const { controller, node, frame } = showInBrowser('https://cms.example.com/faq', href);
+    const before = controller.request.value;
+    act(() => frame().onLoad());
+    expect(controller.request.value).toBe(before);
+    expect(node.src).toBe('');
+    expect(screen.queryByTestId('progress')).toBeNull();
+  });
+
+  it('refuses the blocked host before framing, with its notice', () => {
+    const controller = new WebViewController();
+    controller.loadRequest('https://www.youtube.com/');
+    render(<BrowserWebViewStack controller={controller} />);
+    expect(screen.UNSAFE_queryAllByType('iframe' as never)).toHaveLength(0);
+    expect(notices()).toEqual(['Blocking navigation to www.youtube.com']);
   });
 });

@@ -7,7 +7,7 @@ import { showNotice } from '../../platform/notice';
 import { useObservable } from '../../platform/observable';
 import { ProgressBar } from './progress_bar';
 import type { WebViewStackHost, WebViewStackProps } from './web_view_stack.types';
-import { decideNavigation, hostOf, isWithinFrame, snackBarText, type LoadRequest } from './web_view_rules';
+import { decideNavigation, FRAME_SANDBOX, frameSandboxFor, isWithinFrame, snackBarText, type LoadRequest } from './web_view_rules';
 
 export { WebViewController } from './web_view_rules';
 
@@ -16,23 +16,28 @@ export { WebViewController } from './web_view_rules';
  * a host enforce on a frame:
  * - the addresses the host is asked to load: the rule runs before the frame
  *   gets them, so the blocked host is refused with its notice;
- * - a document of the app's own origin in the frame: its address can be read,
- *   so its navigations are checked as they start (Navigation API, and link
- *   clicks where that API is missing) and again once loaded;
- * - any other document (every cross-origin page, the generated data: pages,
- *   and every frame nested in them): the browser hides its address and its
- *   navigations from the host, so the rule cannot be applied there, nor can
- *   load progress be seen between start and finish. What the host can still
- *   do is keep the page inside its frame: the sandbox lets scripts, forms and
- *   the page's own origin work but gives no right to navigate the app itself
- *   or to open other windows, whose addresses would escape the rule as well.
+ * - the frame's sandbox, chosen per address before framing: scripts, forms
+ *   and dialogs work everywhere, no page may navigate the app itself or open
+ *   other windows (whose addresses would escape the rule), and only pages of
+ *   another origin and the generated data: pages keep their own origin. A
+ *   page of the app's own origin runs as an opaque origin, cut off from the
+ *   app's window and its stored session;
+ * - nothing inside the frame: the browser hides every framed document's
+ *   address and navigations from the host (the app's own pages included, now
+ *   that they are opaque), so the rule cannot be applied there, nor can load
+ *   progress be seen between start and finish.
+ * What the sandbox choice cannot cover: a page that keeps its origin can
+ * navigate its own frame, or be redirected, to a page of the app's origin,
+ * which then runs with that origin. The host learns of it only once that
+ * page has loaded, and then loads its address again through the rule and the
+ * opaque sandbox; a frame nested in such a page it never sees. Only serving
+ * nothing but the app on the app's origin closes this.
  * "SnackBar" messages are `{ channel: 'SnackBar', message }` posts from the
  * frame or any frame nested in it; nothing else is read.
  */
 
 const TAG = 'WebViewStack';
 
-const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-modals allow-pointer-lock allow-orientation-lock allow-presentation';
 const FRAME_ALLOW = 'autoplay; fullscreen; encrypted-media; picture-in-picture';
 
 function allows(url: string): boolean {
@@ -43,53 +48,13 @@ function allows(url: string): boolean {
   return false;
 }
 
-interface NavigateEventLike {
-  readonly destination: { readonly url: string };
-  readonly cancelable: boolean;
-  preventDefault(): void;
-}
-
-interface NavigationLike {
-  addEventListener(type: 'navigate', listener: (event: NavigateEventLike) => void): void;
-}
-
-/** The frame's window when its document is of our origin, else null (reading its address throws). */
-function sameOriginWindow(frame: HTMLIFrameElement): Window | null {
+/** The address of the frame's document when it is of our own origin, else null (reading it throws). */
+function ownOriginAddress(frame: HTMLIFrameElement): string | null {
   try {
-    const win = frame.contentWindow;
-    if (win === null) return null;
-    void win.location.href;
-    return win;
+    return frame.contentWindow?.location.href ?? null;
   } catch {
     return null;
   }
-}
-
-/** Applies the rule inside a document of our own origin, the only kind whose address the browser shows us. */
-function guardSameOriginDocument(frame: HTMLIFrameElement): void {
-  const win = sameOriginWindow(frame);
-  if (win === null) return;
-  const href = win.location.href;
-  if (hostOf(href) !== '' && !allows(href)) {
-    frame.src = 'about:blank';
-    return;
-  }
-  const navigation = (win as Window & { navigation?: NavigationLike }).navigation;
-  if (navigation !== undefined) {
-    navigation.addEventListener('navigate', (event) => {
-      if (event.cancelable && !allows(event.destination.url)) event.preventDefault();
-    });
-    return;
-  }
-  win.document.addEventListener(
-    'click',
-    (event) => {
-      const target = event.target as Element | null;
-      const link = target?.closest?.('a[href]') as HTMLAnchorElement | null | undefined;
-      if (link && !allows(link.href)) event.preventDefault();
-    },
-    true,
-  );
 }
 
 export const WebViewStack = function WebViewStack({ controller }: WebViewStackProps) {
@@ -119,7 +84,19 @@ export const WebViewStack = function WebViewStack({ controller }: WebViewStackPr
 
   const onLoad = (): void => {
     setProgress(100);
-    if (frameRef.current !== null) guardSameOriginDocument(frameRef.current);
+    const frame = frameRef.current;
+    if (frame === null) return;
+    const href = ownOriginAddress(frame);
+    // Unreadable is the rule (every page but ours); about:blank is the frame's own empty start.
+    if (href === null || href.startsWith('about:')) return;
+    // A readable page is of our origin and reached the frame past the sandbox choice (a redirect, or a
+    // navigation inside the frame). Loaded again, it gets the opaque sandbox and is no longer readable.
+    if (frameSandboxFor(href, window.location.origin) === FRAME_SANDBOX) {
+      frame.src = 'about:blank';
+      return;
+    }
+    log.debug(TAG, 'a page of our origin loaded with its origin kept; loading it again without');
+    controller.loadRequest(href);
   };
 
   return (
@@ -132,7 +109,7 @@ export const WebViewStack = function WebViewStack({ controller }: WebViewStackPr
           src={shown.url}
           title="WebViewStack"
           data-testid="WebViewStack.frame"
-          sandbox={FRAME_SANDBOX}
+          sandbox={frameSandboxFor(shown.url, window.location.origin)}
           allow={FRAME_ALLOW}
           onLoad={onLoad}
           style={frameStyle}

@@ -168,6 +168,9 @@ describe('withQuery', () => {
     ['https://h.example/p?old=1&x=2', [['b', 'x y'], ['a', 'é&']], 'https://h.example/p?b=x+y&a=%C3%A9%26'],
     ['https://h.example/p?old=1#top', { a: '1' }, 'https://h.example/p?a=1#top'],
     ['https://h.example/p?old=1', {}, 'https://h.example/p'],
+    // Typed or reply text may hold lone surrogates; they go as U+FFFD.
+    ['https://h.example/p', [['mobileNo', '\ud800'], ['a', '\udc00']], 'https://h.example/p?mobileNo=%EF%BF%BD&a=%EF%BF%BD'],
+    ['https://h.example/p', [['mobileNo', '7\udc00\ud8007'], ['\ud83d\ude00', '\ud83d\ude00']], 'https://h.example/p?mobileNo=7%EF%BF%BD%EF%BF%BD7&%F0%9F%98%80=%F0%9F%98%80'],
   ])('%s with %j → %s', (url, params, expected) => {
     expect(withQuery(url, params)).toBe(expected);
   });

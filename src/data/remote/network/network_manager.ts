@@ -5,7 +5,7 @@
  */
 import { encodeJson, JsonNumber } from '../../../platform/json';
 import type { JsonInput, JsonObject } from '../../../platform/json';
-import { encodeFormComponent, sendRequest, TransportError } from '../../../platform/http';
+import { encodeForm, sendRequest, TransportError } from '../../../platform/http';
 import type { HttpHeaders, HttpOutcome } from '../../../platform/http';
 import { log } from '../../../platform/log';
 import { codeEquals, codeText, decodeReplyObject, pathOf } from './reply';
@@ -50,7 +50,7 @@ function encodeQuery(queryParameters: QueryParameters): string {
   const pairs = Array.isArray(queryParameters)
     ? (queryParameters as readonly (readonly [string, string])[])
     : Object.entries(queryParameters as Record<string, string>);
-  return pairs.map(([k, v]) => `${encodeFormComponent(k)}=${encodeFormComponent(v)}`).join('&');
+  return encodeForm(pairs);
 }
 
 /** `url` with its query replaced by the parameters, form-style encoded; the fragment is kept. */

@@ -1,0 +1,25 @@
+import { render } from '@testing-library/react-native';
+import { Image } from 'expo-image';
+
+import { pictureSource } from './picture';
+
+/** What the image view hands to its native side. */
+function sourceGiven(address: string): unknown {
+  const view = render(<Image source={pictureSource(address)} testID="picture" />);
+  return view.getByTestId('picture').props.source;
+}
+
+describe('a picture address from a reply', () => {
+  it.each([
+    ['an ordinary address', 'https://cdn.example/tiles/7.png'],
+    ['a lone high surrogate', 'https://cdn.example/\ud800.png'],
+    ['a lone low surrogate', 'https://cdn.example/\udc00.png'],
+    ['a reversed pair', 'https://cdn.example/\udc00\ud800.png'],
+    ['a valid pair', 'https://cdn.example/\ud83d\ude00.png'],
+    ['a thumbhash prefix with a lone surrogate', 'thumbhash:/\ud800'],
+    ['a blurhash prefix', 'blurhash:/LEHV6nWB2yk8pyo0adR*.7kCMdnj'],
+    ['a symbol prefix', 'sf:star.fill'],
+  ])('%s reaches the view as the address itself', (_name, address) => {
+    expect(sourceGiven(address)).toEqual([{ uri: address }]);
+  });
+});

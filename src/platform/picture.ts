@@ -1,0 +1,14 @@
+/**
+ * A network picture's address as the image view's source. Given a plain
+ * string, the image library reads "blurhash:/", "thumbhash:/" and "sf:"
+ * prefixes as placeholders or symbols instead of fetching them (and runs
+ * thumbhash text through encodeURI, which throws on a lone surrogate); given
+ * an object, it takes the address as it is. Reply text always goes this way.
+ */
+export interface PictureSource {
+  readonly uri: string;
+}
+
+export function pictureSource(address: string): PictureSource {
+  return { uri: address };
+}
