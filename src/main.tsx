@@ -56,9 +56,8 @@ const linking: LinkingOptions<RootParams> = {
 
 /** The root of the user interface. */
 export function Application() {
-  useEffect(() => {
-    lockPortrait();
-  });
+  // Once: a later re-render must not turn a landscape game back to portrait.
+  useEffect(() => lockPortrait(), []);
   useEffect(() => preloadLobbyScreens(), []);
   useState(() => ControllerBinding.dependencies());
   useAppFonts();
