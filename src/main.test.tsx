@@ -1,15 +1,36 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { GlobalNavigation } from './feature/routes';
 import { Application } from './main';
+import { setLogSink, type LogLevel } from './platform/log';
 import * as orientation from './platform/orientation';
-import { cannedTransport, renderApplication, resetApp, useTransport } from './test_support/app_harness';
+import {
+  advance,
+  cannedTransport,
+  renderApplication,
+  resetApp,
+  topKind,
+  useTransport,
+} from './test_support/app_harness';
 import { Utils } from './utils/Utils';
 
 jest.mock('./platform/orientation', () => ({
   lockPortrait: jest.fn(),
   allowAllOrientations: jest.fn(),
 }));
+
+// The lobby home screen stands for a screen whose code failed to arrive while this is set.
+let mockScreenMissing = false;
+jest.mock('./feature/lobby_screens', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    ...jest.requireActual<object>('./feature/lobby_screens'),
+    Home_Post_Login: () => {
+      if (mockScreenMissing) throw new Error('Loading module lobby_screens_bundle.js failed.');
+      return <Text testID="Home_Post_Login">home</Text>;
+    },
+  };
+});
 
 const lockPortrait = orientation.lockPortrait as jest.MockedFunction<typeof orientation.lockPortrait>;
 
@@ -59,3 +80,50 @@ describe('a re-render of the root', () => {
   });
 });
 
+describe('a screen that fails to render', () => {
+  const accepted = JSON.stringify({ errorCode: 0, playerToken: 'fresh', playerLoginInfo: { playerId: 1, walletBean: {} } });
+  const lines: [LogLevel, string][] = [];
+
+  beforeEach(() => {
+    setLogSink((level, tag, message) => lines.push([level, `[${tag}] ${message}`]));
+    // React reports the caught error on the console too.
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => {
+    mockScreenMissing = false;
+    lines.length = 0;
+    setLogSink(() => undefined);
+    jest.restoreAllMocks();
+  });
+
+  it('shows the recoverable screen, logs once, and "Retry" starts over at the splash', async () => {
+    await resetApp({ playerid: '1', playertoken: 'old' });
+    const { transport, seen } = cannedTransport((r) =>
+      r.url.endsWith('/postLogin/checkLogin') ? { body: accepted } : { status: 404, body: '' },
+    );
+    const checks = () => seen.filter((r) => r.url.endsWith('/postLogin/checkLogin')).length;
+    useTransport(transport);
+    mockScreenMissing = true;
+    await renderApplication();
+    await advance(1000);
+
+    expect(screen.getByTestId('ErrorScreen')).toBeTruthy();
+    expect(screen.getByText('Something went wrong!, please try again.')).toBeTruthy();
+    expect(screen.queryByTestId('Home_Post_Login')).toBeNull();
+    expect(lines.filter(([level]) => level === 'error')).toEqual([
+      ['error', '[app] screen failed: Error: Loading module lobby_screens_bundle.js failed.'],
+    ]);
+    expect(checks()).toBe(1);
+
+    mockScreenMissing = false;
+    fireEvent.press(screen.getByLabelText('Retry'));
+    await advance(0);
+    expect(screen.queryByTestId('ErrorScreen')).toBeNull();
+    expect(topKind()).toBe('SplashScreen');
+    expect(checks()).toBe(2);
+    await advance(1000);
+    expect(topKind()).toBe('Home_Post_Login');
+    expect(screen.getByTestId('Home_Post_Login')).toBeTruthy();
+  });
+});
