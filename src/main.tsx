@@ -27,6 +27,7 @@ import { ResetPasswordWithOtp } from './feature/views/reset_password_with_otp';
 import { SplashScreen } from './feature/views/splash_screen';
 import { VerifyOtp } from './feature/views/verify_otp';
 import { DIALOG_ROUTE, DialogScreen } from './platform/dialogs';
+import { ErrorBoundary } from './platform/error_boundary';
 import { useAppFonts } from './platform/fonts';
 import { NoticeHost } from './platform/notice';
 import { lockPortrait } from './platform/orientation';
@@ -56,42 +57,44 @@ const linking: LinkingOptions<RootParams> = {
 
 /** The root of the user interface. */
 export function Application() {
-  useEffect(() => {
-    lockPortrait();
-  });
+  // Once: a later re-render must not turn a landscape game back to portrait.
+  useEffect(() => lockPortrait(), []);
   useEffect(() => preloadLobbyScreens(), []);
   useState(() => ControllerBinding.dependencies());
   useAppFonts();
   return (
     <SafeAreaProvider>
       <StatusBar style="light" />
-      <NavigationContainer ref={GlobalNavigation.navState} theme={theme} linking={linking} documentTitle={{ enabled: false }}>
-        <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="SplashScreen" component={SplashScreen} />
-          <Stack.Screen name="Login_Screen" component={Login_Screen} />
-          <Stack.Screen name="Registration" component={Registration} />
-          <Stack.Screen name="VerifyOtp" component={VerifyOtp} />
-          <Stack.Screen name="Forgot_Password" component={Forgot_Password} />
-          <Stack.Screen name="ResetPasswordWithOtp" component={ResetPasswordWithOtp} />
-          <Stack.Screen name="Home_Pre_Login" component={Home_Pre_Login} />
-          <Stack.Screen name="Home_Post_Login" component={Home_Post_Login} />
-          <Stack.Screen name="WebView" component={WebView} />
-          <Stack.Screen name="WebViewHome" component={WebViewHome} />
-          <Stack.Screen name="BetGames" component={BetGames} />
-          <Stack.Screen name="Profile" component={Profile} />
-          <Stack.Screen name="Balance" component={Balance} />
-          <Stack.Screen name="AllNotification" component={AllNotification} />
-          <Stack.Screen name="DepositScreen" component={DepositScreen} />
-          <Stack.Screen name="Transaction" component={Transaction} />
-          <Stack.Screen name="MyTickets" component={MyTickets} />
-          <Stack.Screen
-            name={DIALOG_ROUTE}
-            options={{ presentation: 'transparentModal', animation: 'fade', gestureEnabled: false }}
-          >
-            {({ route, navigation }) => <DialogScreen id={route.params.id} close={() => navigation.goBack()} />}
-          </Stack.Screen>
-        </Stack.Navigator>
-      </NavigationContainer>
+      {/* Retry builds the navigator anew: the splash and its session check run again. */}
+      <ErrorBoundary onRetry={preloadLobbyScreens}>
+        <NavigationContainer ref={GlobalNavigation.navState} theme={theme} linking={linking} documentTitle={{ enabled: false }}>
+          <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="SplashScreen" component={SplashScreen} />
+            <Stack.Screen name="Login_Screen" component={Login_Screen} />
+            <Stack.Screen name="Registration" component={Registration} />
+            <Stack.Screen name="VerifyOtp" component={VerifyOtp} />
+            <Stack.Screen name="Forgot_Password" component={Forgot_Password} />
+            <Stack.Screen name="ResetPasswordWithOtp" component={ResetPasswordWithOtp} />
+            <Stack.Screen name="Home_Pre_Login" component={Home_Pre_Login} />
+            <Stack.Screen name="Home_Post_Login" component={Home_Post_Login} />
+            <Stack.Screen name="WebView" component={WebView} />
+            <Stack.Screen name="WebViewHome" component={WebViewHome} />
+            <Stack.Screen name="BetGames" component={BetGames} />
+            <Stack.Screen name="Profile" component={Profile} />
+            <Stack.Screen name="Balance" component={Balance} />
+            <Stack.Screen name="AllNotification" component={AllNotification} />
+            <Stack.Screen name="DepositScreen" component={DepositScreen} />
+            <Stack.Screen name="Transaction" component={Transaction} />
+            <Stack.Screen name="MyTickets" component={MyTickets} />
+            <Stack.Screen
+              name={DIALOG_ROUTE}
+              options={{ presentation: 'transparentModal', animation: 'fade', gestureEnabled: false }}
+            >
+              {({ route, navigation }) => <DialogScreen id={route.params.id} close={() => navigation.goBack()} />}
+            </Stack.Screen>
+          </Stack.Navigator>
+        </NavigationContainer>
+      </ErrorBoundary>
       <NoticeHost />
     </SafeAreaProvider>
   );

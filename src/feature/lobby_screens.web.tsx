@@ -1,12 +1,17 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
+import { describeError, log } from '../platform/log';
 import type * as Screens from './lobby_screens_bundle';
 
 /**
  * On the web the lobby and game screens (and the long-list and picture
  * libraries they bring) come in a second bundle, fetched while the splash is
  * shown, so that the first screen paints after the smaller one alone.
+ *
+ * The fetch can fail (the app opened offline, a redeploy renamed the file):
+ * a failure is forgotten, so the next screen that needs the bundle asks for
+ * it again instead of failing for good.
  */
 
 type ScreenModule = typeof Screens;
@@ -14,21 +19,40 @@ type ScreenModule = typeof Screens;
 let pending: Promise<ScreenModule> | null = null;
 
 function load(): Promise<ScreenModule> {
-  pending ??= import('./lobby_screens_bundle') as Promise<ScreenModule>;
+  pending ??= (import('./lobby_screens_bundle') as Promise<ScreenModule>).catch((error: unknown) => {
+    pending = null;
+    throw error;
+  });
   return pending;
 }
 
 export function preloadLobbyScreens(): void {
-  void load();
+  load().catch((error: unknown) => {
+    log.warn('screens', `lobby screens not fetched, asked again when shown: ${describeError(error)}`);
+  });
 }
 
 function screen<K extends keyof ScreenModule>(name: K): ComponentType<object> {
-  const Lazy = lazy(async () => ({ default: (await load())[name] as ComponentType<object> }));
-  const Screen = (props: object) => (
-    <Suspense fallback={<View style={{ flex: 1, backgroundColor: '#010030' }} />}>
-      <Lazy {...props} />
-    </Suspense>
-  );
+  // React.lazy keeps a rejection for good, so after a failed load the next mount gets a fresh
+  // one. A mount keeps the one it started with: only a new mount asks again.
+  const fresh = () =>
+    lazy(async () => {
+      try {
+        return { default: (await load())[name] as ComponentType<object> };
+      } catch (error) {
+        Lazy = fresh();
+        throw error;
+      }
+    });
+  let Lazy = fresh();
+  const Screen = (props: object) => {
+    const [Mounted] = useState(() => Lazy);
+    return (
+      <Suspense fallback={<View style={{ flex: 1, backgroundColor: '#010030' }} />}>
+        <Mounted {...props} />
+      </Suspense>
+    );
+  };
   Screen.displayName = String(name);
   return Screen;
 }

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 /**
@@ -62,20 +62,29 @@ interface DialogScreenProps {
   close(): void;
 }
 
-/** The iOS-style alert drawn by a dialog entry. Tapping outside does nothing. */
+/**
+ * The iOS-style alert drawn by a dialog entry. Tapping outside does nothing.
+ * The dialog lives as long as its entry: a parent that re-renders with a new
+ * `close` must not end it (that would resolve it under the still-shown alert).
+ */
 export function DialogScreen({ id, close }: DialogScreenProps) {
   const entry = openDialogs.get(id);
+  const latestClose = useRef(close);
+  useLayoutEffect(() => {
+    latestClose.current = close;
+  });
 
   useEffect(() => {
-    if (entry === undefined) {
-      close(); // an entry restored without its dialog (a reloaded page)
+    const shown = openDialogs.get(id);
+    if (shown === undefined) {
+      latestClose.current(); // an entry restored without its dialog (a reloaded page)
       return undefined;
     }
     return () => {
       openDialogs.delete(id);
-      entry.closed();
+      shown.closed();
     };
-  }, [entry, id, close]);
+  }, [id]);
 
   if (entry === undefined) return null;
   const { spec } = entry;
@@ -93,7 +102,7 @@ export function DialogScreen({ id, close }: DialogScreenProps) {
           accessibilityRole="button"
           accessibilityLabel={spec.button}
           testID={`dialog-button-${spec.button}`}
-          onPress={() => spec.onButton({ close })}
+          onPress={() => spec.onButton({ close: () => latestClose.current() })}
           style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
         >
           <Text style={styles.buttonText}>{spec.button}</Text>
