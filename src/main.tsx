@@ -18,6 +18,7 @@ import {
   Transaction,
   WebView,
   WebViewHome,
+  WithdrawScreen,
 } from './feature/lobby_screens';
 import { GlobalNavigation, type RootParams } from './feature/routes';
 import { Forgot_Password } from './feature/views/forgot_password';
@@ -84,6 +85,7 @@ export function Application() {
             <Stack.Screen name="Balance" component={Balance} />
             <Stack.Screen name="AllNotification" component={AllNotification} />
             <Stack.Screen name="DepositScreen" component={DepositScreen} />
+            <Stack.Screen name="WithdrawScreen" component={WithdrawScreen} />
             <Stack.Screen name="Transaction" component={Transaction} />
             <Stack.Screen name="MyTickets" component={MyTickets} />
             <Stack.Screen

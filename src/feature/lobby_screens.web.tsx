@@ -68,3 +68,4 @@ export const MyTickets = screen('MyTickets');
 export const Transaction = screen('Transaction');
 export const WebView = screen('WebView');
 export const WebViewHome = screen('WebViewHome');
+export const WithdrawScreen = screen('WithdrawScreen');

@@ -10,3 +10,4 @@ export { MyTickets } from './views/tickets';
 export { Transaction } from './views/transaction';
 export { WebView } from './views/web_view';
 export { WebViewHome } from './views/web_view_home';
+export { WithdrawScreen } from './views/withdraw_screen';

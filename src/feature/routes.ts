@@ -19,6 +19,7 @@ export type RootParams = {
   Balance: undefined;
   AllNotification: undefined;
   DepositScreen: undefined;
+  WithdrawScreen: undefined;
   Transaction: undefined;
   MyTickets: undefined;
   [DIALOG_ROUTE]: DialogParams;
