@@ -24,7 +24,13 @@ const config: ExpoConfig = {
   },
   web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single', name: 'Lumora Casino' },
   locales: {},
-  plugins: ['expo-font', 'expo-secure-store', 'expo-screen-orientation'],
+  plugins: [
+    'expo-font',
+    'expo-secure-store',
+    'expo-screen-orientation',
+    // The gallery only: no camera, no microphone.
+    ['expo-image-picker', { photosPermission: 'Lumora Casino lets you choose a profile picture from your photos.', cameraPermission: false, microphonePermission: false }],
+  ],
 };
 
 export default config;
