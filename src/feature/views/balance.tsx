@@ -126,8 +126,7 @@ function BalancePage({ name, balance, focused, children }: BalancePageProps) {
     <View
       testID={`${name} page`}
       style={[styles.page, !focused && styles.unreachable]}
-      accessibilityElementsHidden={!focused}
-      importantForAccessibility={focused ? 'auto' : 'no-hide-descendants'}
+      aria-hidden={!focused}
     >
       <Text style={styles.balance} testID="balance" accessibilityLabel={balance}>
         {balance}
