@@ -20,3 +20,6 @@ jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return { __esModule: true, WebView: View, default: View };
 });
+
+// The pager view is native only; see the stand-in's file.
+jest.mock('react-native-pager-view', () => jest.requireActual<object>('./pager_view_mock'));

@@ -48,6 +48,10 @@ export const AppColors = {
   errorRed: '#FF4D4F',
   /** The "LOGOUT" pill. */
   logoutBlue: '#1F5BFF',
+  /** The "WITHDRAWAL" pill: light blue at the top to deep blue at the bottom. */
+  blueGradient: ['#4F8BFF', '#1F3FBF'] as GradientColors,
+  /** The rounded panel that holds a screen's content below its title row. */
+  panelDark: '#16103F',
   /** Thin faint dividers between drawer entries and list rows. */
   divider: 'rgba(255,255,255,0.12)',
   /** App bars and the bottom navigation bar. */

@@ -1,6 +1,163 @@
-import { MinimalScreen } from './minimal_screen';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { TabBar, TabView, type Route, type SceneRendererProps, type NavigationState } from 'react-native-tab-view';
 
-/** Stands in until its own screen is built. */
-export function Balance() {
-  return <MinimalScreen name="Balance" title="Balance" />;
+import { ApiProvider } from '../../data/remote/network/NetworkApiService';
+import { lockPortrait } from '../../platform/orientation';
+import { useScreenContext } from '../../utils/screen_context';
+import { AppColors } from '../constant_files/app_colors';
+import { BackArrow } from '../constant_files/back_arrow';
+import { CustomButtom } from '../constant_files/custom_button';
+import { balanceText } from '../constant_files/header_design';
+import type { HeaderModel } from '../model_files/header_model';
+import { GlobalNavigation } from '../routes';
+
+type TabName = 'Deposit' | 'Withdrawal';
+
+interface BalanceRoute extends Route {
+  key: TabName;
+  title: TabName;
 }
+
+// Fixed for the life of the app: the tab view re-renders its bar when this list changes.
+const ROUTES: BalanceRoute[] = [
+  { key: 'Deposit', title: 'Deposit', testID: 'Deposit' },
+  { key: 'Withdrawal', title: 'Withdrawal', testID: 'Withdrawal' },
+];
+
+/**
+ * The player's cash balance with the ways to pay in and out, on two tabs.
+ * The figure is fetched once, when the screen opens.
+ */
+export function Balance() {
+  const context = useScreenContext();
+  const { width } = useWindowDimensions();
+  const [headerModel, setHeaderModel] = useState<HeaderModel | null>(null);
+  const [index, setIndex] = useState(0);
+
+  useEffect(() => {
+    lockPortrait();
+    const requestHeader = async (): Promise<void> => {
+      const reply = await ApiProvider.requestHeaderApi();
+      if (context.isShown) setHeaderModel(reply);
+    };
+    void requestHeader();
+  }, [context]);
+
+  const balance = balanceText(headerModel);
+  const renderScene = ({ route }: { route: BalanceRoute }): ReactNode => {
+    const focused = ROUTES[index]?.key === route.key;
+    return route.key === 'Deposit' ? (
+      <BalancePage name="Deposit" balance={balance} focused={focused}>
+        <Pressable
+          onPress={() => GlobalNavigation.push('DepositScreen')}
+          accessibilityRole="button"
+          accessibilityLabel="DEPOSIT"
+          focusable={focused}
+        >
+          <CustomButtom label="DEPOSIT" colour={AppColors.white} />
+        </Pressable>
+      </BalancePage>
+    ) : (
+      <BalancePage name="Withdrawal" balance={balance} focused={focused}>
+        <Pressable
+          onPress={() => GlobalNavigation.push('WithdrawScreen')}
+          accessibilityRole="button"
+          accessibilityLabel="WITHDRAWAL"
+          testID="WITHDRAWAL"
+          focusable={focused}
+        >
+          <LinearGradient colors={AppColors.blueGradient} start={{ x: 0.5, y: 0 }} end={{ x: 0.5, y: 1 }} style={[styles.bluePill, { width: width * 0.4 }]}>
+            <Text style={styles.bluePillText} numberOfLines={1}>
+              WITHDRAWAL
+            </Text>
+          </LinearGradient>
+        </Pressable>
+      </BalancePage>
+    );
+  };
+
+  return (
+    <View style={styles.screen} testID="Balance">
+      <View style={styles.titleRow}>
+        <BackArrow />
+        <Text style={styles.title} accessibilityRole="header">
+          Balance
+        </Text>
+      </View>
+      <View style={styles.panel}>
+        <TabView
+          navigationState={{ index, routes: ROUTES }}
+          onIndexChange={setIndex}
+          renderScene={renderScene}
+          renderTabBar={renderTabBar}
+          initialLayout={{ width }}
+        />
+      </View>
+    </View>
+  );
+}
+
+function renderTabBar(props: SceneRendererProps & { navigationState: NavigationState<BalanceRoute> }) {
+  return (
+    <TabBar
+      {...props}
+      activeColor={AppColors.golden}
+      inactiveColor={AppColors.grey}
+      indicatorStyle={styles.indicator}
+      style={styles.tabBar}
+      pressColor="transparent"
+    />
+  );
+}
+
+interface BalancePageProps {
+  name: TabName;
+  balance: string;
+  /** Only the selected page is reachable: the pages lie side by side. */
+  focused: boolean;
+  children: ReactNode;
+}
+
+/** One tab's page: the balance line, its caption, the page's button and the separator bar. */
+function BalancePage({ name, balance, focused, children }: BalancePageProps) {
+  return (
+    <View
+      testID={`${name} page`}
+      style={[styles.page, !focused && styles.unreachable]}
+      aria-hidden={!focused}
+    >
+      <Text style={styles.balance} testID="balance" accessibilityLabel={balance}>
+        {balance}
+      </Text>
+      <Text style={styles.caption}>Current Total Balance</Text>
+      <View style={styles.button}>{children}</View>
+      <View style={styles.separator} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.backgroundDark },
+  titleRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 20, paddingBottom: 20, gap: 16 },
+  title: { color: AppColors.white, fontSize: 20, fontWeight: 'bold', fontFamily: 'Roboto' },
+  panel: {
+    flex: 1,
+    backgroundColor: AppColors.panelDark,
+    borderTopLeftRadius: 30,
+    borderTopRightRadius: 30,
+    overflow: 'hidden',
+    paddingTop: 8,
+  },
+  tabBar: { backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0 },
+  indicator: { backgroundColor: AppColors.golden, height: 2 },
+  page: { flex: 1, alignItems: 'center', paddingTop: 40, paddingHorizontal: 20 },
+  unreachable: { pointerEvents: 'none' },
+  balance: { color: AppColors.white, fontSize: 28, fontWeight: 'bold', fontFamily: 'Roboto' },
+  caption: { color: AppColors.grey, fontSize: 14, fontFamily: 'Roboto', marginTop: 6 },
+  button: { marginTop: 30 },
+  bluePill: { height: 40, borderRadius: 40, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  bluePillText: { color: AppColors.white, fontSize: 14, fontWeight: 'bold', fontFamily: 'Roboto' },
+  separator: { alignSelf: 'stretch', height: 4, borderRadius: 2, backgroundColor: AppColors.divider, marginTop: 36 },
+});
