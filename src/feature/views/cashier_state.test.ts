@@ -114,11 +114,13 @@ interface Variant {
   readonly name: string;
   readonly make: (context?: ScreenContext) => CashierScreenState;
   readonly txnType: string;
+  /** The browser version its options request names. */
+  readonly browser: string;
   readonly moneyPath: string;
 }
 
-const deposit: Variant = { name: 'deposit', make: (c = new ScreenContext()) => new DepositScreenState(c), txnType: 'DEPOSIT', moneyPath: DEPOSIT };
-const withdrawal: Variant = { name: 'withdrawal', make: (c = new ScreenContext()) => new WithdrawScreenState(c), txnType: 'WITHDRAWAL', moneyPath: WITHDRAWAL };
+const deposit: Variant = { name: 'deposit', make: (c = new ScreenContext()) => new DepositScreenState(c), txnType: 'DEPOSIT', browser: 'Chrome/111.0.0.0', moneyPath: DEPOSIT };
+const withdrawal: Variant = { name: 'withdrawal', make: (c = new ScreenContext()) => new WithdrawScreenState(c), txnType: 'WITHDRAWAL', browser: 'Chrome/110.0.0.0', moneyPath: WITHDRAWAL };
 
 /** An opened screen whose two opening requests have been answered. */
 async function opened(variant: Variant, context?: ScreenContext): Promise<CashierScreenState> {
@@ -138,7 +140,7 @@ describe.each([deposit, withdrawal])('opening the $name screen', (variant) => {
     const opening = state.open();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(backend.seen.map((s) => s.path)).toEqual([HEADER, OPTIONS]);
-    expect(JSON.parse(backend.sent(OPTIONS)[0]!.body).txnType).toBe(variant.txnType);
+    expect(JSON.parse(backend.sent(OPTIONS)[0]!.body)).toMatchObject({ txnType: variant.txnType, userAgent: expect.stringContaining(variant.browser) });
     expect(state.isLoading.value).toBe(true);
 
     releaseHeader();
