@@ -106,12 +106,12 @@ describe('deposit', () => {
   });
 
   it.each([
-    ['a text that is no amount', 'abc'],
-    ['a blank', ' '],
-    ['an amount below the limit', '49.99'],
-    ['an amount above the limit', '150000.01'],
-  ])('refuses %s with 309 and a message', async (_, amount) => {
-    expect(await deposit(amount)).toEqual({ errorCode: 309, errorMsg: expect.any(String) });
+    ['a text that is no amount', 'abc', 'Please enter a valid amount'],
+    ['a blank', ' ', 'Please enter a valid amount'],
+    ['an amount below the limit', '49.99', 'Amount should be between KES 50.0 and KES 150000.0'],
+    ['an amount above the limit', '150000.01', 'Amount should be between KES 50.0 and KES 150000.0'],
+  ])('refuses %s with 309 and a message', async (_, amount, errorMsg) => {
+    expect(await deposit(amount)).toEqual({ errorCode: 309, errorMsg });
   });
 
   it('refuses the request without payment ids with 309', async () => {
@@ -119,10 +119,13 @@ describe('deposit', () => {
     expect((await deposit('100', empty)).errorCode).toBe(309);
   });
 
-  it('gives 10576 once the session expired', async () => {
+  it('gives 10576 once the session expired, and the balance stays', async () => {
     const ids = await accountIds('DEPOSIT');
     await sb.control('POST', 'expire', {});
     expect((await deposit('100', ids)).errorCode).toBe(10576);
+    const fresh = await sb.session();
+    await new Promise((resolve) => setTimeout(resolve, 60));
+    expect((await sb.headerInfo(fresh.playerId, fresh.playerToken)).cashbal).toBe(2500.75);
   });
 });
 
@@ -130,6 +133,29 @@ describe('withdrawal', () => {
   it('takes the amount off after the confirmation', async () => {
     expect((await withdraw('500')).errorCode).toBe(0);
     await balanceBecomes(2000.75);
+  });
+
+  it.each([
+    ['below', '99.99'],
+    ['above', '70000.01'],
+  ])('refuses an amount %s its limits with 309, naming them', async (_, amount) => {
+    expect(await withdraw(amount)).toEqual({ errorCode: 309, errorMsg: 'Amount should be between KES 100.0 and KES 70000.0' });
+  });
+
+  it('gives 10576 with a message for the player once the session expired', async () => {
+    const ids = await accountIds('WITHDRAWAL');
+    await sb.control('POST', 'expire', {});
+    const reply = await sb.post('/player/payment/withdrawalRequest', {
+      txnType: 'WITHDRAWAL',
+      ...session,
+      amount: '500',
+      domainName: 'corvina',
+      deviceType: 'MOBILE',
+      userAgent: UA,
+      currencyCode: 'KES',
+      ...ids,
+    });
+    expect(reply).toEqual({ errorCode: 10576, errorMsg: 'Your session has expired, please login again' });
   });
 
   it('refuses more than the withdrawable balance, counting requests still pending', async () => {

@@ -1,0 +1,107 @@
+/**
+ * What the two cashier screens make of each reply: the payment options to
+ * keep, and what a money request's reply tells the player. Plain functions
+ * over the direct call's outcome; the screens' states apply them.
+ */
+import type { DirectCallOutcome } from '../../data/remote/network/direct_call';
+import { codeEquals } from '../../data/remote/network/reply';
+import type { JsonObject } from '../../platform/json';
+import { describeError, log } from '../../platform/log';
+import type { ReadResult } from '../../platform/records';
+import { PaymentResponse } from '../model_files/deposit_model';
+import { WithdrawlmpaisaDataModel, WithdrawlmpaisaModel } from '../model_files/withdrawl_mpaise_model';
+import { SOMETHING_WENT_WRONG } from './auth_outcomes';
+
+const TAG = 'Cashier';
+
+/** A deposit's refusal code whose "errorMsg" is meant for the player. */
+export const REFUSED_WITH_MESSAGE = 309;
+
+export type OptionsReply =
+  /** Keep these options. */
+  | { readonly kind: 'options'; readonly options: PaymentResponse }
+  /** Tell the player, and keep the empty options. */
+  | { readonly kind: 'refused'; readonly message: string }
+  /** Nothing changes and nothing is shown (the session-timeout dialog may already be). */
+  | { readonly kind: 'silent' };
+
+export type MoneyReply =
+  /** The request went to M-Pesa. */
+  | { readonly kind: 'sent' }
+  | { readonly kind: 'refused'; readonly message: string }
+  /** The session-timeout dialog is shown; the screen does nothing more. */
+  | { readonly kind: 'timedOut' };
+
+const refused = (message: string) => ({ kind: 'refused', message }) as const;
+
+function readOrLog<R>(what: string, read: ReadResult<R>): R | null {
+  if (read.ok) return read.value;
+  log.debug(TAG, `${what} unreadable: ${describeError(read.error)}`);
+  return null;
+}
+
+function logFailure(what: string, outcome: DirectCallOutcome): void {
+  if (outcome.kind === 'failure') log.debug(TAG, `${what} failed: ${describeError(outcome.error)}`);
+  if (outcome.kind === 'refused') log.debug(TAG, `${what} refused with status ${outcome.status}`);
+}
+
+/** The deposit screen reads any reply that carries both maps, whatever its code; every fault is silent. */
+export function depositOptionsReply(outcome: DirectCallOutcome): OptionsReply {
+  if (outcome.kind !== 'reply') {
+    logFailure('deposit options', outcome);
+    return { kind: 'silent' };
+  }
+  const options = readOrLog('deposit options', PaymentResponse.tryFromJson(outcome.json));
+  return options === null ? { kind: 'silent' } : { kind: 'options', options };
+}
+
+/** The withdrawal screen reads only a reply with code 0; any other code, or none, is the generic message. */
+export function withdrawalOptionsReply(outcome: DirectCallOutcome): OptionsReply {
+  if (outcome.kind !== 'reply') {
+    logFailure('withdrawal options', outcome);
+    return { kind: 'silent' };
+  }
+  if (!codeEquals(outcome.json.errorCode, 0)) return refused(SOMETHING_WENT_WRONG);
+  const options = readOrLog('withdrawal options', PaymentResponse.tryFromJson(outcome.json));
+  return options === null ? { kind: 'silent' } : { kind: 'options', options };
+}
+
+/** An accepted request is checked against its record before the player is told it was sent. */
+function accepted(what: string, json: JsonObject): MoneyReply {
+  return readOrLog(what, WithdrawlmpaisaDataModel.tryFromJson(json)) === null ? refused(SOMETHING_WENT_WRONG) : { kind: 'sent' };
+}
+
+/** The reply's own "errorMsg", or the generic message when the refusal does not read. */
+function refusalMessage(what: string, json: JsonObject): MoneyReply {
+  const model = readOrLog(what, WithdrawlmpaisaModel.tryFromJson(json));
+  return refused(model === null ? SOMETHING_WENT_WRONG : model.errorMsg);
+}
+
+/** 0: sent; 309: the reply's message; anything else or any failure: the generic message. */
+export function depositReply(outcome: DirectCallOutcome): MoneyReply {
+  switch (outcome.kind) {
+    case 'timedOut':
+      return { kind: 'timedOut' };
+    case 'reply':
+      if (codeEquals(outcome.json.errorCode, 0)) return accepted('deposit reply', outcome.json);
+      if (codeEquals(outcome.json.errorCode, REFUSED_WITH_MESSAGE)) return refusalMessage('deposit refusal', outcome.json);
+      return refused(SOMETHING_WENT_WRONG);
+    default:
+      logFailure('deposit', outcome);
+      return refused(SOMETHING_WENT_WRONG);
+  }
+}
+
+/** 0: sent; any other code (10576 included): the reply's message; failing that, the generic message. */
+export function withdrawalReply(outcome: DirectCallOutcome): MoneyReply {
+  switch (outcome.kind) {
+    case 'timedOut':
+      return { kind: 'timedOut' };
+    case 'reply':
+      if (codeEquals(outcome.json.errorCode, 0)) return accepted('withdrawal reply', outcome.json);
+      return refusalMessage('withdrawal refusal', outcome.json);
+    default:
+      logFailure('withdrawal', outcome);
+      return refused(SOMETHING_WENT_WRONG);
+  }
+}

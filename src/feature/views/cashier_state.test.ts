@@ -1,0 +1,411 @@
+import { setTransport, type Transport } from '../../platform/http';
+import { registry } from '../../platform/registry';
+import { resetApp } from '../../test_support/app_harness';
+import { Utils } from '../../utils/Utils';
+import { ScreenContext } from '../../utils/screen_context';
+import { DepositController } from '../controllers/deposit_controller';
+import { WithdrawController } from '../controllers/withdraw_controller';
+import { getMaxValue, getMinValue, getPaymentAccIdValue } from '../model_files/deposit_model';
+import { balanceText } from '../constant_files/header_design';
+import { GlobalNavigation } from '../routes';
+import { SOMETHING_WENT_WRONG } from './auth_outcomes';
+import { AMOUNT_REQUIRED, MPESA_SENT, MPESA_SENT_TITLE, type CashierScreenState } from './cashier_state';
+import { DepositScreenState } from './deposit_screen_state';
+import { WithdrawScreenState } from './withdraw_screen_state';
+
+const HEADER = '/postLogin/fetchHeaderInfo';
+const OPTIONS = '/player/payment/options';
+const DEPOSIT = '/player/payment/directDepositRequest';
+const WITHDRAWAL = '/player/payment/withdrawalRequest';
+
+const optionsText = (code = '0', min = '50.0', max = '150000.0') =>
+  `{"errorCode":${code},"payTypeMap":{"MPESA":{"payTypeId":21,"payTypeCode":"MPESA","payTypeDispCode":"M-Pesa","podmId":1,` +
+  '"subTypeMap":{},"payAccReqMap":{},"payAccKycType":{},"subTypeMapPortal":{},"providerMap":{},"currencyMap":{},"uiOrder":1,' +
+  `"minValue":${min},"maxValue":${max}}},"paymentAccounts":{"7001":{"paymentAccId":7001,"paymentTypeId":21,"paymentType":"MPESA",` +
+  '"merchantId":1,"domainId":2,"subTypeId":3,"userId":100001,"accHolderName":"A","accNum":"254712345678","accType":"MOBILE_MONEY",' +
+  '"status":"ACTIVE","verifiedByUser":1,"verificationStatus":"VERIFIED","currencyId":1,"createdAt":1,"updatedAt":1}}}';
+
+const ACCEPTED = '{"errorCode":0,"respMsg":"Request sent to M-Pesa","txnId":"DEP1","netAmount":100.0,"status":"PENDING"}';
+
+/** A reply, or a dropped connection. */
+type Answer = { readonly body: string; readonly status?: number } | 'no connection';
+
+interface Seen {
+  readonly path: string;
+  readonly body: string;
+}
+
+/** The four operations on a stand-in transport: each path answers from its queue, else its default; a held path waits. */
+class Backend {
+  readonly seen: Seen[] = [];
+  private readonly queues = new Map<string, Answer[]>();
+  private readonly gates = new Map<string, Promise<void>>();
+  private readonly defaults = new Map<string, Answer>([
+    [HEADER, { body: '{"errorCode":0,"cashbal":2500.75}' }],
+    [OPTIONS, { body: optionsText() }],
+    [DEPOSIT, { body: ACCEPTED }],
+    [WITHDRAWAL, { body: ACCEPTED }],
+  ]);
+
+  answer(path: string, ...answers: Answer[]): void {
+    this.queues.set(path, [...(this.queues.get(path) ?? []), ...answers]);
+  }
+
+  /** The path's requests wait until the returned function is called. */
+  hold(path: string): () => void {
+    let release = () => {};
+    this.gates.set(path, new Promise<void>((resolve) => (release = resolve)));
+    return () => {
+      this.gates.delete(path);
+      release();
+    };
+  }
+
+  sent(path: string): Seen[] {
+    return this.seen.filter((s) => s.path === path);
+  }
+
+  readonly transport: Transport = async (url, init) => {
+    const path = new URL(url).pathname;
+    const body = init.body instanceof Uint8Array ? new TextDecoder().decode(init.body) : '';
+    this.seen.push({ path, body });
+    await this.gates.get(path);
+    const answer = this.queues.get(path)?.shift() ?? this.defaults.get(path) ?? { body: '{}' };
+    if (answer === 'no connection') throw new TypeError('Failed to fetch');
+    const bytes = new TextEncoder().encode(answer.body);
+    return {
+      status: answer.status ?? 200,
+      headers: { get: (name: string) => (name.toLowerCase() === 'content-type' ? 'application/json' : null) },
+      arrayBuffer: async () => bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength),
+    };
+  };
+}
+
+interface Shown {
+  readonly title: string;
+  readonly message: string;
+  readonly action: (() => void) | null;
+}
+
+let backend: Backend;
+let dialogs: Shown[];
+let timeoutDialogs: jest.SpyInstance;
+let back: jest.SpyInstance;
+
+beforeEach(async () => {
+  await resetApp({ playerid: '100001', playertoken: 'tok-cashier-1' });
+  registry.put(DepositController, new DepositController());
+  backend = new Backend();
+  setTransport(backend.transport);
+  dialogs = [];
+  jest.spyOn(Utils, 'showErrorDialogBoxWithDismissAction').mockImplementation(async (_context, message, action, title = 'Error!') => {
+    dialogs.push({ title, message, action: action ?? null });
+  });
+  timeoutDialogs = jest.spyOn(Utils, 'showDialogBoxIfSessionTimeOut').mockImplementation(() => {});
+  back = jest.spyOn(GlobalNavigation, 'back').mockImplementation(() => true);
+});
+
+afterEach(() => {
+  setTransport(null);
+  jest.restoreAllMocks();
+});
+
+interface Variant {
+  readonly name: string;
+  readonly make: (context?: ScreenContext) => CashierScreenState;
+  readonly txnType: string;
+  /** The browser version its options request names. */
+  readonly browser: string;
+  readonly moneyPath: string;
+}
+
+const deposit: Variant = { name: 'deposit', make: (c = new ScreenContext()) => new DepositScreenState(c), txnType: 'DEPOSIT', browser: 'Chrome/111.0.0.0', moneyPath: DEPOSIT };
+const withdrawal: Variant = { name: 'withdrawal', make: (c = new ScreenContext()) => new WithdrawScreenState(c), txnType: 'WITHDRAWAL', browser: 'Chrome/110.0.0.0', moneyPath: WITHDRAWAL };
+
+/** An opened screen whose two opening requests have been answered. */
+async function opened(variant: Variant, context?: ScreenContext): Promise<CashierScreenState> {
+  const state = variant.make(context);
+  await state.open();
+  return state;
+}
+
+const limits = (state: CashierScreenState) => [getMinValue(state.paymentOptions.value.payTypeMap), getMaxValue(state.paymentOptions.value.payTypeMap)];
+const texts = () => dialogs.map((d) => `${d.title}: ${d.message}`);
+
+describe.each([deposit, withdrawal])('opening the $name screen', (variant) => {
+  it('asks for the header info and the options together, under the one loader', async () => {
+    const releaseHeader = backend.hold(HEADER);
+    const releaseOptions = backend.hold(OPTIONS);
+    const state = variant.make();
+    const opening = state.open();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(backend.seen.map((s) => s.path)).toEqual([HEADER, OPTIONS]);
+    expect(JSON.parse(backend.sent(OPTIONS)[0]!.body)).toMatchObject({ txnType: variant.txnType, userAgent: expect.stringContaining(variant.browser) });
+    expect(state.isLoading.value).toBe(true);
+
+    releaseHeader();
+    releaseOptions();
+    await opening;
+    expect(state.isLoading.value).toBe(false);
+    expect(balanceText(state.headerInfo.value)).toBe('KES 2500.75');
+    expect(limits(state)).toEqual(['50.0', '150000.0']);
+  });
+
+  it('the refresh mark asks for the header info again and replaces it, also by none', async () => {
+    const state = await opened(variant);
+    backend.answer(HEADER, { body: '{"errorCode":0,"cashbal":2600}' }, { body: '{"errorCode":0}', status: 500 });
+    await state.requestHeader();
+    expect(balanceText(state.headerInfo.value)).toBe('KES 2600');
+    await state.requestHeader();
+    expect(balanceText(state.headerInfo.value)).toBe('KES ');
+    expect(backend.sent(HEADER)).toHaveLength(3);
+  });
+});
+
+describe('the payment-options reply', () => {
+  type Expect = { limits: [string, string]; dialogs: string[]; timedOut?: boolean };
+  const none: [string, string] = ['', ''];
+  const generic = [`Error!: ${SOMETHING_WENT_WRONG}`];
+  it.each<[string, Answer, Expect, Expect]>([
+    ['code 0', { body: optionsText() }, { limits: ['50.0', '150000.0'], dialogs: [] }, { limits: ['50.0', '150000.0'], dialogs: [] }],
+    ['code 5 carrying both maps', { body: optionsText('5') }, { limits: ['50.0', '150000.0'], dialogs: [] }, { limits: none, dialogs: generic }],
+    ['limits 10.5 and 70000.0', { body: optionsText('0', '10.5', '70000.0') }, { limits: ['10.5', '70000.0'], dialogs: [] }, { limits: ['10.5', '70000.0'], dialogs: [] }],
+    ['code 10576 alone', { body: '{"errorCode":10576}' }, { limits: none, dialogs: [], timedOut: true }, { limits: none, dialogs: [], timedOut: true }],
+    ['code 1 alone', { body: '{"errorCode":1}' }, { limits: none, dialogs: [] }, { limits: none, dialogs: generic }],
+    ['no code', { body: '{"payTypeMap":{},"paymentAccounts":{}}' }, { limits: none, dialogs: [] }, { limits: none, dialogs: generic }],
+    ['"minValue" as an integer', { body: optionsText('0', '50') }, { limits: none, dialogs: [] }, { limits: none, dialogs: [] }],
+    ['no "uiOrder"', { body: optionsText().replace('"uiOrder":1,', '') }, { limits: none, dialogs: [] }, { limits: none, dialogs: [] }],
+    ['text that is not JSON', { body: '<html>Bad gateway</html>', status: 502 }, { limits: none, dialogs: [] }, { limits: none, dialogs: [] }],
+    ['no connection', 'no connection', { limits: none, dialogs: [] }, { limits: none, dialogs: [] }],
+  ])('%s', async (_name, answer, onDeposit, onWithdrawal) => {
+    for (const [variant, expected] of [[deposit, onDeposit], [withdrawal, onWithdrawal]] as const) {
+      dialogs.length = 0;
+      timeoutDialogs.mockClear();
+      backend.answer(OPTIONS, answer);
+      const state = await opened(variant);
+      expect({ variant: variant.name, limits: limits(state), dialogs: texts(), timedOut: timeoutDialogs.mock.calls.length === 1 }).toEqual({
+        variant: variant.name,
+        limits: expected.limits,
+        dialogs: expected.dialogs,
+        timedOut: expected.timedOut === true,
+      });
+      expect(state.isLoading.value).toBe(false);
+    }
+  });
+});
+
+describe('the money request', () => {
+  const sent = `${MPESA_SENT_TITLE}: ${MPESA_SENT}`;
+  const generic = `Error!: ${SOMETHING_WENT_WRONG}`;
+  // [case, reply, the deposit shows, the withdrawal shows]; 'timeout' is the session-timeout dialog alone.
+  it.each<[string, Answer, string, string]>([
+    ['code 0', { body: ACCEPTED }, sent, sent],
+    ['code 0 with an integer "netAmount"', { body: '{"errorCode":0,"netAmount":100}' }, sent, sent],
+    ['code 0 with "netAmount" as text', { body: '{"errorCode":0,"netAmount":"100.0"}' }, generic, generic],
+    ['code 309 with "errorMsg"', { body: '{"errorCode":309,"errorMsg":"Amount should be between KES 50.0 and KES 150000.0"}' }, 'Error!: Amount should be between KES 50.0 and KES 150000.0', 'Error!: Amount should be between KES 50.0 and KES 150000.0'],
+    ['code 309 without "errorMsg"', { body: '{"errorCode":309}' }, generic, generic],
+    ['code 203 with "errorMsg"', { body: '{"errorCode":203,"errorMsg":"Invalid session"}' }, generic, 'Error!: Invalid session'],
+    ['code 10576 with "errorMsg"', { body: '{"errorCode":10576,"errorMsg":"Your session has expired"}' }, 'timeout', 'Error!: Your session has expired'],
+    ['"errorMsg" without a code', { body: '{"errorMsg":"Refused"}' }, generic, generic],
+    ['text that is not JSON', { body: 'Service unavailable', status: 503 }, generic, generic],
+    ['a JSON list', { body: '[{"errorCode":0}]' }, generic, generic],
+    ['no connection', 'no connection', generic, generic],
+  ])('%s', async (_name, answer, onDeposit, onWithdrawal) => {
+    for (const [variant, expected] of [[deposit, onDeposit], [withdrawal, onWithdrawal]] as const) {
+      dialogs.length = 0;
+      timeoutDialogs.mockClear();
+      const state = await opened(variant);
+      state.controller.amount.value = '75';
+      backend.answer(variant.moneyPath, answer);
+      await state.proceed();
+
+      const shown = timeoutDialogs.mock.calls.length === 1 && dialogs.length === 0 ? 'timeout' : texts().join(' | ');
+      expect({ variant: variant.name, shown }).toEqual({ variant: variant.name, shown: expected });
+      if (expected !== 'timeout') expect(timeoutDialogs).not.toHaveBeenCalled();
+      // The loader goes on every path, the amount stays, and the screen takes a further PROCEED.
+      expect(state.isLoading.value).toBe(false);
+      expect(state.controller.amount.value).toBe('75');
+      await state.proceed();
+      expect(backend.sent(variant.moneyPath).slice(-2).map((s) => JSON.parse(s.body).amount)).toEqual(['75', '75']);
+      backend.seen.length = 0;
+    }
+  });
+
+  it.each([deposit, withdrawal])('$name: the success dialog\'s "Ok" steps back, an error dialog\'s does not', async (variant) => {
+    const state = await opened(variant);
+    state.controller.amount.value = '100.00';
+    backend.answer(variant.moneyPath, { body: ACCEPTED }, { body: '{"errorCode":309,"errorMsg":"No"}' });
+    await state.proceed();
+    await state.proceed();
+    expect(dialogs.map((d) => d.action === null)).toEqual([false, true]);
+    dialogs[0]!.action!();
+    expect(back).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([deposit, withdrawal])('$name carries the ids of the stored options, or empty ones without them', async (variant) => {
+    backend.answer(OPTIONS, { body: '{"errorCode":1}' });
+    const withoutOptions = await opened(variant);
+    withoutOptions.controller.amount.value = '500.00';
+    await withoutOptions.proceed();
+    const withOptions = await opened(variant);
+    expect(getPaymentAccIdValue(withOptions.paymentOptions.value.paymentAccounts)).toBe('7001');
+    await withOptions.proceed();
+    const ids = backend.sent(variant.moneyPath).map((s) => {
+      const body = JSON.parse(s.body);
+      return [body.amount, body.paymentTypeId, body.paymentTypeCode, body.paymentAccId, body.subTypeId];
+    });
+    expect(ids).toEqual([
+      ['500.00', '', '', '', ''],
+      ['500.00', '21', 'MPESA', '7001', '3'],
+    ]);
+  });
+});
+
+describe.each([deposit, withdrawal])('the $name amount', (variant) => {
+  it.each<[string, string | null | undefined, string]>([
+    ['empty', '', AMOUNT_REQUIRED],
+    ['absent', null, AMOUNT_REQUIRED],
+    ['a single space', ' ', ''],
+    ['not a number', 'abc', ''],
+    ['under the limit', '1', ''],
+  ])('%s: %p gives %p', (_name, text, message) => {
+    const state = variant.make();
+    expect(state._validateAmount(text)).toBe(true);
+    expect(state.amountError.value).toBe(message);
+  });
+
+  it('an empty amount sends nothing; a chip then clears the message and sends its amount', async () => {
+    const state = await opened(variant);
+    state.controller.amount.value = '';
+    await state.proceed();
+    expect(state.amountError.value).toBe(AMOUNT_REQUIRED);
+    expect(backend.sent(variant.moneyPath)).toEqual([]);
+
+    state.chooseChip('100.00');
+    await state.proceed();
+    expect(state.amountError.value).toBe('');
+    expect(backend.sent(variant.moneyPath).map((s) => JSON.parse(s.body).amount)).toEqual(['100.00']);
+  });
+});
+
+describe('the amount holders', () => {
+  it('the deposit amount lives in the holder registered at start, so it survives visits', () => {
+    const holder = registry.find(DepositController);
+    deposit.make().controller.amount.value = '75';
+    expect(deposit.make().controller).toBe(holder);
+    expect(holder.amount.value).toBe('75');
+  });
+
+  it('the withdrawal holder is registered by the first screen and reused by the next', () => {
+    expect(registry.isRegistered(WithdrawController)).toBe(false);
+    withdrawal.make().controller.amount.value = '500.00';
+    expect(registry.isRegistered(WithdrawController)).toBe(true);
+    expect(withdrawal.make().controller.amount.value).toBe('500.00');
+  });
+});
+
+describe.each([deposit, withdrawal])('one $name request at a time', (variant) => {
+  it('a second PROCEED while the first is in flight sends nothing; once it ends, PROCEED sends again', async () => {
+    const state = await opened(variant);
+    state.controller.amount.value = '100.00';
+    const release = backend.hold(variant.moneyPath);
+    const first = state.proceed();
+    const second = state.proceed();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(backend.sent(variant.moneyPath)).toHaveLength(1);
+    expect(state.isLoading.value).toBe(true);
+    release();
+    await Promise.all([first, second]);
+    expect(dialogs).toHaveLength(1);
+
+    await state.proceed();
+    expect(backend.sent(variant.moneyPath)).toHaveLength(2);
+  });
+
+  it('a failure ends the guard too', async () => {
+    const state = await opened(variant);
+    state.controller.amount.value = '100.00';
+    backend.answer(variant.moneyPath, 'no connection');
+    await state.proceed();
+    await state.proceed();
+    expect(backend.sent(variant.moneyPath)).toHaveLength(2);
+    expect(texts()).toEqual([`Error!: ${SOMETHING_WENT_WRONG}`, `${MPESA_SENT_TITLE}: ${MPESA_SENT}`]);
+  });
+
+  it('the guard is the screen\'s own: another screen sends while this one waits', async () => {
+    const waiting = await opened(variant);
+    const other = await opened(variant);
+    waiting.controller.amount.value = '100.00';
+    const release = backend.hold(variant.moneyPath);
+    const first = waiting.proceed();
+    const second = other.proceed();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(backend.sent(variant.moneyPath)).toHaveLength(2);
+    release();
+    await Promise.all([first, second]);
+  });
+});
+
+describe('the loader', () => {
+  it('the deposit\'s 10576 path clears it', async () => {
+    const state = await opened(deposit);
+    state.controller.amount.value = '100.00';
+    backend.answer(DEPOSIT, { body: '{"errorCode":10576}' });
+    const request = state.proceed();
+    expect(state.isLoading.value).toBe(true);
+    await request;
+    expect(timeoutDialogs).toHaveBeenCalledTimes(1);
+    expect(state.isLoading.value).toBe(false);
+  });
+
+  it('is one flag for all requests: the first of two overlapping requests to end clears it', async () => {
+    const release = backend.hold(OPTIONS);
+    const state = deposit.make();
+    const opening = state.open();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(state.isLoading.value).toBe(false);
+    expect(balanceText(state.headerInfo.value)).toBe('KES 2500.75');
+    release();
+    await opening;
+    expect(state.isLoading.value).toBe(false);
+  });
+});
+
+describe.each([deposit, withdrawal])('a reply after the $name screen closed', (variant) => {
+  it.each<[string, Answer]>([
+    ['an accepted request', { body: ACCEPTED }],
+    ['a refusal', { body: '{"errorCode":309,"errorMsg":"No"}' }],
+    ['no connection', 'no connection'],
+  ])('%s changes nothing and shows nothing', async (_name, answer) => {
+    const context = new ScreenContext();
+    const state = await opened(variant, context);
+    state.controller.amount.value = '100.00';
+    backend.answer(variant.moneyPath, answer);
+    const release = backend.hold(variant.moneyPath);
+    const request = state.proceed();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    context.close();
+    release();
+    await request;
+    expect(dialogs).toEqual([]);
+    expect(back).not.toHaveBeenCalled();
+    expect(state.controller.amount.value).toBe('100.00');
+  });
+
+  it('keeps the options and balance it had, but the session-timeout dialog still shows', async () => {
+    const context = new ScreenContext();
+    backend.answer(OPTIONS, { body: '{"errorCode":10576}' });
+    backend.answer(HEADER, { body: '{"errorCode":0,"cashbal":1}' });
+    const releaseOptions = backend.hold(OPTIONS);
+    const releaseHeader = backend.hold(HEADER);
+    const state = variant.make(context);
+    const opening = state.open();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    context.close();
+    releaseHeader();
+    releaseOptions();
+    await opening;
+    expect(state.headerInfo.value).toBeNull();
+    expect(timeoutDialogs).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,155 @@
+import type { DirectCallOutcome } from '../../data/remote/network/direct_call';
+import { ApiProvider } from '../../data/remote/network/NetworkApiService';
+import { Observable } from '../../platform/observable';
+import { Utils } from '../../utils/Utils';
+import type { ScreenContext } from '../../utils/screen_context';
+import { PaymentResponse } from '../model_files/deposit_model';
+import type { HeaderModel } from '../model_files/header_model';
+import { GlobalNavigation } from '../routes';
+import type { MoneyReply, OptionsReply } from './cashier_replies';
+
+export const AMOUNT_REQUIRED = 'Please enter amount to deposit.';
+export const MPESA_SENT_TITLE = 'Lumoralivegame';
+export const MPESA_SENT =
+  'We sent your request to MPesa successfully. Please endorse this request in your MPesa application by typing your PIN!';
+
+/** The preset chips, left to right, and the text each puts into the amount field. */
+export const PRESET_CHIPS = [
+  { label: 'KES 50.00', amount: '50.00' },
+  { label: 'KES 100.00', amount: '100.00' },
+  { label: 'KES 500.00', amount: '500.00' },
+] as const;
+
+/** The holder of a cashier screen's amount field. */
+export interface AmountHolder {
+  readonly amount: Observable<string>;
+}
+
+/** The amount's message: only an absent or empty text is refused (no trimming, no number or limit check). */
+export function amountError(text: string | null | undefined): string {
+  return text === null || text === undefined || text === '' ? AMOUNT_REQUIRED : '';
+}
+
+/**
+ * What the deposit and withdrawal screens share: the balance, the payment
+ * options, the amount and its check, one loading flag for all three
+ * requests, and "PROCEED", which sends nothing more while a money request of
+ * this screen is in flight. A reply that arrives after the screen closed
+ * changes nothing on it.
+ */
+export abstract class CashierScreenState {
+  readonly isLoading = new Observable(false);
+  readonly amountError = new Observable('');
+  readonly headerInfo = new Observable<HeaderModel | null>(null);
+  readonly paymentOptions = new Observable<PaymentResponse>(PaymentResponse.empty());
+  private moneyRequestInFlight = false;
+
+  constructor(
+    readonly context: ScreenContext,
+    readonly controller: AmountHolder,
+  ) {}
+
+  /** The payment options of this screen's kind. */
+  protected abstract loadPaymentOptions(): Promise<void>;
+  /** The money request of this screen's kind, for the amount as typed. */
+  protected abstract sendMoneyRequest(amount: string): Promise<void>;
+
+  /** Opening: the header info and the payment options, started together, neither waiting for the other. */
+  open(): Promise<void> {
+    const header = this.requestHeader();
+    const options = this.loadPaymentOptions();
+    return Promise.all([header, options]).then(() => undefined);
+  }
+
+  /** The balance; also the refresh mark's tap. */
+  async requestHeader(): Promise<void> {
+    this.setLoading(true);
+    try {
+      const header = await ApiProvider.requestHeaderApi();
+      if (this.context.isShown) this.headerInfo.value = header;
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  /** A preset chip puts its amount into the field. */
+  chooseChip(amount: string): void {
+    this.controller.amount.value = amount;
+  }
+
+  /** The amount field's validator: sets or clears the message under the field; the form itself always passes. */
+  _validateAmount(text: string | null | undefined): boolean {
+    this.amountError.value = amountError(text);
+    return true;
+  }
+
+  /** "PROCEED": validate, then the money request, unless one of this screen is still in flight. */
+  async proceed(): Promise<void> {
+    if (this.moneyRequestInFlight) return;
+    const amount = this.controller.amount.value;
+    this._validateAmount(amount);
+    if (this.amountError.value !== '') return;
+    this.moneyRequestInFlight = true;
+    try {
+      await this.sendMoneyRequest(amount);
+    } finally {
+      this.moneyRequestInFlight = false;
+    }
+  }
+
+  /** Runs a payment-options request under the loader and applies what its reply rule makes of it. */
+  protected async runOptions(call: () => Promise<DirectCallOutcome>, judge: (outcome: DirectCallOutcome) => OptionsReply): Promise<void> {
+    this.setLoading(true);
+    try {
+      const reply = judge(await call());
+      if (!this.context.isShown) return;
+      switch (reply.kind) {
+        case 'options':
+          this.paymentOptions.value = reply.options;
+          break;
+        case 'refused':
+          this.paymentOptions.value = PaymentResponse.empty();
+          this.showError(reply.message);
+          break;
+        case 'silent':
+          break;
+      }
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  /** Runs a money request under the loader and tells the player what its reply rule makes of it. */
+  protected async runMoneyRequest(call: () => Promise<DirectCallOutcome>, judge: (outcome: DirectCallOutcome) => MoneyReply): Promise<void> {
+    this.setLoading(true);
+    try {
+      const reply = judge(await call());
+      if (!this.context.isShown) return;
+      switch (reply.kind) {
+        case 'sent':
+          void Utils.showErrorDialogBoxWithDismissAction(this.context, MPESA_SENT, () => this.closeScreen(), MPESA_SENT_TITLE);
+          break;
+        case 'refused':
+          this.showError(reply.message);
+          break;
+        case 'timedOut':
+          break;
+      }
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  private showError(message: string): void {
+    void Utils.showErrorDialogBoxWithDismissAction(this.context, message);
+  }
+
+  /** The success dialog's "Ok": back to where the screen was opened from. */
+  private closeScreen(): void {
+    if (this.context.isShown) GlobalNavigation.back();
+  }
+
+  private setLoading(value: boolean): void {
+    if (this.context.isShown) this.isLoading.value = value;
+  }
+}
