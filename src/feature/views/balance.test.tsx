@@ -120,12 +120,15 @@ describe('opening the screen', () => {
 
     fireEvent.press(page('Deposit').getByTestId('DEPOSIT'));
     expect(GlobalNavigation.topKind()).toBe('DepositScreen');
+    // The deposit screen asks for the header info itself; returning asks nothing more.
+    await settle();
+    const beforeReturn = headerRequests().length;
     act(() => {
       GlobalNavigation.back();
     });
     await settle();
     expect(GlobalNavigation.topKind()).toBe('Balance');
-    expect(headerRequests()).toHaveLength(1);
+    expect(headerRequests()).toHaveLength(beforeReturn);
     expect(lockPortrait).toHaveBeenCalledTimes(1);
   });
 
@@ -156,6 +159,7 @@ describe('the buttons', () => {
     if (tab === 'Withdrawal') fireEvent.press(screen.getByTestId('Withdrawal'));
     fireEvent.press(page(tab).getByTestId(button));
     expect(GlobalNavigation.kinds().slice(-3)).toEqual(['Login_Screen', 'Balance', route]);
+    await settle();
   });
 
   it('the back arrow steps back to the screen below', async () => {
