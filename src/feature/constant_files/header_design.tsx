@@ -16,19 +16,31 @@ export function balanceText(headerModel: HeaderModel | null): string {
   return cash === null ? 'KES ' : `KES ${plainNumberText(cash)}`;
 }
 
-/** The cash balance and the "DEPOSIT" button of the after-login app bar. Asks for the header info once, when created. */
-export function HeaderDesign() {
+/**
+ * The header info, asked for once when the calling part is created; null
+ * until the reply comes or when the call yields nothing. A reply after the
+ * part has gone touches nothing.
+ */
+export function useHeaderInfoOnce(onStart?: () => void): HeaderModel | null {
   const context = useScreenContext();
   const [headerModel, setHeaderModel] = useState<HeaderModel | null>(null);
+  const [start] = useState(() => onStart);
 
   useEffect(() => {
+    start?.();
     const requestHeader = async (): Promise<void> => {
       const reply = await ApiProvider.requestHeaderApi();
       if (context.isShown) setHeaderModel(reply);
     };
     void requestHeader();
-  }, [context]);
+  }, [context, start]);
 
+  return headerModel;
+}
+
+/** The cash balance and the "DEPOSIT" button of the after-login app bar. Asks for the header info once, when created. */
+export function HeaderDesign() {
+  const headerModel = useHeaderInfoOnce();
   const balance = balanceText(headerModel);
   return (
     <View style={styles.column} testID="HeaderDesign">

@@ -1,16 +1,13 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { TabBar, TabView, type Route, type SceneRendererProps, type NavigationState } from 'react-native-tab-view';
 
-import { ApiProvider } from '../../data/remote/network/NetworkApiService';
 import { lockPortrait } from '../../platform/orientation';
-import { useScreenContext } from '../../utils/screen_context';
 import { AppColors } from '../constant_files/app_colors';
 import { BackArrow } from '../constant_files/back_arrow';
 import { CustomButtom } from '../constant_files/custom_button';
-import { balanceText } from '../constant_files/header_design';
-import type { HeaderModel } from '../model_files/header_model';
+import { balanceText, useHeaderInfoOnce } from '../constant_files/header_design';
 import { GlobalNavigation } from '../routes';
 
 type TabName = 'Deposit' | 'Withdrawal';
@@ -31,19 +28,10 @@ const ROUTES: BalanceRoute[] = [
  * The figure is fetched once, when the screen opens.
  */
 export function Balance() {
-  const context = useScreenContext();
   const { width } = useWindowDimensions();
-  const [headerModel, setHeaderModel] = useState<HeaderModel | null>(null);
+  // Portrait first, then the figure, once.
+  const headerModel = useHeaderInfoOnce(lockPortrait);
   const [index, setIndex] = useState(0);
-
-  useEffect(() => {
-    lockPortrait();
-    const requestHeader = async (): Promise<void> => {
-      const reply = await ApiProvider.requestHeaderApi();
-      if (context.isShown) setHeaderModel(reply);
-    };
-    void requestHeader();
-  }, [context]);
 
   const balance = balanceText(headerModel);
   const renderScene = ({ route }: { route: BalanceRoute }): ReactNode => {
