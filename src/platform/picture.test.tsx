@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 
-import { pictureSource } from './picture';
+import { clearPictureMemoryCache, pictureSource } from './picture';
 
 /** What the image view hands to its native side. */
 function sourceGiven(address: string): unknown {
@@ -21,5 +21,20 @@ describe('a picture address from a reply', () => {
     ['a symbol prefix', 'sf:star.fill'],
   ])('%s reaches the view as the address itself', (_name, address) => {
     expect(sourceGiven(address)).toEqual([{ uri: address }]);
+  });
+});
+
+describe('emptying the picture cache', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('empties the image view\'s memory cache', async () => {
+    const clear = jest.spyOn(Image, 'clearMemoryCache').mockResolvedValue(true);
+    await clearPictureMemoryCache();
+    expect(clear).toHaveBeenCalledTimes(1);
+  });
+
+  it('carries on when the cache cannot be emptied', async () => {
+    jest.spyOn(Image, 'clearMemoryCache').mockRejectedValue(new Error('no activity'));
+    await expect(clearPictureMemoryCache()).resolves.toBeUndefined();
   });
 });

@@ -1,3 +1,7 @@
+import { Image } from 'expo-image';
+
+import { describeError, log } from './log';
+
 /**
  * A network picture's address as the image view's source. Given a plain
  * string, the image library reads "blurhash:/", "thumbhash:/" and "sf:"
@@ -11,4 +15,17 @@ export interface PictureSource {
 
 export function pictureSource(address: string): PictureSource {
   return { uri: address };
+}
+
+/**
+ * Empties the image view's in-memory cache, pictures on screen included, so
+ * that each is fetched anew. On the web the cache is the browser's, which
+ * fetches again for a new address.
+ */
+export async function clearPictureMemoryCache(): Promise<void> {
+  try {
+    await Image.clearMemoryCache();
+  } catch (e) {
+    log.warn('picture', `cache not emptied: ${describeError(e)}`);
+  }
 }

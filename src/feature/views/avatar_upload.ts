@@ -1,8 +1,28 @@
 /**
  * The avatar change a tap on the profile picture starts: pick, compress,
  * upload, confirm. It works on the profile screen through this host.
+ *
+ * A step that ends after the screen closed touches nothing of it and shows
+ * nothing, except the session-timeout dialog, which is the app's.
  */
+import { SESSION_TIMED_OUT } from '../../data/remote/network/direct_call';
+import { RequestFailure } from '../../data/remote/network/network_manager';
+import { imagePicker } from '../../platform/image_picker';
+import type { PictureFile } from '../../platform/image_picker.types';
+import { describeError, log } from '../../platform/log';
+import { clearPictureMemoryCache } from '../../platform/picture';
+import { registry } from '../../platform/registry';
+import { after } from '../../platform/timers';
+import { Utils } from '../../utils/Utils';
 import type { ScreenContext } from '../../utils/screen_context';
+import { PlayerProfileController } from '../controllers/player_profile_controller';
+import type { UploadAvatarResponseModel } from '../model_files/upload_avatar_model';
+import { SOMETHING_WENT_WRONG, SUCCESS_TITLE } from './auth_outcomes';
+
+const TAG = 'AvatarUpload';
+
+export const UPLOAD_DONE = 'Image uploaded successfully.';
+export const CONFIRMATION_DELAY_MS = 1000;
 
 export interface AvatarHost {
   /** The profile screen's context: whether it is still shown, and what ends with it. */
@@ -12,7 +32,70 @@ export interface AvatarHost {
   setAvatarUrl(url: string): void;
 }
 
-/** Starts one pick → compress → upload chain for the screen. */
-export async function pickImage(_host: AvatarHost): Promise<void> {
-  // Stands in until the upload is built.
+/** The holder the profile screen registers; registered here too if it has not been. */
+function controller(): PlayerProfileController {
+  return registry.putIfAbsent(PlayerProfileController, () => new PlayerProfileController());
+}
+
+function setLoading(host: AvatarHost, loading: boolean): void {
+  if (host.context.isShown) host.setLoading(loading);
+}
+
+/** Starts one pick → compress → upload chain for the screen. Choosing nothing does nothing. */
+export async function pickImage(host: AvatarHost): Promise<void> {
+  const picked = await imagePicker.pickFromGallery();
+  if (picked === null || !host.context.isShown) return;
+  const compressed = await controller().compressImage(picked);
+  if (!host.context.isShown) return;
+  await uploadAvatarImage(host, compressed);
+}
+
+/**
+ * Uploads the compressed picture under the loader. On success the avatar is
+ * shown from the returned address with a fresh "?t=" (the picture cache
+ * emptied first), and a second later the confirmation opens and the loader
+ * goes. A reply without an address keeps the picture shown.
+ */
+export async function uploadAvatarImage(host: AvatarHost, compressedImage: PictureFile | null): Promise<void> {
+  const { context } = host;
+  setLoading(host, true);
+  Utils.getConnectivity(context);
+
+  let response: UploadAvatarResponseModel;
+  try {
+    response = await controller().uploadImage(compressedImage);
+  } catch (error) {
+    failed(host, error);
+    return;
+  }
+  const first = response.docList[0];
+  if (first === undefined) {
+    failed(host, new Error('the reply lists no document'));
+    return;
+  }
+  if (!context.isShown) return;
+
+  await clearPictureMemoryCache();
+  if (!context.isShown) return;
+  const address = first.avatarPath;
+  if (address !== null && address !== '') host.setAvatarUrl(`${address}?t=${Math.floor(Math.random() * 1000)}`);
+  else log.debug(TAG, 'the reply gives no avatar address: the picture shown stays');
+
+  const cancel = after(CONFIRMATION_DELAY_MS, () => {
+    if (!context.isShown) return;
+    void Utils.showErrorDialogBoxWithDismissAction(context, UPLOAD_DONE, null, SUCCESS_TITLE);
+    host.setLoading(false);
+  });
+  context.onClose(cancel);
+}
+
+function isSessionTimeout(error: unknown): boolean {
+  return error instanceof RequestFailure && error.numeric && error.code !== '' && Number(error.code) === SESSION_TIMED_OUT;
+}
+
+function failed(host: AvatarHost, error: unknown): void {
+  log.debug(TAG, `upload failed: ${describeError(error)}`);
+  if (isSessionTimeout(error)) Utils.showDialogBoxIfSessionTimeOut();
+  else if (host.context.isShown) void Utils.showErrorDialogBoxWithDismissAction(host.context, SOMETHING_WENT_WRONG);
+  setLoading(host, false);
 }
