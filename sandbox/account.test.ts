@@ -55,6 +55,20 @@ describe('profile', () => {
     await sb.control('POST', 'expire', {});
     expect((await profile()).errorCode).toBe(10576);
   });
+
+  it('shows the player without an email as such, with the mobile number not verified', async () => {
+    session = await sb.session('722000111');
+    const reply = await profile();
+    expect(reply.ramPlayerData).toMatchObject({ mobileNo: '722000111', emailId: null });
+    expect(reply.ramPlayerInfo).toMatchObject({ mobileVerified: 'N', mobileVerifiedAt: null, emailVerified: 'N' });
+    expect(reply.playerInfoBean).toMatchObject({ phoneVerified: 'N', emailId: null });
+  });
+
+  it('shows the demo player\'s number as verified', async () => {
+    const reply = await profile();
+    expect(reply.ramPlayerInfo.mobileVerified).toBe('Y');
+    expect(reply.playerInfoBean.phoneVerified).toBe('Y');
+  });
 });
 
 describe('email update', () => {
@@ -65,6 +79,18 @@ describe('email update', () => {
     const after = await profile();
     expect(after.ramPlayerData.emailId).toBe('new.address@example.co.ke');
     expect(after.ramPlayerInfo.emailVerified).toBe('N');
+  });
+
+  it.each(['zoe.otieno@example.com', 'Zoe.Otieno@Example.com'])('refuses %s, held by another player, with a message and without a record', async (address) => {
+    const reply = await updateEmail(address);
+    expect(reply).toEqual({ errorMessage: 'This email address is already in use', errorCode: 10518 });
+    expect((await profile()).ramPlayerData.emailId).toBe('amani.kamau@example.com');
+  });
+
+  it('takes the player\'s own address again, still verified', async () => {
+    const reply = await updateEmail('amani.kamau@example.com');
+    expect(reply.errorCode).toBe(0);
+    expect((await profile()).ramPlayerInfo.emailVerified).toBe('Y');
   });
 
   it('refuses an address that is no address, without a record', async () => {

@@ -21,6 +21,17 @@ function pictureKind(bytes: Buffer): (typeof PICTURE_KINDS)[number] | undefined 
   return PICTURE_KINDS.find((kind) => kind.magic.every((byte, i) => bytes[i] === byte));
 }
 
+const EMAIL_IN_USE = 10518;
+
+/** Addresses are compared without regard to letter case, as mail servers do. */
+function emailHeldByAnother(sb: Sandbox, email: string, playerId: number): boolean {
+  const wanted = email.toLowerCase();
+  for (const other of sb.state.players.values()) {
+    if (other.playerId !== playerId && other.emailId?.toLowerCase() === wanted) return true;
+  }
+  return false;
+}
+
 /** The calls that carry the session in headers too must carry the same values there. */
 function headersAgree(ctx: RequestContext, fields: Fields): boolean {
   return ctx.header('playerid') === fields.playerId && ctx.header('playertoken') === fields.playerToken;
@@ -47,6 +58,9 @@ export function accountRoutes(sb: Sandbox): Route[] {
       if (!EMAIL.test(email)) return jsonReply({ errorMessage: 'Please provide a valid email address', errorCode: 10507 });
       if (fields.merchantPlayerId !== String(player.playerId)) {
         return jsonReply({ errorMessage: 'Player does not match', errorCode: 10508 });
+      }
+      if (emailHeldByAnother(sb, email, player.playerId)) {
+        return jsonReply({ errorMessage: 'This email address is already in use', errorCode: EMAIL_IN_USE });
       }
       if (email !== player.emailId) {
         player.emailId = email;

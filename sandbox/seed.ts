@@ -9,6 +9,8 @@ export interface PlayerSeed {
   firstName: string;
   lastName: string;
   emailId: string | null;
+  /** False: the number is shown as not verified. */
+  mobileVerified: boolean;
   gender: string | null;
   dob: string | null;
   city: string | null;
@@ -36,6 +38,7 @@ export const seedPlayers: readonly PlayerSeed[] = [
     firstName: DEMO_PLAYER.firstName,
     lastName: 'Kamau',
     emailId: 'amani.kamau@example.com',
+    mobileVerified: true,
     gender: 'M',
     dob: '14/02/1992',
     city: 'Nairobi',
@@ -59,6 +62,7 @@ export const seedPlayers: readonly PlayerSeed[] = [
     firstName: 'Wanjiru',
     lastName: 'Njeri',
     emailId: null,
+    mobileVerified: false,
     gender: 'F',
     dob: null,
     city: 'Mombasa',
@@ -82,6 +86,7 @@ export const seedPlayers: readonly PlayerSeed[] = [
     firstName: 'Zoé',
     lastName: 'Otieno',
     emailId: 'zoe.otieno@example.com',
+    mobileVerified: true,
     gender: 'F',
     dob: '02/09/1988',
     city: 'Kisumu',

@@ -26,6 +26,7 @@ export interface Player {
   lastName: string;
   emailId: string | null;
   emailVerified: boolean;
+  mobileVerified: boolean;
   gender: string | null;
   dob: string | null;
   city: string | null;
@@ -81,6 +82,7 @@ function playerFromSeed(seed: PlayerSeed): Player {
     lastName: seed.lastName,
     emailId: seed.emailId,
     emailVerified: seed.emailId !== null,
+    mobileVerified: seed.mobileVerified,
     gender: seed.gender,
     dob: seed.dob,
     city: seed.city,
@@ -134,6 +136,8 @@ export class SandboxState {
       lastName,
       emailId: null,
       emailVerified: false,
+      // Registration proved the number with its OTP.
+      mobileVerified: true,
       gender: null,
       dob: null,
       city: null,

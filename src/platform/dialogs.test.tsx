@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
+import { Pressable, Text } from 'react-native';
 
-import { bindDialogHost, DialogScreen, openDialogCount, showDialog } from './dialogs';
+import { bindDialogHost, DialogScreen, openDialog as openDialogEntry, openDialogCount, showDialog } from './dialogs';
 
 /**
  * A stand-in for the navigator: it keeps the open dialog ids and hands each
@@ -91,5 +92,124 @@ describe('dialog lifetime', () => {
   it('without a navigator the dialog resolves at once', async () => {
     await expect(showDialog({ title: 't', message: 'm', button: 'Ok', onButton: () => undefined })).resolves.toBeUndefined();
     expect(openDialogCount()).toBe(0);
+  });
+});
+
+describe('form dialogs', () => {
+  /** A navigator stand-in that stacks entries; `back` removes the top one, as the back button does. */
+  let stack: (change: (ids: number[]) => number[]) => void = () => undefined;
+  const closes: number[] = [];
+
+  function Stack() {
+    const [ids, setIds] = useState<number[]>([]);
+    stack = setIds;
+    return (
+      <>
+        {ids.map((id) => (
+          <DialogScreen
+            key={id}
+            id={id}
+            close={() => {
+              closes.push(id);
+              setIds((all) => all.filter((other) => other !== id));
+            }}
+          />
+        ))}
+      </>
+    );
+  }
+
+  function renderStack(): void {
+    render(<Stack />);
+    bindDialogHost({
+      open: ({ id }) => {
+        act(() => stack((ids) => [...ids, id]));
+        return true;
+      },
+    });
+  }
+
+  const form = (name: string) =>
+    openDialogEntry({
+      form: name,
+      render: ({ close }) => (
+        <Pressable accessibilityRole="button" accessibilityLabel={`close ${name}`} onPress={close}>
+          <Text>{`body of ${name}`}</Text>
+        </Pressable>
+      ),
+    });
+
+  const settle = () =>
+    act(async () => {
+      await Promise.resolve();
+    });
+
+  afterEach(() => {
+    closes.length = 0;
+  });
+
+  it('draws its own body; the owner closes it once, however often it asks', async () => {
+    renderStack();
+    const handle = form('Email');
+    expect(screen.getByTestId('Email')).toHaveTextContent('body of Email');
+    expect(handle.isOpen).toBe(true);
+
+    act(() => handle.close());
+    expect(handle.isOpen).toBe(false);
+    act(() => handle.close());
+    await expect(handle.closed).resolves.toBeUndefined();
+    expect(closes).toHaveLength(1);
+    expect(screen.queryByTestId('Email')).toBeNull();
+    expect(openDialogCount()).toBe(0);
+  });
+
+  it('its body closes it through its controls; an alert over it stays', async () => {
+    renderStack();
+    const email = form('Email');
+    let alertClosed = false;
+    void showDialog({ title: 'You are Logged out', message: 'm', button: 'Login', onButton: () => undefined }).then(() => {
+      alertClosed = true;
+    });
+    fireEvent.press(screen.getByLabelText('close Email'));
+    await settle();
+    expect(email.isOpen).toBe(false);
+    expect(screen.queryByTestId('Email')).toBeNull();
+    expect(screen.getByTestId('dialog-title')).toHaveTextContent('You are Logged out');
+    expect(alertClosed).toBe(false);
+  });
+
+  it('closed before its entry is shown, it leaves as soon as it is', async () => {
+    let pending: number | null = null;
+    render(<Stack />);
+    bindDialogHost({
+      open: ({ id }) => {
+        pending = id;
+        return true;
+      },
+    });
+    const handle = form('Password');
+    handle.close();
+    act(() => stack((ids) => [...ids, pending as number]));
+    await settle();
+    await expect(handle.closed).resolves.toBeUndefined();
+    expect(screen.queryByTestId('Password')).toBeNull();
+    expect(closes).toEqual([pending]);
+  });
+
+  it('an entry the navigator removed (the back button) is no longer open, and closing it asks nothing', async () => {
+    renderStack();
+    const handle = form('Email');
+    act(() => stack((ids) => ids.slice(0, -1)));
+    await settle();
+    expect(handle.isOpen).toBe(false);
+    handle.close();
+    expect(closes).toEqual([]);
+    await expect(handle.closed).resolves.toBeUndefined();
+  });
+
+  it('without a navigator it is closed at once', async () => {
+    const handle = form('Email');
+    expect(handle.isOpen).toBe(false);
+    await expect(handle.closed).resolves.toBeUndefined();
   });
 });

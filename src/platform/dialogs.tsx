@@ -1,9 +1,11 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 /**
- * Modal alert dialogs as entries of the navigator: the back button closes
- * the top one first, and "replace the top entry" can replace a dialog.
+ * Modal dialogs as entries of the navigator: the back button closes the top
+ * one first, and "replace the top entry" can replace a dialog. An alert has a
+ * title, a message and one button; a form dialog draws a body of its own
+ * (fields, messages, its close mark) and is closed by its owner.
  */
 
 export const DIALOG_ROUTE = 'Dialog';
@@ -16,11 +18,30 @@ export interface DialogControls {
   close(): void;
 }
 
-export interface DialogSpec {
+export interface AlertSpec {
   title: string;
   message: string;
   button: string;
   onButton(controls: DialogControls): void;
+}
+
+export interface FormSpec {
+  /** Names the dialog for tests and screen readers. */
+  form: string;
+  /** The dialog's body; it re-renders itself from the state it reads. */
+  render(controls: DialogControls): ReactNode;
+}
+
+export type DialogSpec = AlertSpec | FormSpec;
+
+/** An open dialog as its owner holds it. */
+export interface DialogHandle {
+  /** Resolves once the dialog's entry has left the navigator. */
+  readonly closed: Promise<void>;
+  /** False once it was closed, or asked to close. */
+  readonly isOpen: boolean;
+  /** Closes the dialog if it is still open; again, or later, it does nothing. */
+  close(): void;
 }
 
 export interface DialogHost {
@@ -29,8 +50,21 @@ export interface DialogHost {
 }
 
 interface OpenDialog {
-  spec: DialogSpec;
-  closed: () => void;
+  readonly spec: DialogSpec;
+  /** Set while its entry is shown: removes that entry from the navigator. */
+  closeEntry: (() => void) | null;
+  /** Closing was asked for: before the entry was shown, or while it leaves. */
+  closing: boolean;
+  /** Its entry has left the navigator. */
+  finished: boolean;
+  finish(): void;
+}
+
+/** Asks the navigator once to remove the dialog's entry, or as soon as the entry is shown. */
+function requestClose(dialog: OpenDialog): void {
+  if (dialog.closing || dialog.finished) return;
+  dialog.closing = true;
+  dialog.closeEntry?.();
 }
 
 const openDialogs = new Map<number, OpenDialog>();
@@ -41,16 +75,39 @@ export function bindDialogHost(next: DialogHost | null): void {
   host = next;
 }
 
-/** Resolves once the dialog's entry has left the navigator. */
-export function showDialog(spec: DialogSpec): Promise<void> {
+/** Opens a dialog; without a navigator it is closed at once. */
+export function openDialog(spec: DialogSpec): DialogHandle {
   const id = nextId++;
-  return new Promise<void>((resolve) => {
-    openDialogs.set(id, { spec, closed: resolve });
-    if (host === null || !host.open({ id })) {
+  let resolve: () => void = () => undefined;
+  const closed = new Promise<void>((done) => {
+    resolve = done;
+  });
+  const dialog: OpenDialog = {
+    spec,
+    closeEntry: null,
+    closing: false,
+    finished: false,
+    finish() {
+      if (dialog.finished) return;
+      dialog.finished = true;
       openDialogs.delete(id);
       resolve();
-    }
-  });
+    },
+  };
+  openDialogs.set(id, dialog);
+  if (host === null || !host.open({ id })) dialog.finish();
+  return {
+    closed,
+    get isOpen() {
+      return !dialog.closing && !dialog.finished;
+    },
+    close: () => requestClose(dialog),
+  };
+}
+
+/** Resolves once the dialog's entry has left the navigator. */
+export function showDialog(spec: DialogSpec): Promise<void> {
+  return openDialog(spec).closed;
 }
 
 export function openDialogCount(): number {
@@ -63,9 +120,10 @@ interface DialogScreenProps {
 }
 
 /**
- * The iOS-style alert drawn by a dialog entry. Tapping outside does nothing.
- * The dialog lives as long as its entry: a parent that re-renders with a new
- * `close` must not end it (that would resolve it under the still-shown alert).
+ * The dialog drawn by a dialog entry: the iOS-style alert, or a form's own
+ * body. Tapping outside does nothing. The dialog lives as long as its entry:
+ * a parent that re-renders with a new `close` must not end it (that would
+ * resolve it under the still-shown dialog).
  */
 export function DialogScreen({ id, close }: DialogScreenProps) {
   const entry = openDialogs.get(id);
@@ -80,14 +138,25 @@ export function DialogScreen({ id, close }: DialogScreenProps) {
       latestClose.current(); // an entry restored without its dialog (a reloaded page)
       return undefined;
     }
+    shown.closeEntry = () => latestClose.current();
+    // Its owner closed it before the entry was shown.
+    if (shown.closing) latestClose.current();
     return () => {
-      openDialogs.delete(id);
-      shown.closed();
+      shown.closeEntry = null;
+      shown.finish();
     };
   }, [id]);
 
   if (entry === undefined) return null;
+  const controls: DialogControls = { close: () => requestClose(entry) };
   const { spec } = entry;
+  if ('form' in spec) {
+    return (
+      <View style={styles.backdrop} testID={spec.form} accessibilityViewIsModal accessibilityLabel={spec.form}>
+        {spec.render(controls)}
+      </View>
+    );
+  }
   return (
     <View style={styles.backdrop} testID="dialog" accessibilityViewIsModal>
       <View style={styles.box} accessibilityRole="alert">
@@ -102,7 +171,7 @@ export function DialogScreen({ id, close }: DialogScreenProps) {
           accessibilityRole="button"
           accessibilityLabel={spec.button}
           testID={`dialog-button-${spec.button}`}
-          onPress={() => spec.onButton({ close: () => latestClose.current() })}
+          onPress={() => spec.onButton(controls)}
           style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
         >
           <Text style={styles.buttonText}>{spec.button}</Text>

@@ -186,7 +186,8 @@ export function buildColorFilteredIcon(asset: number, index: number, selected: n
   );
 }
 
-function BottomBar({ kind, selected, onTap }: { kind: LobbyKind; selected: number; onTap(index: number): void }) {
+/** The bottom navigation bar of the after-login screens (and the two items before login). */
+export function BottomBar({ kind, selected, onTap }: { kind: LobbyKind; selected: number; onTap(index: number): void }) {
   return (
     <View style={styles.bottomBar} testID="bottom navigation">
       {bottomItems(kind).map((item, index) => (

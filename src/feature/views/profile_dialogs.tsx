@@ -1,0 +1,137 @@
+/** The profile's two form dialogs. What is typed lives only as long as the dialog; the messages live in the screen state. */
+import { useState, type ReactNode } from 'react';
+import { Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+
+import cross from '../../../assets/asset/cross.png';
+import type { DialogControls } from '../../platform/dialogs';
+import type { Observable } from '../../platform/observable';
+import { AppColors } from '../constant_files/app_colors';
+import { AuthButton, ErrorLine } from './auth_parts';
+import type { ProfileScreenState } from './profile_state';
+
+interface DialogProps {
+  state: ProfileScreenState;
+  controls: DialogControls;
+}
+
+/** "ADD EMAIL", for a new address and for a change alike. */
+export function EmailDialog({ state, controls }: DialogProps) {
+  const [email, setEmail] = useState('');
+  return (
+    <DialogCard title="ADD EMAIL" height={200} onClose={controls.close}>
+      <Field hint="Email" value={email} onChange={setEmail} keyboardType="email-address" />
+      <Message message={state.emailError} name="emailError" />
+      <AuthButton
+        label="SUBMIT"
+        onPress={() => {
+          Keyboard.dismiss();
+          state.submitEmail(email);
+        }}
+      />
+    </DialogCard>
+  );
+}
+
+/** "RESET PASSWORD?": the current, the new and the repeated password, all hidden. */
+export function PasswordDialog({ state, controls }: DialogProps) {
+  const [current, setCurrent] = useState('');
+  const [next, setNext] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  return (
+    <DialogCard title="RESET PASSWORD?" height={260} onClose={controls.close}>
+      <Field hint="Current Password" value={current} onChange={setCurrent} secure />
+      <Message message={state.currentPasswordError} name="currentPasswordError" />
+      <Field hint="New Password" value={next} onChange={setNext} secure />
+      <Message message={state.newPasswordError} name="newPasswordError" />
+      <Field hint="Confirm Password" value={confirmation} onChange={setConfirmation} secure />
+      <Message message={state.confirmPasswordError} name="confirmPasswordError" />
+      <AuthButton
+        label="SUBMIT"
+        onPress={() => {
+          Keyboard.dismiss();
+          state.submitPassword(current, next, confirmation);
+        }}
+      />
+    </DialogCard>
+  );
+}
+
+function DialogCard({ title, height, onClose, children }: { title: string; height: number; onClose(): void; children: ReactNode }) {
+  return (
+    <View style={[styles.card, { minHeight: height }]}>
+      <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" testID="cross" hitSlop={8} style={styles.cross}>
+        <Image source={cross} style={styles.crossIcon} accessibilityIgnoresInvertColors />
+      </Pressable>
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+      <View style={styles.accent} />
+      {children}
+    </View>
+  );
+}
+
+interface FieldProps {
+  hint: string;
+  value: string;
+  onChange(text: string): void;
+  keyboardType?: KeyboardTypeOptions;
+  secure?: boolean;
+}
+
+function Field({ hint, value, onChange, keyboardType = 'default', secure = false }: FieldProps) {
+  return (
+    <TextInput
+      style={styles.input}
+      value={value}
+      onChangeText={onChange}
+      placeholder={hint}
+      placeholderTextColor={AppColors.grey}
+      keyboardType={keyboardType}
+      secureTextEntry={secure}
+      autoCapitalize="none"
+      autoCorrect={false}
+      autoComplete="off"
+      testID={hint}
+      accessibilityLabel={hint}
+    />
+  );
+}
+
+function Message({ message, name }: { message: Observable<string>; name: string }) {
+  return (
+    <View style={styles.message}>
+      <ErrorLine message={message} name={name} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    width: 250,
+    borderRadius: 12,
+    backgroundColor: AppColors.loginCard,
+    paddingHorizontal: 25,
+    paddingTop: 14,
+    paddingBottom: 18,
+    alignItems: 'center',
+  },
+  cross: { position: 'absolute', top: 8, right: 8, zIndex: 1 },
+  crossIcon: { width: 18, height: 18, resizeMode: 'contain' },
+  title: { color: AppColors.white, fontSize: 16, fontFamily: 'Roboto', fontWeight: '700', marginTop: 6 },
+  accent: { width: 36, height: 3, borderRadius: 2, backgroundColor: AppColors.line, marginTop: 6, marginBottom: 12 },
+  input: {
+    width: 200,
+    height: 30,
+    marginTop: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 0,
+    borderRadius: 4,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: AppColors.grey,
+    color: AppColors.white,
+    fontSize: 13,
+    fontFamily: 'Roboto-Regular',
+  },
+  message: { width: 200 },
+});

@@ -1,0 +1,237 @@
+import type { ReactNode } from 'react';
+
+import { codeEquals } from '../../data/remote/network/reply';
+import { ProfileApi } from '../../data/remote/network/profile_requests';
+import { openDialog, type DialogControls, type DialogHandle } from '../../platform/dialogs';
+import { JsonNumber, type JsonObject } from '../../platform/json';
+import { describeError, log } from '../../platform/log';
+import { Observable } from '../../platform/observable';
+import { registry } from '../../platform/registry';
+import { after } from '../../platform/timers';
+import { Utils } from '../../utils/Utils';
+import type { ScreenContext } from '../../utils/screen_context';
+import { PLAYER_ID, PLAYER_TOKEN, variables } from '../constant_files/variables';
+import { PlayerProfileController } from '../controllers/player_profile_controller';
+import { ProfileModel } from '../model_files/profile_model';
+import { UpdateProfileModel } from '../model_files/update_profile_model';
+import { GlobalNavigation } from '../routes';
+import { failureSummary, SOMETHING_WENT_WRONG, SOMETHING_WENT_WRONG_NO_STOP } from './auth_outcomes';
+import { validateNewPassword, validateResetConfirmation } from './auth_validators';
+import type { AvatarHost } from './avatar_upload';
+import { forgotPasswordController } from './forgot_password_state';
+import { bottomItems } from './lobby_logic';
+import { validateCurrentPassword, validateEmail } from './profile_validators';
+
+const TAG = 'Profile';
+
+/** How long the loader may stay after a profile has arrived. */
+export const PROFILE_SETTLE_MS = 1000;
+
+/** "MY ACCOUNT" in the bottom bar. */
+export const PROFILE_NAV_INDEX = 2;
+
+export type DialogBody = (controls: DialogControls) => ReactNode;
+
+/**
+ * The profile screen's state and steps; the screen only draws it.
+ *
+ * Every reply and timer checks that the screen is still shown before it
+ * changes anything: a closed profile is left alone (the session-timeout
+ * dialog, which concerns the whole app, still opens).
+ */
+export class ProfileScreenState implements AvatarHost {
+  /** Read when the screen is made; the email update sends these. */
+  readonly sessionPlayerId: string;
+  readonly sessionPlayerToken: string;
+  readonly profileController: PlayerProfileController;
+
+  readonly profileModel = new Observable<ProfileModel | null>(null);
+  readonly avatarUrl = new Observable<string | null>('');
+  readonly isLoading = new Observable(false);
+  readonly navIndex = new Observable(PROFILE_NAV_INDEX);
+
+  /** The email dialog's address as last validated, and its message. */
+  enteredEmail = '';
+  readonly emailError = new Observable('');
+  /** The password dialog's new password as last validated, and its three messages. */
+  enteredNewPassword = '';
+  readonly currentPasswordError = new Observable('');
+  readonly newPasswordError = new Observable('');
+  readonly confirmPasswordError = new Observable('');
+
+  private emailDialog: DialogHandle | null = null;
+  private passwordDialog: DialogHandle | null = null;
+
+  constructor(readonly context: ScreenContext) {
+    this.sessionPlayerId = variables.playerid.read(PLAYER_ID) ?? '';
+    this.sessionPlayerToken = variables.playerid.read(PLAYER_TOKEN) ?? '';
+    // The controller keeps nothing, so one instance serves every profile screen.
+    this.profileController = registry.putIfAbsent(PlayerProfileController, () => new PlayerProfileController());
+  }
+
+  /** When the screen opens: the profile; the dialogs end with the screen. */
+  open(): void {
+    this.context.onClose(() => {
+      this.emailDialog?.close();
+      this.passwordDialog?.close();
+    });
+    void this._profile();
+  }
+
+  setLoading(loading: boolean): void {
+    if (this.context.isShown) this.isLoading.value = loading;
+  }
+
+  setAvatarUrl(url: string): void {
+    if (this.context.isShown) this.avatarUrl.value = url;
+  }
+
+  /** Fetches the profile; the last reply to arrive wins, a refused or unreadable one changes nothing. */
+  async _profile(): Promise<void> {
+    this.setLoading(false);
+    const playerId = variables.playerid.read(PLAYER_ID) ?? '';
+    const playerToken = variables.playerid.read(PLAYER_TOKEN) ?? '';
+    const outcome = await ProfileApi.playerProfile(playerId, playerToken);
+    if (outcome.kind === 'reply') this.onProfile(outcome.json);
+    else if (outcome.kind === 'failure') log.debug(TAG, `profile not fetched: ${describeError(outcome.error)}`);
+    this.setLoading(false);
+  }
+
+  private onProfile(json: JsonObject): void {
+    if (!this.context.isShown) return;
+    const read = ProfileModel.tryFromJson(json);
+    if (!read.ok) {
+      log.debug(TAG, `profile unreadable: ${read.error.message}`);
+      return;
+    }
+    this.profileModel.value = read.value;
+    this.avatarUrl.value = read.value.playerInfoBean.avatarPath;
+    this.context.onClose(after(PROFILE_SETTLE_MS, () => this.setLoading(false)));
+  }
+
+  // -------------------------------------------------------------------------
+  // The email dialog
+
+  showChangeEmailDialog(body: DialogBody): void {
+    if (this.emailDialog?.isOpen === true || !this.context.isShown) return;
+    this.emailDialog = openDialog({ form: 'EmailDialog', render: body });
+  }
+
+  _validateEmail(value: string | null | undefined): void {
+    this.enteredEmail = value ?? '';
+    this.emailError.value = validateEmail(value);
+  }
+
+  /** "SUBMIT" of the email dialog. */
+  submitEmail(value: string): void {
+    this._validateEmail(value);
+    if (this.emailError.value === '') void this._updateprofile();
+  }
+
+  /**
+   * Sends the address. A refusal keeps the dialog open with the reply's
+   * message; an accepted reply closes the dialog this update was sent from
+   * and fetches the profile again.
+   */
+  async _updateprofile(): Promise<void> {
+    const dialog = this.emailDialog;
+    this.setLoading(true);
+    const outcome = await ProfileApi.overallUpdatePlayerProfile(this.enteredEmail, this.sessionPlayerId, this.sessionPlayerToken);
+    if (outcome.kind === 'reply') this.onUpdate(outcome.json, dialog);
+    else if (outcome.kind === 'failure') log.debug(TAG, `email not updated: ${describeError(outcome.error)}`);
+    this.setLoading(false);
+  }
+
+  private onUpdate(json: JsonObject, dialog: DialogHandle | null): void {
+    if (!this.context.isShown) return;
+    const code = json.errorCode;
+    if (code instanceof JsonNumber && !codeEquals(code, 0)) {
+      log.debug(TAG, 'email update refused');
+      const message = json.errorMessage;
+      this.emailError.value = typeof message === 'string' && message.trim() !== '' ? message : SOMETHING_WENT_WRONG;
+      return;
+    }
+    const read = UpdateProfileModel.tryFromJson(json);
+    if (!read.ok) {
+      log.debug(TAG, `email update unreadable: ${read.error.message}`);
+      return;
+    }
+    dialog?.close();
+    void this._profile();
+  }
+
+  // -------------------------------------------------------------------------
+  // The password dialog
+
+  showChangePasswordDialog(body: DialogBody): void {
+    if (this.passwordDialog?.isOpen === true || !this.context.isShown) return;
+    this.passwordDialog = openDialog({ form: 'PasswordDialog', render: body });
+  }
+
+  _validateCurrentPassword(value: string | null | undefined): void {
+    this.currentPasswordError.value = validateCurrentPassword(value);
+  }
+
+  _validatePassword(value: string | null | undefined): void {
+    this.enteredNewPassword = value ?? '';
+    this.newPasswordError.value = validateNewPassword(value);
+  }
+
+  _validateConfirmPassword(value: string | null | undefined): void {
+    this.confirmPasswordError.value = validateResetConfirmation(value, this.enteredNewPassword);
+  }
+
+  /** "SUBMIT" of the password dialog: the three validators in the order of the fields. */
+  submitPassword(current: string, newPassword: string, confirmation: string): void {
+    this._validateCurrentPassword(current);
+    this._validatePassword(newPassword);
+    this._validateConfirmPassword(confirmation);
+    const clean = this.currentPasswordError.value === '' && this.newPasswordError.value === '' && this.confirmPasswordError.value === '';
+    if (clean) void this._changePassword();
+  }
+
+  /**
+   * The service has no password change, so an accepted form goes through the
+   * forgotten-password flow for the profile's number: an OTP is sent and the
+   * reset screen takes over, with the new password already in its fields.
+   * The current password goes nowhere.
+   */
+  async _changePassword(): Promise<void> {
+    this.passwordDialog?.close();
+    const mobileNo = this.profileModel.value?.ramPlayerData.mobileNo ?? '';
+    if (mobileNo === '') {
+      log.debug(TAG, 'password change without a mobile number');
+      void Utils.showErrorDialogBoxWithDismissAction(this.context, SOMETHING_WENT_WRONG);
+      return;
+    }
+    const controller = forgotPasswordController();
+    this.setLoading(true);
+    Utils.getConnectivity(this.context);
+    try {
+      await controller.forgotPassword(mobileNo);
+    } catch (error) {
+      log.debug(TAG, `OTP request refused: ${failureSummary(error)}`);
+      void Utils.showErrorDialogBoxWithDismissAction(this.context, SOMETHING_WENT_WRONG_NO_STOP);
+      this.setLoading(false);
+      return;
+    }
+    if (this.context.isShown) {
+      controller.passwordController.value = this.enteredNewPassword;
+      controller.confirmPasswordController.value = this.enteredNewPassword;
+      controller.otpController.value = '';
+      GlobalNavigation.push('ResetPasswordWithOtp', { mobileNumber: mobileNo });
+    }
+    this.setLoading(false);
+  }
+
+  // -------------------------------------------------------------------------
+  // The bottom bar
+
+  /** The highlight moves to the item, which opens its screen on top ("MY ACCOUNT" is this one: nothing opens). */
+  navTapped(index: number): void {
+    const item = bottomItems('post')[index];
+    if (item === undefined || !this.context.isShown) return;
+    this.navIndex.value = index;
+    item.open();
+  }
+}
