@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import noNotifications from '../../../assets/asset/group_39.png';
 import { useObservable } from '../../platform/observable';
@@ -36,15 +36,18 @@ export function AllNotification() {
         {list !== null ? (
           <>
             <SearchField width={width * 0.9} onChange={(text) => (state.searchText = text)} onSearch={() => state.filterList(state.searchText)} />
-            <FlatList
-              style={{ height: height * 0.75, flexGrow: 0 }}
-              data={list}
-              keyExtractor={(_, index) => String(index)}
-              renderItem={({ item, index }) => (
-                <MessageRow message={item} width={width * 0.9} height={height * 0.1} onPress={() => state.openDetails(index)} />
-              )}
-              testID="notification list"
-            />
+            {/* At most 51 rows: all of them are drawn, none recycled. */}
+            <ScrollView style={{ height: height * 0.75, flexGrow: 0 }} testID="notification list">
+              {list.map((message, index) => (
+                <MessageRow
+                  key={index}
+                  message={message}
+                  width={width * 0.9}
+                  height={height * 0.1}
+                  onPress={() => state.openDetails(index)}
+                />
+              ))}
+            </ScrollView>
           </>
         ) : (
           !timedOut && <NoNotifications />
