@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, FAILED_RESOURCE, MERCHANT_PASSWORD, openApp, test, type SandboxControl } from './fixtures';
+import { expect, FAILED_RESOURCE, MERCHANT_PASSWORD, openApp, readStore, test, type SandboxControl } from './fixtures';
 
 /**
  * The notifications inbox, opened from the bell of the lobby's app bar after
@@ -20,26 +20,20 @@ interface Message {
   inboxId: number;
 }
 
-/** The player's inbox as the sandbox now holds it, asked under a session of its own. */
-async function inboxAtSandbox(sandbox: SandboxControl, mobileNo?: string): Promise<Message[]> {
+/** The sandbox's own inbox reply for the player, as text, asked under a session of its own. */
+async function inboxReplyText(sandbox: SandboxControl, mobileNo?: string): Promise<string> {
   const session = await sandbox.session(mobileNo);
   const reply = await fetch(`${sandbox.url}${INBOX_PATH}`, {
     method: 'POST',
     headers: { merchantPwd: MERCHANT_PASSWORD, merchantCode: 'corvina', 'Content-Type': 'application/json' },
     body: JSON.stringify({ limit: '51', offset: '0', domainName: 'corvina', ...session }),
   });
-  return ((await reply.json()) as { responseData: { data: Message[] } }).responseData.data;
+  return reply.text();
 }
 
-/** The sandbox's own inbox reply for the demo player, as text, for a forced copy to change. */
-async function inboxReplyText(sandbox: SandboxControl): Promise<string> {
-  const session = await sandbox.session();
-  const reply = await fetch(`${sandbox.url}${INBOX_PATH}`, {
-    method: 'POST',
-    headers: { merchantPwd: MERCHANT_PASSWORD, merchantCode: 'corvina', 'Content-Type': 'application/json' },
-    body: JSON.stringify({ limit: '51', offset: '0', domainName: 'corvina', ...session }),
-  });
-  return reply.text();
+/** The player's inbox as the sandbox now holds it. */
+async function inboxAtSandbox(sandbox: SandboxControl, mobileNo?: string): Promise<Message[]> {
+  return (JSON.parse(await inboxReplyText(sandbox, mobileNo)) as { responseData: { data: Message[] } }).responseData.data;
 }
 
 /** The JSON posts the sandbox received on a path, the browser's CORS preflights left out. */
@@ -94,11 +88,9 @@ test.describe('the inbox', () => {
     await expectNoNotificationLines(inbox, false);
 
     const [sent] = await posts(sandbox, INBOX_PATH);
-    const session = await page.evaluate(() => ({
-      playerId: window.localStorage.getItem('lumora.playerid'),
-      playerToken: window.localStorage.getItem('lumora.playertoken'),
-    }));
-    expect(JSON.parse(sent!.body)).toEqual({ limit: '51', offset: '0', domainName: 'corvina', ...session });
+    // The session as the store holds it: the splash's check gave a new token.
+    const { playerid, playertoken } = await readStore(page);
+    expect(JSON.parse(sent!.body)).toEqual({ limit: '51', offset: '0', domainName: 'corvina', playerToken: playertoken, playerId: playerid });
     expect(Object.keys(JSON.parse(sent!.body) as object)).toEqual(['limit', 'offset', 'domainName', 'playerToken', 'playerId']);
     const ours = sent!.headers.filter(([name]) => ['merchantpwd', 'merchantcode', 'content-type'].includes(name.toLowerCase()));
     expect(ours.map(([name, value]) => [name.toLowerCase(), value])).toEqual([
@@ -251,10 +243,12 @@ test.describe('bad replies', () => {
 
     const details = await openRow(page, inbox, 0);
     await expect.poll(async () => (await posts(sandbox, ACTIVITY_PATH)).length).toBe(1);
+    const deleted = page.waitForResponse((r) => r.url().endsWith(ACTIVITY_PATH) && r.request().method() === 'POST');
     await details.getByTestId('delete').click();
-    await expect.poll(async () => (await posts(sandbox, ACTIVITY_PATH)).length).toBe(2);
-
+    await deleted;
+    // A moment for the reply to be handled: a done delete would step back now.
     await page.waitForTimeout(300);
+    expect(await posts(sandbox, ACTIVITY_PATH)).toHaveLength(2);
     await expect(details).toBeVisible();
     await expect(details.getByTestId('content')).toHaveText(messages[0]!.content_id);
     await expect(page.getByTestId('dialog')).toHaveCount(0);
