@@ -5,7 +5,8 @@ import type { Player } from './state';
 export interface Message {
   inboxId: number;
   from: string;
-  subject: string;
+  /** Null for a message sent without one (the reply then carries "subject": null). */
+  subject: string | null;
   /** ISO 8601 text, in the several forms the service is known to send. */
   mailSentDate: string;
   status: 'READ' | 'UNREAD';
@@ -13,7 +14,7 @@ export interface Message {
   content: string;
 }
 
-type MessageSeed = [subject: string, mailSentDate: string, read: boolean, content: string];
+type MessageSeed = [subject: string | null, mailSentDate: string, read: boolean, content: string];
 
 const demoMessages: readonly MessageSeed[] = [
   ['Welcome to Lumora Casino', '2026-03-11T09:20:00Z', true, 'Karibu! Your account is ready. Enjoy the lobby and play responsibly.'],
@@ -24,11 +25,22 @@ const demoMessages: readonly MessageSeed[] = [
   ['Your withdrawal is on its way', '2026-03-22 12:03:09', true, 'KES 300 has been sent to your M-Pesa account.'],
   ['Jackpot Fiesta: prizes doubled', '2026-03-25T15:30:00Z', false, 'Every jackpot pays double until Sunday midnight.'],
   ['Responsible gaming reminder', '2026-03-28T08:00:00Z', true, 'Set a deposit limit any time from your profile.'],
+  [null, '2026-03-30T09:30:00Z', false, 'Your March statement is ready: see My Transaction for every deposit and payout.'],
   ['New table: Speed Blackjack', '2026-04-01T19:10:00.123456Z', false, 'Faster rounds, same great odds.'],
   ['Crème de la Reels — try it today', '2026-04-03 21:00:00', false, 'Our newest slot, with a free spins round on every third win.'],
   ['Your weekly summary', '2026-04-06T06:00:00Z', true, 'You played 14 games last week. Good luck this week!'],
   ['Refer a friend, get KES 200', '2026-04-08T11:11:11Z', false, 'Share your code and both of you get KES 200.'],
 ];
+
+const DEMO_PLAYER_ID = 100001;
+/** The seeded player whose inbox starts empty. */
+export const EMPTY_INBOX_MOBILE = '733000222';
+
+function seedsOf(player: Player): readonly MessageSeed[] {
+  if (player.playerId === DEMO_PLAYER_ID) return demoMessages;
+  if (player.mobileNo === EMPTY_INBOX_MOBILE) return [];
+  return demoMessages.slice(0, 1);
+}
 
 export class Inbox {
   private readonly messages = new Map<number, Message[]>();
@@ -38,12 +50,8 @@ export class Inbox {
     this.messages.clear();
     this.nextId = 5001;
     for (const player of players) {
-      const seeds = player.playerId === 100001 ? demoMessages : demoMessages.slice(0, 1);
-      this.messages.set(
-        player.playerId,
-        // Newest first, as the service lists them.
-        seeds.map((seed) => this.make(seed)).reverse(),
-      );
+      // Newest first, as the service lists them.
+      this.messages.set(player.playerId, seedsOf(player).map((seed) => this.make(seed)).reverse());
     }
   }
 

@@ -13,6 +13,7 @@ import {
   Home_Post_Login,
   Home_Pre_Login,
   MyTickets,
+  NotificationDetails,
   preloadLobbyScreens,
   Profile,
   Transaction,
@@ -84,6 +85,7 @@ export function Application() {
             <Stack.Screen name="Profile" component={Profile} />
             <Stack.Screen name="Balance" component={Balance} />
             <Stack.Screen name="AllNotification" component={AllNotification} />
+            <Stack.Screen name="NotificationDetails" component={NotificationDetails} />
             <Stack.Screen name="DepositScreen" component={DepositScreen} />
             <Stack.Screen name="WithdrawScreen" component={WithdrawScreen} />
             <Stack.Screen name="Transaction" component={Transaction} />

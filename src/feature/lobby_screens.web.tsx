@@ -65,6 +65,7 @@ export const Home_Post_Login = screen('Home_Post_Login');
 export const Home_Pre_Login = screen('Home_Pre_Login');
 export const Profile = screen('Profile');
 export const MyTickets = screen('MyTickets');
+export const NotificationDetails = screen('NotificationDetails');
 export const Transaction = screen('Transaction');
 export const WebView = screen('WebView');
 export const WebViewHome = screen('WebViewHome');

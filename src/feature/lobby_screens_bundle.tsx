@@ -7,6 +7,7 @@ export { Home_Post_Login } from './views/home_post_login';
 export { Home_Pre_Login } from './views/home_pre_login';
 export { Profile } from './views/profile';
 export { MyTickets } from './views/tickets';
+export { NotificationDetails } from './views/notification_details';
 export { Transaction } from './views/transaction';
 export { WebView } from './views/web_view';
 export { WebViewHome } from './views/web_view_home';

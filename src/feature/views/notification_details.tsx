@@ -1,0 +1,118 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
+
+import deleteMark from '../../../assets/asset/delete.png';
+import { useObservable } from '../../platform/observable';
+import { useScreenContext } from '../../utils/screen_context';
+import { AppColors } from '../constant_files/app_colors';
+import { BackArrow } from '../constant_files/back_arrow';
+import { GlobalNavigation, type RootParams } from '../routes';
+import { sentDateText } from './inbox_logic';
+import { Move, NotificationDetailsState } from './notification_details_state';
+
+/** One message of the inbox: its subject, date and body, delete, and stepping through the list. */
+export function NotificationDetails({ route }: NativeStackScreenProps<RootParams, 'NotificationDetails'>) {
+  const context = useScreenContext();
+  const [state] = useState(() => new NotificationDetailsState(context, route.params.list, route.params.index));
+  const message = useObservable(state.notificationData);
+  const { width, height } = useWindowDimensions();
+
+  useEffect(() => state.open(), [state]);
+
+  return (
+    <View style={styles.screen} testID="NotificationDetails">
+      <View style={styles.titleRow}>
+        <BackArrow />
+        <Text style={styles.title} accessibilityRole="header">
+          All Notifications
+        </Text>
+      </View>
+      <View style={styles.panel}>
+        <View style={[styles.head, { width: width * 0.9 }]}>
+          <View style={styles.headText}>
+            <Text style={styles.subject} testID="subject">
+              {message?.subject ?? ''}
+            </Text>
+            <Text style={styles.date} testID="date">
+              {message === null ? '' : sentDateText(message)}
+            </Text>
+          </View>
+          <Pressable
+            onPress={() => void state.inboxActivityApi('DELETE')}
+            accessibilityRole="button"
+            accessibilityLabel="delete"
+            testID="delete"
+            hitSlop={6}
+          >
+            <Image source={deleteMark} style={styles.deleteMark} accessibilityIgnoresInvertColors />
+          </Pressable>
+        </View>
+        <ScrollView style={[styles.body, { width: width * 0.9, height: height * 0.08 }]} testID="message body">
+          <Text style={styles.bodyText} testID="content">
+            {message?.content_id ?? ''}
+          </Text>
+        </ScrollView>
+        <View style={styles.buttons}>
+          <StepButton label="PREV" width={75} shape={styles.left} onPress={() => state.resetNotificationData(Move.prev)} />
+          <StepButton label="ALL NOTIFICATIONS" width={140} onPress={() => GlobalNavigation.back()} />
+          <StepButton label="NEXT" width={75} shape={styles.right} onPress={() => state.resetNotificationData(Move.next)} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+interface StepButtonProps {
+  label: string;
+  width: number;
+  /** The rounded end, for the outer two. */
+  shape?: ViewStyle;
+  onPress: () => void;
+}
+
+function StepButton({ label, width, shape, onPress }: StepButtonProps) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} testID={label}>
+      <LinearGradient
+        colors={shape === undefined ? AppColors.buttonGradient : AppColors.purpleGradient}
+        start={{ x: 0.5, y: 0 }}
+        end={{ x: 0.5, y: 1 }}
+        style={[styles.step, { width }, shape]}
+      >
+        <Text style={styles.stepText} numberOfLines={1}>
+          {label}
+        </Text>
+      </LinearGradient>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.backgroundDark },
+  titleRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 20, paddingBottom: 20, gap: 16 },
+  title: { color: AppColors.white, fontSize: 20, fontWeight: 'bold', fontFamily: 'Roboto' },
+  panel: {
+    flex: 1,
+    alignItems: 'center',
+    backgroundColor: AppColors.panelDark,
+    borderTopLeftRadius: 30,
+    borderTopRightRadius: 30,
+    overflow: 'hidden',
+    paddingTop: 24,
+    paddingBottom: 40,
+  },
+  head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  headText: { flex: 1, gap: 4 },
+  subject: { color: AppColors.white, fontSize: 14, fontFamily: 'Roboto' },
+  date: { color: AppColors.muted, fontSize: 12, fontFamily: 'Roboto' },
+  deleteMark: { width: 30, height: 40, resizeMode: 'contain' },
+  body: { flexGrow: 0, marginTop: 20 },
+  bodyText: { color: AppColors.white, fontSize: 12, fontFamily: 'Roboto' },
+  buttons: { flexDirection: 'row', marginTop: 'auto' },
+  step: { height: 40, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  left: { borderTopLeftRadius: 20, borderBottomLeftRadius: 20 },
+  right: { borderTopRightRadius: 20, borderBottomRightRadius: 20 },
+  stepText: { color: AppColors.white, fontSize: 12, fontWeight: 'bold', fontFamily: 'Roboto' },
+});

@@ -1,0 +1,85 @@
+import { InboxApi, type InboxActivityKind } from '../../data/remote/network/inbox_requests';
+import { codeEquals } from '../../data/remote/network/reply';
+import { describeError, log } from '../../platform/log';
+import { plainNumberText } from '../../platform/numbers';
+import { Observable } from '../../platform/observable';
+import type { ScreenContext } from '../../utils/screen_context';
+import { InboxActivityModel } from '../model_files/inbox_activity_model';
+import type { ProfileData } from '../model_files/player_inbox_model';
+import { GlobalNavigation } from '../routes';
+import { inboxSession } from './inbox_logic';
+
+const TAG = 'NotificationDetails';
+
+export enum Move {
+  prev,
+  next,
+}
+
+/** One message of the list handed over, with stepping, read marking and delete. */
+export class NotificationDetailsState {
+  readonly currentIndex: Observable<number>;
+  /** The message shown; set before the first drawing. */
+  readonly notificationData: Observable<ProfileData | null>;
+
+  constructor(
+    readonly context: ScreenContext,
+    readonly notificationList: readonly ProfileData[] | null,
+    index: number,
+  ) {
+    this.currentIndex = new Observable(index);
+    this.notificationData = new Observable(notificationList?.[index] ?? null);
+  }
+
+  /** Opening: the message is marked read at the service, not waited for. */
+  open(): void {
+    if (this.notificationList !== null) void this.inboxActivityApi('READ');
+  }
+
+  /** "PREV" and "NEXT" stop at the ends; a message reached by stepping is not marked read. */
+  resetNotificationData(move: Move): void {
+    const list = this.notificationList ?? [];
+    const index = this.currentIndex.value;
+    if (move === Move.prev && index > 0) this.currentIndex.value = index - 1;
+    if (move === Move.next && index < list.length - 1) this.currentIndex.value = index + 1;
+    this.notificationData.value = list[this.currentIndex.value] ?? null;
+  }
+
+  /**
+   * "READ" or "DELETE" for the message shown. A message without an id sends
+   * nothing. A done "DELETE" returns to the list if this screen is still on
+   * top; anything else changes nothing and shows nothing.
+   */
+  async inboxActivityApi(activity: InboxActivityKind): Promise<void> {
+    const inboxId = this.notificationData.value?.inboxId ?? null;
+    if (inboxId === null) {
+      log.debug(TAG, `${activity} not sent: the message has no inboxId`);
+      return;
+    }
+    const outcome = await InboxApi.inboxActivity(activity, plainNumberText(inboxId), inboxSession());
+    switch (outcome.kind) {
+      case 'timedOut':
+      case 'refused':
+        return;
+      case 'failure':
+        log.debug(TAG, `${activity} failed: ${describeError(outcome.error)}`);
+        return;
+      case 'reply': {
+        if (outcome.status !== 200) {
+          log.debug(TAG, `${activity} replied ${outcome.status}`);
+          return;
+        }
+        const read = InboxActivityModel.tryFromJson(outcome.json);
+        if (!read.ok) {
+          log.debug(TAG, `${activity} reply unreadable: ${describeError(read.error)}`);
+          return;
+        }
+        if (codeEquals(read.value.responseCode, 0) && activity === 'DELETE' && this.isOnTop()) GlobalNavigation.back();
+      }
+    }
+  }
+
+  private isOnTop(): boolean {
+    return this.context.isShown && GlobalNavigation.topKind() === 'NotificationDetails';
+  }
+}
