@@ -103,6 +103,20 @@ test.describe('the inbox', () => {
     await expect(page.getByTestId('Home_Post_Login')).toBeVisible();
   });
 
+  test('the profile\'s "NOTIFICATIONS" shows the same inbox, and back returns to the profile', async ({ page, sandbox }) => {
+    const lobby = await openLobby(page, sandbox);
+    await lobby.getByTestId('MY ACCOUNT').click();
+    const profile = page.getByTestId('Profile');
+    await expect(profile).toBeVisible();
+    await profile.getByTestId('NOTIFICATIONS').click();
+    const inbox = page.getByTestId('AllNotification');
+    await expect(inbox.getByRole('heading')).toHaveText('Notifications (13)');
+    await expect(rows(inbox)).toHaveCount(13);
+    await inbox.getByTestId('Back').click();
+    await expect(page.getByTestId('AllNotification')).toHaveCount(0);
+    await expect(profile).toBeVisible();
+  });
+
   test('a search narrows the list by subject in any case; an empty search brings all back', async ({ page, sandbox }) => {
     const inbox = await openInbox(page, await openLobby(page, sandbox));
     await expect(rows(inbox)).toHaveCount(13);

@@ -1,7 +1,6 @@
 import { bindDialogHost, DIALOG_ROUTE, type DialogParams } from '../platform/dialogs';
 import { createNavigator } from '../platform/navigation';
 import type { Datum } from './model_files/grid_casino_game_model';
-import type { ProfileData } from './model_files/player_inbox_model';
 
 /** Every kind of entry the navigator holds, with what it is opened with. */
 export type RootParams = {
@@ -20,7 +19,8 @@ export type RootParams = {
   Balance: undefined;
   AllNotification: undefined;
   /** The list as the inbox showed it (after a search, the matches) and the tapped message's position. */
-  NotificationDetails: { list: readonly ProfileData[] | null; index: number };
+  /** The list a row hands over travels by number (see `handOverList`). */
+  NotificationDetails: { handoff: number; index: number };
   DepositScreen: undefined;
   WithdrawScreen: undefined;
   Transaction: undefined;

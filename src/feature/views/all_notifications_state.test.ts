@@ -4,6 +4,7 @@ import { Utils } from '../../utils/Utils';
 import { ScreenContext } from '../../utils/screen_context';
 import { GlobalNavigation } from '../routes';
 import { AllNotificationState } from './all_notifications_state';
+import { handedOverList } from './notification_details_state';
 
 jest.mock('../../platform/orientation', () => ({ lockPortrait: jest.fn(), allowAllOrientations: jest.fn() }));
 
@@ -134,6 +135,20 @@ it('a row opens the details with the list as shown and the row position', async 
   const { state } = await opened(THREE);
   state.filterList('bonus');
   state.openDetails(1);
-  expect(push).toHaveBeenCalledWith('NotificationDetails', { list: state.notificationList.value, index: 1 });
+  expect(push).toHaveBeenCalledWith('NotificationDetails', { handoff: expect.any(Number), index: 1 });
+  const { handoff } = push.mock.calls[0]![1] as { handoff: number };
+  const details = new ScreenContext();
+  expect(handedOverList(handoff, details)).toBe(state.notificationList.value);
   expect(subjects(state)).toEqual(['Weekend bonus', 'Bonus round']);
+  // The list is let go when the details close.
+  details.close();
+  expect(handedOverList(handoff, new ScreenContext())).toBeNull();
+});
+
+it('a push the navigator ignores hands nothing over', async () => {
+  const push = jest.spyOn(GlobalNavigation, 'push').mockReturnValue(false);
+  const { state } = await opened(THREE);
+  state.openDetails(0);
+  const { handoff } = push.mock.calls[0]![1] as { handoff: number };
+  expect(handedOverList(handoff, new ScreenContext())).toBeNull();
 });

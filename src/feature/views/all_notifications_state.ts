@@ -6,6 +6,7 @@ import type { ScreenContext } from '../../utils/screen_context';
 import { PlayerInboxModel, type ProfileData } from '../model_files/player_inbox_model';
 import { GlobalNavigation } from '../routes';
 import { filterBySubject, inboxSession, isRead } from './inbox_logic';
+import { dropHandOver, handOverList } from './notification_details_state';
 
 const TAG = 'AllNotification';
 
@@ -73,7 +74,8 @@ export class AllNotificationState {
 
   /** A row's tap: the details of that message, on top of the list, stepping through the list as shown. */
   openDetails(index: number): void {
-    GlobalNavigation.push('NotificationDetails', { list: this.notificationList.value, index });
+    const handoff = handOverList(this.notificationList.value);
+    if (!GlobalNavigation.push('NotificationDetails', { handoff, index })) dropHandOver(handoff);
   }
 
   private setLoading(value: boolean): void {

@@ -10,12 +10,12 @@ import { AppColors } from '../constant_files/app_colors';
 import { BackArrow } from '../constant_files/back_arrow';
 import { GlobalNavigation, type RootParams } from '../routes';
 import { sentDateText } from './inbox_logic';
-import { Move, NotificationDetailsState } from './notification_details_state';
+import { handedOverList, Move, NotificationDetailsState } from './notification_details_state';
 
 /** One message of the inbox: its subject, date and body, delete, and stepping through the list. */
 export function NotificationDetails({ route }: NativeStackScreenProps<RootParams, 'NotificationDetails'>) {
   const context = useScreenContext();
-  const [state] = useState(() => new NotificationDetailsState(context, route.params.list, route.params.index));
+  const [state] = useState(() => new NotificationDetailsState(context, handedOverList(route.params.handoff, context), route.params.index));
   const message = useObservable(state.notificationData);
   const { width, height } = useWindowDimensions();
 

@@ -11,6 +11,29 @@ import { inboxSession } from './inbox_logic';
 
 const TAG = 'NotificationDetails';
 
+// The messages hold dates, and route parameters stay plain values: the list a
+// row hands over travels by number and is let go when the details close.
+const handoffs = new Map<number, readonly ProfileData[] | null>();
+let nextHandoff = 1;
+
+/** Keeps the list for the details screen about to open; its number goes in the route. */
+export function handOverList(list: readonly ProfileData[] | null): number {
+  const id = nextHandoff++;
+  handoffs.set(id, list);
+  return id;
+}
+
+/** Lets go of a list no screen will read (the navigator ignored the push). */
+export function dropHandOver(id: number): void {
+  handoffs.delete(id);
+}
+
+/** The list handed over under `id`, kept until the screen that reads it closes. */
+export function handedOverList(id: number, context: ScreenContext): readonly ProfileData[] | null {
+  context.onClose(() => dropHandOver(id));
+  return handoffs.get(id) ?? null;
+}
+
 export enum Move {
   prev,
   next,
