@@ -216,7 +216,7 @@ export function ticketsOf(playerId: number, now: Date): Ticket[] {
       date,
       transactionId: `TKT${day}${n}`,
       refTxnNo: `REF${day}${n}`,
-      amount: TICKET_AMOUNTS[(tickets.length * 5 + n) % TICKET_AMOUNTS.length]!,
+      amount: TICKET_AMOUNTS[(tickets.length * 5 + 1) % TICKET_AMOUNTS.length]!,
       gameName: TICKET_GAMES[tickets.length % TICKET_GAMES.length]!,
     });
   };
