@@ -65,23 +65,25 @@ function TicketCard({ ticket }: { ticket: TicketList }) {
   const { width } = useWindowDimensions();
   const texts = ticketCardTexts(ticket);
   return (
-    <ImageBackground source={cardBackground} resizeMode="stretch" style={styles.card} testID="ticket">
-      <View style={styles.cardLeft}>
-        <Text style={styles.heading} numberOfLines={1}>
-          {texts.heading}
-        </Text>
-        <Text style={styles.line}>{texts.date}</Text>
-        <Text style={styles.line} numberOfLines={1}>
-          {texts.reference}
-        </Text>
-      </View>
-      <View style={[styles.cardRight, { width: width * 0.16 }]}>
-        <Text style={styles.currency}>KES</Text>
-        <Text style={styles.amount} numberOfLines={1} adjustsFontSizeToFit>
-          {texts.amount}
-        </Text>
-      </View>
-    </ImageBackground>
+    <View testID="ticket">
+      <ImageBackground source={cardBackground} resizeMode="stretch" style={styles.card}>
+        <View style={styles.cardLeft}>
+          <Text style={styles.heading} numberOfLines={1}>
+            {texts.heading}
+          </Text>
+          <Text style={styles.line}>{texts.date}</Text>
+          <Text style={styles.line} numberOfLines={1}>
+            {texts.reference}
+          </Text>
+        </View>
+        <View style={[styles.cardRight, { width: width * 0.16 }]}>
+          <Text style={styles.currency}>KES</Text>
+          <Text style={styles.amount} numberOfLines={1} adjustsFontSizeToFit>
+            {texts.amount}
+          </Text>
+        </View>
+      </ImageBackground>
+    </View>
   );
 }
 
