@@ -23,3 +23,6 @@ jest.mock('react-native-webview', () => {
 
 // The pager view is native only; see the stand-in's file.
 jest.mock('react-native-pager-view', () => jest.requireActual<object>('./pager_view_mock'));
+
+// The date picker's Android dialog and iOS calendar are native; see the stand-in's file.
+jest.mock('@react-native-community/datetimepicker', () => jest.requireActual<object>('./datetimepicker_mock'));

@@ -75,23 +75,52 @@ describe('transactions', () => {
 });
 
 describe('tickets', () => {
-  const tickets = (fromDate: string, toDate: string): Promise<Json> =>
-    sb.postPlain('/txn/ticketDetail', { txnType: 'ticket', fromDate, toDate, offset: '0', limit: '50', domainName: 'corvina', ...session });
+  const tickets = (fromDate: string, toDate: string, over: Record<string, string> = {}): Promise<Json> =>
+    sb.postPlain('/txn/ticketDetail', { txnType: 'ticket', fromDate, toDate, offset: '0', limit: '50', domainName: 'corvina', ...session, ...over });
 
-  it('lists the wagers of the range as tickets with text amounts', async () => {
-    const { errorCode, ticketList } = await tickets('01/01/2000', day(new Date()));
+  it('holds tickets on the current day, with text ids and amounts, the ten keys in order', async () => {
+    const today = day(new Date());
+    const { errorCode, ticketList } = await tickets(today, today);
     expect(errorCode).toBe(0);
     expect(ticketList.length).toBeGreaterThan(0);
     expect(Object.keys(ticketList[0])).toEqual([
       'transactionDate', 'transactionId', 'refTxnNo', 'amount', 'gameId', 'gameType', 'gameName', 'status', 'serviceCode', 'walletProvider',
     ]);
     for (const ticket of ticketList) {
+      expect(ticket.transactionDate.slice(0, 10)).toBe(today.split('/').reverse().join('-'));
       expect(ticket.amount).toMatch(/^\d+\.\d{2}$/);
       expect(typeof ticket.transactionId).toBe('string');
     }
   });
 
-  it('gives an empty list for a range without play', async () => {
-    expect((await tickets('01/01/2000', '02/01/2000')).ticketList).toEqual([]);
+  it('holds more over the past weeks, newest first, and pages them', async () => {
+    const today = (await tickets(day(new Date()), day(new Date()))).ticketList;
+    const weeks = (await tickets(day(daysAgo(30)), day(new Date()))).ticketList as Json[];
+    expect(weeks.length).toBeGreaterThan(today.length + 10);
+    const dates = weeks.map((t) => t.transactionDate as string);
+    expect([...dates].sort().reverse()).toEqual(dates);
+    const page = (await tickets(day(daysAgo(30)), day(new Date()), { offset: '2', limit: '3' })).ticketList;
+    expect(page).toEqual(weeks.slice(2, 5));
+  });
+
+  it.each([
+    ['a range without play', '01/01/2000', '02/01/2000'],
+    ['a from-day after the to-day', day(new Date()), day(daysAgo(3))],
+  ])('gives an empty list for %s', async (_, fromDate, toDate) => {
+    expect(await tickets(fromDate, toDate)).toEqual({ errorCode: 0, ticketList: [] });
+  });
+
+  it.each([
+    ['a date that is no day', { fromDate: '31/02/2024' }],
+    ['another type', { txnType: 'ALL' }],
+  ])('refuses %s, still with a list', async (_, over) => {
+    const reply = await tickets('01/01/2024', day(new Date()), over);
+    expect(reply.errorCode).not.toBe(0);
+    expect(reply.ticketList).toEqual([]);
+  });
+
+  it('gives 10576 once the session expired, still with a list', async () => {
+    await sb.control('POST', 'expire', {});
+    expect(await tickets(day(new Date()), day(new Date()))).toMatchObject({ errorCode: 10576, ticketList: [] });
   });
 });

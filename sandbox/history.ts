@@ -1,5 +1,5 @@
 import { route, type RequestContext, type Route, type Sandbox } from './context';
-import { localDateTime, parseDay, type Txn } from './ledger';
+import { localDateTime, parseDay, ticketsOf, type Ticket, type Txn } from './ledger';
 import { CODES, guard } from './ram';
 import { CURRENCY_ID } from './shapes';
 import { jsonReply, type Fields, type Reply } from './wire';
@@ -41,21 +41,6 @@ function txnRecord(txn: Txn): Record<string, unknown> {
   };
 }
 
-function ticketRecord(txn: Txn): Record<string, unknown> {
-  return {
-    transactionDate: localDateTime(txn.date),
-    transactionId: `TKT${txn.transactionId}`,
-    refTxnNo: `REF${txn.transactionId}`,
-    amount: (txn.debit ?? 0).toFixed(2),
-    gameId: '--',
-    gameType: 'Casino',
-    gameName: txn.gameName,
-    status: 'CONFIRM',
-    serviceCode: 'SLE',
-    walletProvider: 'KESTREL',
-  };
-}
-
 type Query = { txns: Txn[]; refusal: null } | { txns: null; refusal: [number, string] };
 
 /** The player's transactions of a body's type, date range and page, newest first. */
@@ -91,19 +76,58 @@ export function historyRoutes(sb: Sandbox): Route[] {
     return jsonReply({ errorCode: 0, txnList: result.txns.map(txnRecord) });
   };
 
-  const ticketDetail = (ctx: RequestContext): Reply => {
-    const { fields, refusal } = guard(ctx, false);
-    if (refusal) return refusal;
-    if ((fields.txnType ?? '').toLowerCase() !== 'ticket') {
-      return jsonReply({ errorCode: 10514, respMsg: 'Unknown transaction type', ticketList: [] });
-    }
-    const result = query(sb, fields, true);
-    if (result.refusal) return jsonReply({ errorCode: result.refusal[0], respMsg: result.refusal[1], ticketList: [] });
-    return jsonReply({ errorCode: 0, ticketList: result.txns.map(ticketRecord) });
-  };
-
   return [
     route('transactionDetail', ['POST'], '/txn/transactionDetail', transactionDetail),
-    route('ticketDetail', ['POST'], '/txn/ticketDetail', ticketDetail),
+    ticketDetailRoute(sb),
   ];
+}
+
+// Tickets
+
+function ticketRecord(ticket: Ticket): Record<string, unknown> {
+  return {
+    transactionDate: localDateTime(ticket.date),
+    transactionId: ticket.transactionId,
+    refTxnNo: ticket.refTxnNo,
+    amount: ticket.amount,
+    gameId: '--',
+    gameType: 'Casino',
+    gameName: ticket.gameName,
+    status: 'CONFIRM',
+    serviceCode: 'SLE',
+    walletProvider: 'KESTREL',
+  };
+}
+
+type TicketQuery = { tickets: Ticket[]; refusal: null } | { tickets: null; refusal: [number, string] };
+
+/** The player's tickets from "fromDate" to "toDate" (local days, both included) as of now, newest first, paged. */
+function ticketQuery(sb: Sandbox, fields: Fields): TicketQuery {
+  const found = sb.state.lookupSession(fields.playerToken, fields.playerId);
+  if (found.kind === 'expired') return { tickets: null, refusal: [CODES.expiredSession, 'Your session has expired, please login again'] };
+  if (found.kind === 'unknown') return { tickets: null, refusal: [CODES.unknownSession, 'Invalid session'] };
+  if ((fields.txnType ?? '').toLowerCase() !== 'ticket') return { tickets: null, refusal: [10514, 'Unknown transaction type'] };
+  const from = parseDay(fields.fromDate);
+  const to = parseDay(fields.toDate);
+  if (from === null || to === null) return { tickets: null, refusal: [10515, 'Dates must be given as dd/MM/yyyy'] };
+  const offset = Number(fields.offset ?? '0');
+  const limit = Number(fields.limit ?? '');
+  if (!Number.isInteger(offset) || offset < 0 || !Number.isInteger(limit) || limit < 0) {
+    return { tickets: null, refusal: [CODES.malformed, 'offset and limit must be whole numbers'] };
+  }
+  // The day after "toDate", by the calendar: a day is not always 24 hours long.
+  const end = new Date(to.getFullYear(), to.getMonth(), to.getDate() + 1).getTime();
+  const inRange = ticketsOf(found.player.playerId, new Date()).filter((t) => t.date.getTime() >= from.getTime() && t.date.getTime() < end);
+  return { tickets: inRange.slice(offset, offset + Math.min(limit, MAX_LIMIT)), refusal: null };
+}
+
+function ticketDetailRoute(sb: Sandbox): Route {
+  // Refusals still carry an empty list, as the transaction query's do.
+  return route('ticketDetail', ['POST'], '/txn/ticketDetail', (ctx: RequestContext): Reply => {
+    const { fields, refusal } = guard(ctx, false);
+    if (refusal) return refusal;
+    const result = ticketQuery(sb, fields);
+    if (result.refusal) return jsonReply({ errorCode: result.refusal[0], respMsg: result.refusal[1], ticketList: [] });
+    return jsonReply({ errorCode: 0, ticketList: result.tickets.map(ticketRecord) });
+  });
 }

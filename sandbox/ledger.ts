@@ -182,3 +182,56 @@ export function parseDay(text: string | undefined): Date | null {
   const date = new Date(year, month - 1, day);
   return date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day ? date : null;
 }
+
+/** A game ticket: one round of play, as the ticket history lists it. */
+export interface Ticket {
+  date: Date;
+  transactionId: string;
+  refTxnNo: string;
+  /** As the service formats it, always with two decimals. */
+  amount: string;
+  gameName: string;
+}
+
+const TICKET_GAMES = ['Café Royale', 'Golden Lion', 'Classic Roulette', 'Mega Jackpot Safari', 'Lightning Baccarat'] as const;
+const TICKET_AMOUNTS = ['50.00', '100.00', '20.00', '250.00', '1500.50', '75.25'] as const;
+const TICKETS_TODAY = 4;
+const TICKET_DAYS_BACK = 35;
+const DEMO_PLAYER_ID = 100001;
+
+/**
+ * A player's tickets as of `now`, newest first. Only the demo player has
+ * any: four on the current day, placed between its midnight and `now`
+ * whatever the time of day, and one or two on most of the 35 days before.
+ * Nothing is stored: every request places them afresh on its own clock.
+ */
+export function ticketsOf(playerId: number, now: Date): Ticket[] {
+  if (playerId !== DEMO_PLAYER_ID) return [];
+  const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  const elapsed = Math.max(0, now.getTime() - midnight.getTime());
+  const tickets: Ticket[] = [];
+  const add = (date: Date, n: number): void => {
+    const day = `${date.getFullYear()}${pad(date.getMonth() + 1)}${pad(date.getDate())}`;
+    tickets.push({
+      date,
+      transactionId: `TKT${day}${n}`,
+      refTxnNo: `REF${day}${n}`,
+      amount: TICKET_AMOUNTS[(tickets.length * 5 + 1) % TICKET_AMOUNTS.length]!,
+      gameName: TICKET_GAMES[tickets.length % TICKET_GAMES.length]!,
+    });
+  };
+  // Whole seconds, rounded down, so that none lies after `now` or before midnight.
+  for (let n = 0; n < TICKETS_TODAY; n++) {
+    const share = (TICKETS_TODAY - n - 0.5) / TICKETS_TODAY;
+    add(new Date(midnight.getTime() + Math.floor((elapsed * share) / 1000) * 1000), n);
+  }
+  for (let back = 1; back <= TICKET_DAYS_BACK; back++) {
+    if (back % 4 === 0) continue;
+    const count = back % 3 === 0 ? 2 : 1;
+    for (let n = 0; n < count; n++) {
+      const hour = 20 - n * 7 - (back % 5);
+      add(new Date(now.getFullYear(), now.getMonth(), now.getDate() - back, hour, (back * 17) % 60, (back * 29) % 60), n);
+    }
+  }
+  return tickets;
+}

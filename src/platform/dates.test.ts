@@ -1,6 +1,15 @@
 import fc from 'fast-check';
 
-import { dateTimeText, formatDate, isoDateTimeText, isUtcDateTime, microsecondOf, parseIsoDateTime } from './dates';
+import {
+  dateTimeText,
+  formatDate,
+  isoDateTimeText,
+  isUtcDateTime,
+  microsecondOf,
+  parseDayText,
+  parseIsoDateTime,
+  startOfLocalDay,
+} from './dates';
 
 // Expectations are written so they hold in any time zone: local values are
 // compared with the Date the same local fields give.
@@ -152,5 +161,36 @@ describe('text forms of a date-time', () => {
         },
       ),
     );
+  });
+});
+
+describe('days as the services take them, "dd/MM/yyyy"', () => {
+  it.each<[string, Date]>([
+    ['01/05/2023', new Date(2023, 4, 1)],
+    ['29/02/2024', new Date(2024, 1, 29)],
+    ['31/12/1999', new Date(1999, 11, 31)],
+    ['01/01/2000', new Date(2000, 0, 1)],
+  ])('%s reads as that local day at midnight and is written back the same', (text, day) => {
+    const d = parseDayText(text);
+    expect(d?.getTime()).toBe(day.getTime());
+    expect(formatDate(d as Date, 'dd/MM/yyyy')).toBe(text);
+  });
+
+  it('keeps a year below 100', () => {
+    expect(parseDayText('05/06/0099')?.getFullYear()).toBe(99);
+  });
+
+  it.each(['', '1/5/2023', '01-05-2023', '2023-05-01', '31/02/2024', '29/02/2023', '00/01/2024', '01/13/2024', ' 01/05/2023', '01/05/2023x'])(
+    'refuses %j',
+    (text) => {
+      expect(parseDayText(text)).toBeNull();
+    },
+  );
+
+  it.each<[string, Date]>([
+    ['just after midnight', new Date(2024, 2, 10, 0, 0, 0, 1)],
+    ['the last millisecond', new Date(2024, 2, 10, 23, 59, 59, 999)],
+  ])('startOfLocalDay of %s is that day\'s midnight', (_name, d) => {
+    expect(startOfLocalDay(d).getTime()).toBe(new Date(2024, 2, 10).getTime());
   });
 });

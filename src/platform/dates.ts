@@ -220,3 +220,25 @@ export function dateTimeText(d: Date): string {
   const f = fieldsOf(d);
   return `${yearText(f.year)}-${pad(f.month, 2)}-${pad(f.day, 2)} ${timeText(f)}${isUtcDateTime(d) ? 'Z' : ''}`;
 }
+
+/** Local midnight of the day `d` falls on (by its local fields). */
+export function startOfLocalDay(d: Date): Date {
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate());
+}
+
+/**
+ * "dd/MM/yyyy", the form the services take days in, as that local day at
+ * midnight. Anything else, or no real day ("31/02/2024"), gives null.
+ */
+export function parseDayText(text: string): Date | null {
+  const m = /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(text);
+  if (m === null) return null;
+  const day = Number(m[1]);
+  const month = Number(m[2]);
+  const year = Number(m[3]);
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+  const d = new Date(year, month - 1, day);
+  // Years below 100 would otherwise be read as 19xx.
+  d.setFullYear(year, month - 1, day);
+  return d;
+}
