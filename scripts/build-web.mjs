@@ -3,7 +3,8 @@
  * Builds the web app (a single-page app) with every service address pointing
  * at one origin, normally the sandbox's. A build whose inputs have not changed
  * is reused: the hash of the sources, the lock file and the settings is kept
- * beside the output.
+ * beside the output. Text files get brotli and gzip copies beside them
+ * (name.br, name.gz), for a server that sends them by Accept-Encoding.
  *
  *   node scripts/build-web.mjs [outDir]        (SANDBOX_ORIGIN, default http://127.0.0.1:7070)
  *   WEB_BUILD_FORCE=1 node scripts/build-web.mjs    rebuild even when nothing changed
@@ -14,8 +15,11 @@
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { readFile, writeFile } from 'node:fs/promises';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const DEFAULT_ORIGIN = 'http://127.0.0.1:7070';
@@ -116,6 +120,53 @@ function run(command, args, options) {
   });
 }
 
+// Pictures and WOFF2 are compressed already, and below 1 KB compressing gains next to nothing.
+const COMPRESSIBLE = /\.(?:js|mjs|css|html|json|map|svg|txt|ttf|otf|wasm)$/i;
+const FONTS = /\.(?:ttf|otf)$/i;
+const MIN_COMPRESSED_SIZE = 1024;
+// Part of the build's hash, so that other compression settings make a new build.
+const PRECOMPRESSION = 'br 11, gzip 9, from 1024 bytes';
+const brotliAsync = promisify(brotliCompress);
+const gzipAsync = promisify(gzip);
+
+/**
+ * Writes name.br (brotli, quality 11) and name.gz (gzip, level 9) beside each
+ * compressible file of `output`, keeping the original; a copy that would not
+ * be smaller is not written. Returns the count and sizes, for the log.
+ */
+export async function precompress(output) {
+  const names = readdirSync(output, { recursive: true, encoding: 'utf8' });
+  const files = names
+    .map((name) => join(output, name))
+    .filter((file) => {
+      if (!COMPRESSIBLE.test(file)) return false;
+      const info = statSync(file);
+      return info.isFile() && info.size >= MIN_COMPRESSED_SIZE;
+    });
+  const totals = { files: files.length, raw: 0, br: 0, gzip: 0 };
+  await Promise.all(
+    files.map(async (file) => {
+      const bytes = await readFile(file);
+      const [br, gz] = await Promise.all([
+        brotliAsync(bytes, {
+          params: {
+            [zlib.BROTLI_PARAM_QUALITY]: 11,
+            [zlib.BROTLI_PARAM_MODE]: FONTS.test(file) ? zlib.BROTLI_MODE_FONT : zlib.BROTLI_MODE_TEXT,
+            [zlib.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+          },
+        }),
+        gzipAsync(bytes, { level: 9 }),
+      ]);
+      totals.raw += bytes.length;
+      totals.br += Math.min(br.length, bytes.length);
+      totals.gzip += Math.min(gz.length, bytes.length);
+      if (br.length < bytes.length) await writeFile(`${file}.br`, br);
+      if (gz.length < bytes.length) await writeFile(`${file}.gz`, gz);
+    }),
+  );
+  return totals;
+}
+
 /** A stale bundle would send the app to the wrong backend: check the base address went in. */
 function assertSettingsInlined(output, settings) {
   const base = settings.EXPO_PUBLIC_RAM_BASE_URL;
@@ -135,7 +186,7 @@ function assertSettingsInlined(output, settings) {
 export async function exportWeb({ projectRoot, inputs, outDir, settings, quiet = false, force = false, label, extraArgs = [] }) {
   const output = resolve(ROOT, outDir);
   const stampFile = join(output, STAMP);
-  const digest = hashInputs(projectRoot, inputs, { settings, extraArgs });
+  const digest = hashInputs(projectRoot, inputs, { settings, extraArgs, precompression: PRECOMPRESSION });
   const name = label ?? relative(ROOT, output);
   if (!force && existsSync(join(output, 'index.html')) && existsSync(stampFile)) {
     if (readFileSync(stampFile, 'utf8').trim() === digest) {
@@ -159,6 +210,12 @@ export async function exportWeb({ projectRoot, inputs, outDir, settings, quiet =
   });
   assertSettingsInlined(output, settings);
   if (!existsSync(join(output, 'index.html'))) throw new Error(`build-web: no index.html in ${output}`);
+  const packed = await precompress(output);
+  if (!quiet) {
+    const mb = (bytes) => `${(bytes / 1048576).toFixed(1)} MB`;
+    console.log(`build-web: ${packed.files} files precompressed, ${mb(packed.raw)} → ${mb(packed.br)} brotli, ${mb(packed.gzip)} gzip`);
+  }
+  // Written last: a build stopped before this point is made again, compressed copies included.
   writeFileSync(stampFile, `${digest}\n`);
   if (!quiet) console.log(`build-web: ${name} built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
   return { outDir: output, rebuilt: true };

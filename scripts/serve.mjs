@@ -1,16 +1,18 @@
 #!/usr/bin/env node
 /**
- * A small static server for the web build: files as they are (no
- * compression), and index.html for any path that is not a file, so that an
- * address of the app's own (a screen's path) loads the app.
+ * The static server for the web build, through sirv: the brotli or gzip copy
+ * the build wrote beside a file when the request accepts it, hashed files
+ * cached for a year, index.html revalidated by its ETag, and index.html for
+ * an address of the app's own (a screen's path) but a 404 for a missing file.
  *
  *   node scripts/serve.mjs [dir] [--port N] [--host H]     (default dist-web on 127.0.0.1:8080)
  */
-import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { existsSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname, join, resolve, sep } from 'node:path';
+import { extname, join, posix, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
+
+import sirv from 'sirv';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -38,82 +40,111 @@ export function contentTypeOf(path) {
   return TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
 }
 
-async function fileAt(path) {
-  try {
-    const info = await stat(path);
-    return info.isFile() ? info : null;
-  } catch {
-    return null;
-  }
+// The bundler names every file under these with a hash of its content.
+const HASHED = /^\/(?:_expo\/static|assets)\//;
+// Only files live here, so a miss is a missing file even without an extension.
+const FILE_TREES = /^\/(?:_expo|assets)(?:\/|$)/;
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+const REVALIDATE = 'no-cache';
+
+/** A path of the app's own (a screen's), which gets index.html when no file has it. */
+export function isAppPath(pathname) {
+  return posix.extname(pathname) === '' && !FILE_TREES.test(pathname);
 }
 
-/** The file a request path names inside `root`, or null when it would leave it or is unreadable. */
-function resolveInside(root, pathname) {
+/** The decoded request path, or null when it is malformed or climbs out of the root. */
+function pathOf(url) {
+  const raw = (url ?? '/').split(/[?#]/, 1)[0];
   let decoded;
   try {
-    decoded = decodeURIComponent(pathname);
+    decoded = decodeURIComponent(raw);
   } catch {
     return null;
   }
-  if (decoded.includes('\0')) return null;
-  const target = resolve(root, `.${decoded.startsWith('/') ? decoded : `/${decoded}`}`);
-  return target === root || target.startsWith(root + sep) ? target : null;
+  if (!decoded.startsWith('/') || /[\0\\]/.test(decoded)) return null;
+  return decoded.split('/').includes('..') ? null : decoded;
 }
 
 /**
- * Serves `root` on `host`:`port` (0 picks a free port).
+ * The request's Accept-Encoding cut down to the br and gzip it accepts, so
+ * that sirv, which looks only for the names, honours "q=0" and "*".
+ */
+export function acceptedEncodings(header) {
+  const weights = new Map();
+  for (const part of String(header ?? '').split(',')) {
+    const [name, ...params] = part.split(';').map((text) => text.trim().toLowerCase());
+    if (name === '') continue;
+    const q = params.find((param) => param.startsWith('q='));
+    weights.set(name, q === undefined ? 1 : Number(q.slice(2)) || 0);
+  }
+  const anyOther = weights.get('*') ?? 0;
+  return ['br', 'gzip'].filter((name) => (weights.get(name) ?? anyOther) > 0).join(', ');
+}
+
+/**
+ * Serves `root` on `host`:`port` (0 picks a free port). The file list is read
+ * once at start, so a rebuilt folder needs a restart.
  * Resolves to { url, port, close() }.
  */
 export async function serveStatic({ root, port = 0, host = '127.0.0.1', quiet = true }) {
   const base = resolve(root);
-  const index = join(base, 'index.html');
-  if ((await fileAt(index)) === null) throw new Error(`serve: no index.html in ${base}`);
+  if (!existsSync(join(base, 'index.html'))) throw new Error(`serve: no index.html in ${base}`);
 
-  const server = createServer(async (req, res) => {
+  const files = sirv(base, {
+    etag: true,
+    brotli: true,
+    gzip: true,
+    extensions: ['html'],
+    setHeaders: (res, pathname) => {
+      // sirv leaves some types blank and text without a charset; an app path is index.html.
+      if (posix.extname(pathname) !== '') res.setHeader('Content-Type', contentTypeOf(pathname));
+    },
+  });
+
+  const reply = (res, status, text, headers = {}) => {
+    res.removeHeader('Vary');
+    res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': REVALIDATE, ...headers });
+    res.end(`${text}\n`);
+  };
+
+  const handle = (req, res) => {
+    res.setHeader('X-Content-Type-Options', 'nosniff');
     const method = req.method ?? 'GET';
-    if (method !== 'GET' && method !== 'HEAD') {
-      res.writeHead(405, { Allow: 'GET, HEAD', 'Content-Type': 'text/plain; charset=utf-8' });
-      res.end('Method not allowed\n');
-      return;
-    }
-    const pathname = new URL(req.url ?? '/', 'http://static').pathname;
-    const candidate = resolveInside(base, pathname);
-    if (candidate === null) {
-      res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' });
-      res.end('Bad path\n');
-      return;
-    }
-    let file = candidate;
-    let info = await fileAt(file);
-    if (info === null && (await fileAt(join(candidate, 'index.html'))) !== null) {
-      file = join(candidate, 'index.html');
-      info = await fileAt(file);
-    }
-    // An address with a file extension that is missing is a missing file, not a screen of the app.
-    if (info === null && extname(pathname) === '') {
-      file = index;
-      info = await fileAt(file);
-    }
-    if (info === null) {
-      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
-      res.end('Not found\n');
+    if (method !== 'GET' && method !== 'HEAD') return reply(res, 405, 'Method not allowed', { Allow: 'GET, HEAD' });
+    const pathname = pathOf(req.url);
+    if (pathname === null) return reply(res, 400, 'Bad path');
+    const notFound = () => {
       if (!quiet) console.log(`serve: 404 ${pathname}`);
-      return;
-    }
-    const hashed = pathname.startsWith('/_expo/static/');
-    res.writeHead(200, {
-      'Content-Type': contentTypeOf(file),
-      'Content-Length': info.size,
-      'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
-      'X-Content-Type-Options': 'nosniff',
+      reply(res, 404, 'Not found');
+    };
+    // The compressed copies are reached through Accept-Encoding only, never by their own names.
+    if (/\.(?:br|gz)$/i.test(pathname)) return notFound();
+
+    // sirv's ranges are not sound (a reversed range throws), and nothing here needs them: send whole files.
+    delete req.headers.range;
+    delete req.headers['if-range'];
+    req.headers['accept-encoding'] = acceptedEncodings(req.headers['accept-encoding']);
+    // Set before sirv runs, so that its 304 replies carry them too.
+    res.setHeader('Cache-Control', HASHED.test(pathname) ? IMMUTABLE : REVALIDATE);
+    res.setHeader('Vary', 'Accept-Encoding');
+    // sirv pipes a file stream into the reply without handling its errors (a file gone since start).
+    res.once('pipe', (source) => source.once('error', () => res.destroy()));
+
+    files(req, res, () => {
+      if (!isAppPath(pathname)) return notFound();
+      req.url = '/index.html';
+      files(req, res, notFound);
     });
-    if (method === 'HEAD') {
-      res.end();
-      return;
+  };
+
+  const server = createServer((req, res) => {
+    try {
+      handle(req, res);
+    } catch (error) {
+      if (!quiet) console.error(`serve: ${error instanceof Error ? error.message : error}`);
+      if (res.headersSent) res.destroy();
+      else reply(res, 500, 'Server error');
     }
-    createReadStream(file)
-      .on('error', () => res.destroy())
-      .pipe(res);
   });
 
   await new Promise((resolvePromise, reject) => {
