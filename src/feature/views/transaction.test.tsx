@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { advance, cannedTransport, renderApplication, resetApp, useTransport, type CannedReply } from '../../test_support/app_harness';
 import { GlobalNavigation } from '../routes';
@@ -44,7 +44,7 @@ async function openTransactions(answer: Answer) {
 }
 
 const page = (name: string) => within(screen.getByTestId(`${name} page`, { includeHiddenElements: true }));
-const colourOf = (element: { props: { style?: unknown } }): unknown => StyleSheet.flatten(element.props.style as never)?.color;
+const colourOf = (element: { props: { style?: StyleProp<TextStyle> } }): unknown => StyleSheet.flatten(element.props.style)?.color;
 
 beforeEach(() => {
   jest.useFakeTimers();
