@@ -92,6 +92,7 @@ const styles = StyleSheet.create({
   },
   tabBar: { backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0 },
   indicator: { backgroundColor: AppColors.golden, height: 2 },
-  page: { flex: 1 },
+  // A drag across a page turns it, as on a phone, rather than selecting its text.
+  page: { flex: 1, userSelect: 'none' },
   unreachable: { pointerEvents: 'none' },
 });
