@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from '@jest/globals';
+import { demoHistory } from './ledger';
 import { openSandbox, type Json, type SandboxClient } from './testing';
 
 let sb: SandboxClient;
@@ -71,6 +72,67 @@ describe('transactions', () => {
   it('gives 10576 once the session expired, still with a list', async () => {
     await sb.control('POST', 'expire', {});
     expect(await transactions({ limit: '10' })).toMatchObject({ errorCode: 10576, txnList: [] });
+  });
+});
+
+describe('the demo history', () => {
+  const everything = (): Promise<Json[]> =>
+    transactions({ fromDate: '01/01/2000', toDate: day(new Date()), limit: '500' }).then((reply) => reply.txnList);
+  const localDate = (text: string): Date => new Date(text.replace(' ', 'T'));
+
+  it('reaches back over three months and into the last calendar year, its balances chained and never below zero', async () => {
+    const all = await everything();
+    expect(all).toEqual((await transactions({ limit: '500' })).txnList);
+    const oldest = localDate(all[all.length - 1].transactionDate);
+    expect(oldest.getTime()).toBeLessThan(new Date(new Date().getFullYear(), 0, 1).getTime());
+    expect(oldest.getTime()).toBeLessThanOrEqual(daysAgo(100).getTime());
+    expect(all[0].balance).toBe(2500.75);
+    for (let i = 1; i < all.length; i++) {
+      expect(all[i - 1].openingBalance).toBe(all[i].balance);
+      expect(localDate(all[i - 1].transactionDate).getTime()).toBeGreaterThan(localDate(all[i].transactionDate).getTime());
+    }
+    for (const txn of all) expect(Math.min(txn.balance, txn.openingBalance)).toBeGreaterThanOrEqual(0);
+  });
+
+  it.each([
+    ['PLR_Ledger', null],
+    ['PLR_Deposit', 'PLR_DEPOSIT'],
+    ['PLR_Withdrawal', 'PLR_WITHDRAWAL'],
+    ['PLR_Wager', 'PLR_WAGER'],
+    ['PLR_WAGER_REFUND', 'PLR_WAGER_REFUND'],
+    ['PLR_Winning', 'PLR_WINNING'],
+    ['PLR_HIGH_WINNING', 'PLR_HIGH_WINNING'],
+    ['PLR_DEPOSIT_AGAINST_CANCEL', 'PLR_DEPOSIT_AGAINST_CANCEL'],
+  ])('has rows for the drop-down\'s %s, within the last week too', async (txnType, expected) => {
+    const week = (await transactions({ txnType, fromDate: day(daysAgo(7)), toDate: day(new Date()), limit: '50' })).txnList as Json[];
+    expect(week.length).toBeGreaterThan(0);
+    if (expected !== null) for (const txn of week) expect(txn.txnType).toBe(expected);
+  });
+
+  it('writes figures both as whole numbers and with fractions, and has a "particular" without "_"', async () => {
+    const body = { txnType: 'ALL', offset: '0', fromDate: '01/01/2000', toDate: day(new Date()), limit: '500', domainName: 'corvina', ...session };
+    const { text } = await sb.send('POST', '/txn/transactionDetail', JSON.stringify(body), { 'Content-Type': 'application/json' });
+    for (const key of ['creditAmount', 'debitAmount', 'balance']) {
+      expect(text).toMatch(new RegExp(`"${key}":\\d+[,}]`));
+      expect(text).toMatch(new RegExp(`"${key}":\\d+\\.0[,}]`));
+    }
+    expect(text).toMatch(/"creditAmount":1500,/);
+    expect(text).toMatch(/"creditAmount":1500\.0,/);
+    expect((await everything()).some((txn) => !txn.particular.includes('_'))).toBe(true);
+  });
+
+  it.each([
+    ['on New Year\'s Day just after midnight', new Date(2025, 0, 1, 0, 30)],
+    ['on New Year\'s Eve', new Date(2025, 11, 31, 23, 30)],
+    ['in March', new Date(2024, 2, 1, 6, 0)],
+    ['in July', new Date(2024, 6, 15, 12, 0)],
+  ])('started %s, reaches into the year before and over 100 days back with every type', (_, now) => {
+    const history = demoHistory(now.getTime());
+    const oldest = history[history.length - 1]!.date;
+    expect(oldest.getFullYear()).toBe(now.getFullYear() - 1);
+    expect(now.getTime() - oldest.getTime()).toBeGreaterThanOrEqual(100 * 24 * 60 * 60 * 1000);
+    expect(new Set(history.map((h) => h.movement.txnType)).size).toBe(7);
+    for (let i = 1; i < history.length; i++) expect(history[i - 1]!.date.getTime()).toBeGreaterThan(history[i]!.date.getTime());
   });
 });
 

@@ -2,7 +2,7 @@ import { route, type RequestContext, type Route, type Sandbox } from './context'
 import { localDateTime, parseDay, ticketsOf, type Ticket, type Txn } from './ledger';
 import { CODES, guard } from './ram';
 import { CURRENCY_ID } from './shapes';
-import { jsonReply, type Fields, type Reply } from './wire';
+import { jsonReply, Real, type Fields, type Reply } from './wire';
 
 /** The transaction and ticket history of the player-account service. */
 
@@ -24,20 +24,22 @@ const TYPE_FILTERS: Record<string, ((txn: Txn) => boolean) | undefined> = {
 };
 
 function txnRecord(txn: Txn): Record<string, unknown> {
+  // Some rows write their figures with a fraction, as a backend may: 1500.0 beside 1500.
+  const money = (n: number | null): number | Real | null => (n === null || !txn.asFraction ? n : new Real(n));
   return {
     transactionId: txn.transactionId,
     transactionDate: localDateTime(txn.date),
     particular: txn.particular,
     txnType: txn.txnType,
     currencyId: CURRENCY_ID,
-    creditAmount: txn.credit,
-    txnAmount: txn.credit ?? txn.debit,
-    balance: txn.balance,
-    openingBalance: txn.opening,
+    creditAmount: money(txn.credit),
+    txnAmount: money(txn.credit ?? txn.debit),
+    balance: money(txn.balance),
+    openingBalance: money(txn.opening),
     subwalletTxn: 'NO',
-    withdrawableBalance: txn.balance,
+    withdrawableBalance: money(txn.balance),
     gameGroup: txn.gameName === null ? null : 'CASINO',
-    debitAmount: txn.debit,
+    debitAmount: money(txn.debit),
   };
 }
 

@@ -1,17 +1,22 @@
 import { setTimeout as wait } from 'node:timers/promises';
+import {
+  DEMO_EARLIER_FROM_DAYS,
+  DEMO_EARLIER_STEP_DAYS,
+  DEMO_HISTORY_DAYS_INTO_LAST_YEAR,
+  DEMO_HISTORY_MIN_DAYS,
+  DEMO_RECENT_COUNT,
+  DEMO_RECENT_STEP_HOURS,
+  demoEarlierMovements,
+  demoRecentMovements,
+  type MovementSeed,
+  type TxnType,
+} from './seed';
 import { round2 } from './shapes';
 import type { Player } from './state';
 
 /** Wallet transactions and game tickets per player, and the simulated M-Pesa confirmations. */
 
-export type TxnType =
-  | 'PLR_DEPOSIT'
-  | 'PLR_WITHDRAWAL'
-  | 'PLR_WAGER'
-  | 'PLR_WAGER_REFUND'
-  | 'PLR_WINNING'
-  | 'PLR_HIGH_WINNING'
-  | 'PLR_DEPOSIT_AGAINST_CANCEL';
+export type { TxnType };
 
 export interface Txn {
   transactionId: number;
@@ -23,33 +28,48 @@ export interface Txn {
   opening: number;
   balance: number;
   gameName: string | null;
+  /** Its figures go out written with a fraction (500 as 500.0). */
+  asFraction: boolean;
 }
 
-const HOUR = 60 * 60 * 1000;
-
-interface Movement {
-  txnType: TxnType;
-  amount: number;
-  particular: string;
-  gameName: string | null;
-}
-
-/** One cycle of the demo player's history, newest first. */
-const demoCycle: readonly Movement[] = [
-  { txnType: 'PLR_WAGER', amount: 50, particular: 'Wager_Casino_Café Royale', gameName: 'Café Royale' },
-  { txnType: 'PLR_WINNING', amount: 180.5, particular: 'Winning_Casino_Golden Lion', gameName: 'Golden Lion' },
-  { txnType: 'PLR_WAGER', amount: 100, particular: 'Wager_Casino_Golden Lion', gameName: 'Golden Lion' },
-  { txnType: 'PLR_DEPOSIT', amount: 500, particular: 'Deposit_Mpesa_Paybill', gameName: null },
-  { txnType: 'PLR_WAGER', amount: 20, particular: 'Wager_Casino_Classic Roulette', gameName: 'Classic Roulette' },
-  { txnType: 'PLR_WAGER_REFUND', amount: 20, particular: 'Refund_Casino_Classic Roulette', gameName: null },
-  { txnType: 'PLR_WITHDRAWAL', amount: 300, particular: 'Withdrawal_Mpesa_B2C', gameName: null },
-  { txnType: 'PLR_HIGH_WINNING', amount: 1250, particular: 'Winning_Casino_Mega Jackpot Safari', gameName: 'Mega Jackpot Safari' },
-  { txnType: 'PLR_WAGER', amount: 250, particular: 'Wager_Casino_Mega Jackpot Safari', gameName: 'Mega Jackpot Safari' },
-  { txnType: 'PLR_DEPOSIT', amount: 1000, particular: 'Deposit_Mpesa_Paybill', gameName: null },
-];
+const MINUTE = 60 * 1000;
+const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
 
 const isCredit = (type: TxnType): boolean =>
   type === 'PLR_DEPOSIT' || type === 'PLR_WINNING' || type === 'PLR_HIGH_WINNING' || type === 'PLR_WAGER_REFUND' || type === 'PLR_DEPOSIT_AGAINST_CANCEL';
+
+export interface DatedMovement {
+  movement: MovementSeed;
+  date: Date;
+  asFraction: boolean;
+}
+
+/**
+ * The demo player's history, newest first: the recent play every few hours,
+ * then the earlier months every few days, back beyond `DEMO_HISTORY_MIN_DAYS`
+ * and into the previous calendar year, whatever the day the sandbox starts.
+ */
+export function demoHistory(now: number): DatedMovement[] {
+  const dated: DatedMovement[] = [];
+  for (let i = 0; i < DEMO_RECENT_COUNT; i++) {
+    const movement = demoRecentMovements[i % demoRecentMovements.length]!;
+    dated.push({ movement, date: new Date(now - (i * DEMO_RECENT_STEP_HOURS * HOUR + 13 * MINUTE)), asFraction: movement.asFraction === true });
+  }
+  const newYear = new Date(now);
+  newYear.setMonth(0, 1);
+  newYear.setHours(0, 0, 0, 0);
+  const reach = Math.min(now - DEMO_HISTORY_MIN_DAYS * DAY, newYear.getTime() - DEMO_HISTORY_DAYS_INTO_LAST_YEAR * DAY);
+  // The hour moves on by 53 minutes each time, so the rows cover the clock; the last one lies beyond the reach.
+  for (let j = 0; ; j++) {
+    const time = now - (DEMO_EARLIER_FROM_DAYS * DAY + j * (DEMO_EARLIER_STEP_DAYS * DAY + 53 * MINUTE));
+    const round = Math.floor(j / demoEarlierMovements.length);
+    const movement = demoEarlierMovements[j % demoEarlierMovements.length]!;
+    dated.push({ movement, date: new Date(time), asFraction: round % 2 === 1 });
+    if (time <= reach) break;
+  }
+  return dated;
+}
 
 export class Ledger {
   private readonly txns = new Map<number, Txn[]>();
@@ -69,23 +89,29 @@ export class Ledger {
     this.nextId = 880001;
     const start = this.now();
     for (const player of players) {
-      const movements: Movement[] =
+      const dated: DatedMovement[] =
         player.playerId === 100001
-          ? [...demoCycle, ...demoCycle, ...demoCycle]
+          ? demoHistory(start)
           : player.wallet.totalDeposit > 0
-            ? [{ txnType: 'PLR_DEPOSIT', amount: player.wallet.totalDeposit, particular: 'Deposit_Mpesa_Paybill', gameName: null }]
+            ? [
+                {
+                  movement: { txnType: 'PLR_DEPOSIT', amount: player.wallet.totalDeposit, particular: 'Deposit_Mpesa_Paybill', gameName: null },
+                  date: new Date(start - 13 * MINUTE),
+                  asFraction: false,
+                },
+              ]
             : [];
       // Oldest first, so the balances run forward to today's figure.
-      const net = movements.reduce((sum, m) => sum + (isCredit(m.txnType) ? m.amount : -m.amount), 0);
+      const net = dated.reduce((sum, { movement: m }) => sum + (isCredit(m.txnType) ? m.amount : -m.amount), 0);
       let balance = round2(player.wallet.cashBal - net);
       const list: Txn[] = [];
-      for (let i = movements.length - 1; i >= 0; i--) {
-        const m = movements[i]!;
+      for (let i = dated.length - 1; i >= 0; i--) {
+        const { movement: m, date, asFraction } = dated[i]!;
         const opening = balance;
         balance = round2(balance + (isCredit(m.txnType) ? m.amount : -m.amount));
         list.push({
           transactionId: this.nextId++,
-          date: new Date(start - (i * 7 * HOUR + 13 * 60 * 1000)),
+          date,
           particular: m.particular,
           txnType: m.txnType,
           credit: isCredit(m.txnType) ? m.amount : null,
@@ -93,6 +119,7 @@ export class Ledger {
           opening,
           balance,
           gameName: m.gameName,
+          asFraction,
         });
       }
       this.txns.set(player.playerId, list);
@@ -126,6 +153,7 @@ export class Ledger {
       opening,
       balance: w.cashBal,
       gameName: null,
+      asFraction: false,
     };
     const list = this.txns.get(player.playerId) ?? [];
     list.push(txn);

@@ -105,6 +105,72 @@ export const seedPlayers: readonly PlayerSeed[] = [
   },
 ];
 
+export type TxnType =
+  | 'PLR_DEPOSIT'
+  | 'PLR_WITHDRAWAL'
+  | 'PLR_WAGER'
+  | 'PLR_WAGER_REFUND'
+  | 'PLR_WINNING'
+  | 'PLR_HIGH_WINNING'
+  | 'PLR_DEPOSIT_AGAINST_CANCEL';
+
+/** One movement of a seeded wallet history. */
+export interface MovementSeed {
+  txnType: TxnType;
+  amount: number;
+  particular: string;
+  gameName: string | null;
+  /** Its figures go out written with a fraction (500 as 500.0). */
+  asFraction?: boolean;
+}
+
+/**
+ * The demo player's recent play, newest first, repeated over the last
+ * `DEMO_RECENT_COUNT` transactions, one every `DEMO_RECENT_STEP_HOURS` hours.
+ * Every type the history's type filter knows occurs; a cancelled withdrawal
+ * comes back as "PLR_DEPOSIT_AGAINST_CANCEL" with a "particular" without "_".
+ */
+export const demoRecentMovements: readonly MovementSeed[] = [
+  { txnType: 'PLR_WAGER', amount: 50, particular: 'Wager_Casino_Café Royale', gameName: 'Café Royale' },
+  { txnType: 'PLR_WINNING', amount: 180.5, particular: 'Winning_Casino_Golden Lion', gameName: 'Golden Lion' },
+  { txnType: 'PLR_WAGER', amount: 100, particular: 'Wager_Casino_Golden Lion', gameName: 'Golden Lion' },
+  { txnType: 'PLR_DEPOSIT', amount: 500, particular: 'Deposit_Mpesa_Paybill', gameName: null, asFraction: true },
+  { txnType: 'PLR_DEPOSIT_AGAINST_CANCEL', amount: 300, particular: 'Withdrawal Cancel', gameName: null },
+  { txnType: 'PLR_WITHDRAWAL', amount: 300, particular: 'Withdrawal_Mpesa_B2C', gameName: null },
+  { txnType: 'PLR_WAGER_REFUND', amount: 20, particular: 'Refund_Casino_Classic Roulette', gameName: null },
+  { txnType: 'PLR_WAGER', amount: 20, particular: 'Wager_Casino_Classic Roulette', gameName: 'Classic Roulette' },
+  { txnType: 'PLR_HIGH_WINNING', amount: 1250, particular: 'Winning_Casino_Mega Jackpot Safari', gameName: 'Mega Jackpot Safari' },
+  { txnType: 'PLR_WAGER', amount: 250, particular: 'Wager_Casino_Mega Jackpot Safari', gameName: 'Mega Jackpot Safari' },
+  { txnType: 'PLR_WITHDRAWAL', amount: 2500, particular: 'Withdrawal_Mpesa_B2C', gameName: null, asFraction: true },
+  { txnType: 'PLR_DEPOSIT', amount: 1500, particular: 'Deposit_Mpesa_Paybill', gameName: null },
+];
+export const DEMO_RECENT_COUNT = 30;
+export const DEMO_RECENT_STEP_HOURS = 7;
+
+/**
+ * The demo player's earlier months, newest first, one every
+ * `DEMO_EARLIER_STEP_DAYS` days before the recent play. Each round nets to
+ * nothing and every other round goes out with fractions (1500 as 1500.0).
+ */
+export const demoEarlierMovements: readonly MovementSeed[] = [
+  { txnType: 'PLR_WITHDRAWAL', amount: 3000, particular: 'Withdrawal_Mpesa_B2C', gameName: null },
+  { txnType: 'PLR_HIGH_WINNING', amount: 2000, particular: 'Winning_Casino_Kilimanjaro Gold', gameName: 'Kilimanjaro Gold' },
+  { txnType: 'PLR_WAGER', amount: 650.75, particular: 'Wager_Casino_Kilimanjaro Gold', gameName: 'Kilimanjaro Gold' },
+  { txnType: 'PLR_WAGER_REFUND', amount: 100, particular: 'Refund_Casino_Speed Roulette', gameName: null },
+  { txnType: 'PLR_WAGER', amount: 100, particular: 'Wager_Casino_Speed Roulette', gameName: 'Speed Roulette' },
+  { txnType: 'PLR_DEPOSIT_AGAINST_CANCEL', amount: 500, particular: 'Withdrawal Cancel', gameName: null },
+  { txnType: 'PLR_WITHDRAWAL', amount: 500, particular: 'Withdrawal_Mpesa_B2C', gameName: null },
+  { txnType: 'PLR_WINNING', amount: 350.75, particular: 'Winning_Casino_Safari Riches', gameName: 'Safari Riches' },
+  { txnType: 'PLR_WAGER', amount: 200, particular: 'Wager_Casino_Safari Riches', gameName: 'Safari Riches' },
+  { txnType: 'PLR_DEPOSIT', amount: 1500, particular: 'Deposit_Mpesa_Paybill', gameName: null },
+];
+export const DEMO_EARLIER_STEP_DAYS = 4;
+/** The earlier months begin this many days before now. */
+export const DEMO_EARLIER_FROM_DAYS = 10;
+/** The history reaches back at least this many days, and always this many days into the previous calendar year. */
+export const DEMO_HISTORY_MIN_DAYS = 100;
+export const DEMO_HISTORY_DAYS_INTO_LAST_YEAR = 20;
+
 /** One game of the catalogue, before it is turned into the wire record. */
 export interface Game {
   id: string;

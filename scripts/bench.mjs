@@ -5,6 +5,9 @@
  *   bundle:  the web build's first-load JavaScript, raw and gzip
  *   startup: cold start in headless Chromium against the sandbox, beside a
  *            one-screen page built by the same toolchain in the same run
+ *   grid:    bench/grid_scroll.ts, the lobby grid scrolled through 1,000 games
+ *   history: bench/transaction_scroll.ts, the transaction screen's 50-row list
+ *            rendered and scrolled, frames over 50 ms
  *   readers: bench/readers.ts, our JSON reader and records beside JSON.parse
  *
  * The app build and the sandbox port are the browser tests' (E2E_SANDBOX_PORT,
@@ -156,6 +159,7 @@ async function main() {
     baselineSite = await startStaticServer({ root: baseline.outDir, port: 0 });
     await runTsx('bench/startup.ts', { APP_URL: appSite.url, BASELINE_URL: baselineSite.url });
     await runTsx('bench/grid_scroll.ts', { APP_URL: appSite.url, SANDBOX_URL: sandboxUrl });
+    await runTsx('bench/transaction_scroll.ts', { APP_URL: appSite.url, SANDBOX_URL: sandboxUrl });
   } finally {
     await stop();
   }

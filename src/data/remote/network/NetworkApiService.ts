@@ -11,6 +11,7 @@ import {
   type GetCasinoGame,
 } from '../../../feature/model_files/grid_casino_game_model';
 import { HeaderModel } from '../../../feature/model_files/header_model';
+import { TransactionModel } from '../../../feature/model_files/transaction_model';
 import { Endpoints, MyApi } from './api_manager';
 import { directCall } from './direct_call';
 import { APIHeaders, DEVICE_TYPE, DOMAIN_NAME } from './header_manager';
@@ -21,6 +22,33 @@ const TAG = 'ApiProvider';
 
 /** The games of one page, as the game-list call sends its limit. */
 export const GAME_PAGE_SIZE = 35;
+
+/** Days as the transaction query sends them, "dd/MM/yyyy". */
+export interface DayRange {
+  readonly fromDate: string;
+  readonly toDate: string;
+}
+
+/**
+ * The body of a transaction query, keys in the order sent: the dates only
+ * when a range is given. The session copies are read when it is built.
+ */
+export function transactionBody(txnType: string, limit: string, range?: DayRange): [string, string][] {
+  return [
+    ['txnType', txnType],
+    ['offset', '0'],
+    ...(range === undefined
+      ? []
+      : ([
+          ['fromDate', range.fromDate],
+          ['toDate', range.toDate],
+        ] as [string, string][])),
+    ['limit', limit],
+    ['domainName', DOMAIN_NAME],
+    ['playerToken', Utils.playerToken],
+    ['playerId', Utils.playerId],
+  ];
+}
 
 /**
  * A content-service call: no common headers, no errorCode judged. A status
@@ -125,6 +153,43 @@ export class ApiProvider {
     } catch (e) {
       // A reply that does not read as the record (ParseError), or anything unforeseen.
       log.debug(TAG, `header info unreadable: ${describeError(e)}`);
+      return null;
+    }
+  }
+
+  /** The last ten transactions; null when there is nothing to store. */
+  static mytrans(): Promise<TransactionModel | null> {
+    return ApiProvider.transactionDetail('last ten', transactionBody('ALL', '10'));
+  }
+
+  /** The last twenty transactions; null when there is nothing to store. */
+  static mytrans2(): Promise<TransactionModel | null> {
+    return ApiProvider.transactionDetail('last twenty', transactionBody('ALL', '20'));
+  }
+
+  /**
+   * A transaction query. A timed-out session shows its dialog and gives null;
+   * any other reply is read whatever its errorCode. A transport failure, a
+   * body that is not a JSON object or a reply that does not read give null.
+   */
+  static async transactionDetail(what: string, body: readonly (readonly [string, string])[]): Promise<TransactionModel | null> {
+    try {
+      const outcome = await directCall(Endpoints.transactionDetail, [], body);
+      switch (outcome.kind) {
+        case 'failure':
+          log.debug(TAG, `${what} transactions failed: ${describeError(outcome.error)}`);
+          return null;
+        case 'refused':
+        case 'timedOut':
+          return null;
+        case 'reply': {
+          const model = TransactionModel.fromJson(outcome.json);
+          log.debug(TAG, `${what} transactions: ${model.txnList.length} rows, errorCode ${codeText(outcome.json.errorCode)}`);
+          return model;
+        }
+      }
+    } catch (e) {
+      log.debug(TAG, `${what} transactions unreadable: ${describeError(e)}`);
       return null;
     }
   }
