@@ -9,7 +9,9 @@ import {
   useTransport,
   type CannedReply,
 } from '../../test_support/app_harness';
+import { splash } from '../../platform/splash';
 import { store } from '../../platform/store';
+import { now } from '../../platform/timers';
 
 const SESSION = { playerid: '1001', playertoken: 'old-token' };
 
@@ -31,8 +33,22 @@ beforeEach(() => {
 
 afterEach(() => {
   useTransport(null);
+  jest.restoreAllMocks();
   jest.useRealTimers();
 });
+
+/** A session check whose reply is held back until `release` is called. */
+function heldReply(): (reply: CannedReply) => void {
+  let release: (reply: CannedReply) => void = () => undefined;
+  const pending = new Promise<CannedReply>((resolve) => {
+    release = resolve;
+  });
+  useTransport(async (url, init) => {
+    const reply = await pending;
+    return cannedTransport(() => reply).transport(url, init);
+  });
+  return release;
+}
 
 describe('splash outcomes', () => {
   it.each([
@@ -95,14 +111,7 @@ describe('splash outcomes', () => {
 
   it('without a session, a late acceptance replaces the login screen with home', async () => {
     await resetApp();
-    let release: (reply: CannedReply) => void = () => undefined;
-    const pending = new Promise<CannedReply>((resolve) => {
-      release = resolve;
-    });
-    useTransport(async (url, init) => {
-      const reply = await pending;
-      return cannedTransport(() => reply).transport(url, init);
-    });
+    const release = heldReply();
     await renderApplication();
     await advance(1000);
     expect(topKind()).toBe('Login_Screen');
@@ -110,5 +119,29 @@ describe('splash outcomes', () => {
     await advance(1000);
     expect(topKind()).toBe('Home_Post_Login');
     expect(store.read('playertoken')).toBe('fresh-token');
+  });
+});
+
+describe("the splash's second", () => {
+  it('counts from when the player first saw the splash, painted before the app ran', async () => {
+    await resetApp();
+    jest.spyOn(splash, 'shownAt').mockImplementation(() => now() - 400);
+    useTransport(cannedTransport(() => checkReply(203)).transport);
+    await renderApplication();
+    await advance(599);
+    expect(topKind()).toBe('SplashScreen');
+    await advance(1);
+    expect(topKind()).toBe('Login_Screen');
+  });
+
+  it('is not waited for again by a reply that comes after it', async () => {
+    await resetApp(SESSION);
+    const release = heldReply();
+    await renderApplication();
+    await advance(1500);
+    expect(topKind()).toBe('SplashScreen');
+    release(checkReply(0));
+    await advance(0);
+    expect(topKind()).toBe('Home_Post_Login');
   });
 });
