@@ -8,3 +8,14 @@ export function after(ms: number, action: () => void): () => void {
 export function now(): number {
   return performance.now();
 }
+
+/**
+ * Runs `action` once when the platform next has nothing else to do, and after
+ * `timeoutMs` at the latest; returns the cancel. Where there is no idle
+ * callback, it waits for the timeout.
+ */
+export function whenIdle(action: () => void, timeoutMs: number): () => void {
+  if (typeof requestIdleCallback !== 'function') return after(timeoutMs, action);
+  const handle = requestIdleCallback(() => action(), { timeout: timeoutMs });
+  return () => cancelIdleCallback(handle);
+}

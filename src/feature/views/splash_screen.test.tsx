@@ -12,6 +12,7 @@ import {
 import { splash } from '../../platform/splash';
 import { store } from '../../platform/store';
 import { now } from '../../platform/timers';
+import * as lobbyScreens from '../lobby_screens';
 
 const SESSION = { playerid: '1001', playertoken: 'old-token' };
 
@@ -143,5 +144,35 @@ describe("the splash's second", () => {
     release(checkReply(0));
     await advance(0);
     expect(topKind()).toBe('Home_Post_Login');
+  });
+});
+
+describe("the lobby's screens", () => {
+  it.each([
+    ['an accepted session: the lobby is next', checkReply(0), 1],
+    ['a refused session: the login screen is next', checkReply(203), 0],
+  ] as const)('are asked for by the splash after %s', async (_name, reply, asked) => {
+    await resetApp(SESSION);
+    const preload = jest.spyOn(lobbyScreens, 'preloadLobbyScreens');
+    useTransport(cannedTransport((r) => (r.url.endsWith('/postLogin/checkLogin') ? reply : { status: 404, body: '' })).transport);
+    await renderApplication();
+    // Before the move: the lobby's screens are on their way while the splash is still up.
+    expect(topKind()).toBe('SplashScreen');
+    expect(preload).toHaveBeenCalledTimes(asked);
+  });
+
+  it('are asked for once the login screen is up and the page idle, not during the splash', async () => {
+    await resetApp();
+    const preload = jest.spyOn(lobbyScreens, 'preloadLobbyScreens');
+    useTransport(cannedTransport((r) => (r.url.endsWith('/postLogin/checkLogin') ? checkReply(203) : { status: 404, body: '' })).transport);
+    await renderApplication();
+    await advance(1000);
+    expect(topKind()).toBe('Login_Screen');
+    expect(preload).not.toHaveBeenCalled();
+    // No idle callback here: the wait's upper bound.
+    await advance(2000);
+    expect(preload).toHaveBeenCalledTimes(1);
+    await advance(5000);
+    expect(preload).toHaveBeenCalledTimes(1);
   });
 });

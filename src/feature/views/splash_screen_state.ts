@@ -6,6 +6,7 @@ import { describeError, log } from '../../platform/log';
 import { ParseError } from '../../platform/records';
 import { splash } from '../../platform/splash';
 import { after, now } from '../../platform/timers';
+import { preloadLobbyScreens } from '../lobby_screens';
 import { PLAYER_ID, PLAYER_TOKEN, variables } from '../constant_files/variables';
 import { CheckLoginModel } from '../model_files/checkLogin_model';
 import { GlobalNavigation } from '../routes';
@@ -32,6 +33,8 @@ export class SplashScreenState {
   }
 
   navigateToHomeWithDelay(): void {
+    // The lobby is the next screen: its screens are fetched now, not when it opens.
+    preloadLobbyScreens();
     after(this.restOfSecond(), () => GlobalNavigation.replace('Home_Post_Login'));
   }
 
