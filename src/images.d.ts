@@ -8,3 +8,9 @@ declare module '*.webp' {
   const asset: number;
   export default asset;
 }
+
+// Fonts bundled for the web build alone, where such an asset module is the file's address.
+declare module '*.woff2' {
+  const address: string;
+  export default address;
+}
