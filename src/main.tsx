@@ -1,7 +1,7 @@
-import { DarkTheme, NavigationContainer, type LinkingOptions, type Theme } from '@react-navigation/native';
+import { DarkTheme, NavigationContainer, type LinkingOptions, type NavigationState, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ControllerBinding } from './feature/controllers/binding_controllers';
@@ -34,6 +34,7 @@ import { useAppFonts } from './platform/fonts';
 import { NoticeHost } from './platform/notice';
 import { lockPortrait } from './platform/orientation';
 import { store } from './platform/store';
+import { whenIdle } from './platform/timers';
 
 const Stack = createNativeStackNavigator<RootParams>();
 
@@ -57,19 +58,44 @@ const linking: LinkingOptions<RootParams> = {
   },
 };
 
+/** How long the lobby's screens wait for an idle moment after the login screen is up. */
+const LOBBY_PRELOAD_IDLE_MS = 2000;
+
+/**
+ * The lobby's screens are not needed by the splash or the login screen: they
+ * are fetched once the login screen is up and the page is idle, so that they
+ * do not compete with it. A lobby opened first (after an accepted session
+ * check) fetches them itself.
+ */
+function useLobbyPreloadAfterLogin(): (state: NavigationState | undefined) => void {
+  const armed = useRef(false);
+  return (state) => {
+    const top = state?.routes[state.routes.length - 1];
+    if (armed.current || top?.name !== 'Login_Screen') return;
+    armed.current = true;
+    whenIdle(preloadLobbyScreens, LOBBY_PRELOAD_IDLE_MS);
+  };
+}
+
 /** The root of the user interface. */
 export function Application() {
   // Once: a later re-render must not turn a landscape game back to portrait.
   useEffect(() => lockPortrait(), []);
-  useEffect(() => preloadLobbyScreens(), []);
   useState(() => ControllerBinding.dependencies());
   useAppFonts();
+  const onStateChange = useLobbyPreloadAfterLogin();
   return (
     <SafeAreaProvider>
       <StatusBar style="light" />
       {/* Retry builds the navigator anew: the splash and its session check run again. */}
       <ErrorBoundary onRetry={preloadLobbyScreens}>
-        <NavigationContainer ref={GlobalNavigation.navState} theme={theme} linking={linking} documentTitle={{ enabled: false }}>
+        <NavigationContainer
+          ref={GlobalNavigation.navState}
+          theme={theme}
+          linking={linking}
+          documentTitle={{ enabled: false }}
+          onStateChange={onStateChange}
+        >
           <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
             <Stack.Screen name="SplashScreen" component={SplashScreen} />
             <Stack.Screen name="Login_Screen" component={Login_Screen} />

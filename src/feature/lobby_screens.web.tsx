@@ -6,8 +6,10 @@ import type * as Screens from './lobby_screens_bundle';
 
 /**
  * On the web the lobby and game screens (and the long-list and picture
- * libraries they bring) come in a second bundle, fetched while the splash is
- * shown, so that the first screen paints after the smaller one alone.
+ * libraries they bring) come in a second bundle, so that the splash and the
+ * login screen need the smaller one alone. It is fetched ahead once the login
+ * screen is up and the page is idle, or as soon as an accepted session check
+ * makes the lobby the next screen; a screen that needs it earlier fetches it.
  *
  * The fetch can fail (the app opened offline, a redeploy renamed the file):
  * a failure is forgotten, so the next screen that needs the bundle asks for

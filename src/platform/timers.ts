@@ -3,3 +3,19 @@ export function after(ms: number, action: () => void): () => void {
   const handle = setTimeout(action, ms);
   return () => clearTimeout(handle);
 }
+
+/** Milliseconds on a steady clock; on the web, the one the browser's paint times use. */
+export function now(): number {
+  return performance.now();
+}
+
+/**
+ * Runs `action` once when the platform next has nothing else to do, and after
+ * `timeoutMs` at the latest; returns the cancel. Where there is no idle
+ * callback, it waits for the timeout.
+ */
+export function whenIdle(action: () => void, timeoutMs: number): () => void {
+  if (typeof requestIdleCallback !== 'function') return after(timeoutMs, action);
+  const handle = requestIdleCallback(() => action(), { timeout: timeoutMs });
+  return () => cancelIdleCallback(handle);
+}

@@ -9,7 +9,10 @@ import {
   useTransport,
   type CannedReply,
 } from '../../test_support/app_harness';
+import { splash } from '../../platform/splash';
 import { store } from '../../platform/store';
+import { now } from '../../platform/timers';
+import * as lobbyScreens from '../lobby_screens';
 
 const SESSION = { playerid: '1001', playertoken: 'old-token' };
 
@@ -31,8 +34,22 @@ beforeEach(() => {
 
 afterEach(() => {
   useTransport(null);
+  jest.restoreAllMocks();
   jest.useRealTimers();
 });
+
+/** A session check whose reply is held back until `release` is called. */
+function heldReply(): (reply: CannedReply) => void {
+  let release: (reply: CannedReply) => void = () => undefined;
+  const pending = new Promise<CannedReply>((resolve) => {
+    release = resolve;
+  });
+  useTransport(async (url, init) => {
+    const reply = await pending;
+    return cannedTransport(() => reply).transport(url, init);
+  });
+  return release;
+}
 
 describe('splash outcomes', () => {
   it.each([
@@ -95,14 +112,7 @@ describe('splash outcomes', () => {
 
   it('without a session, a late acceptance replaces the login screen with home', async () => {
     await resetApp();
-    let release: (reply: CannedReply) => void = () => undefined;
-    const pending = new Promise<CannedReply>((resolve) => {
-      release = resolve;
-    });
-    useTransport(async (url, init) => {
-      const reply = await pending;
-      return cannedTransport(() => reply).transport(url, init);
-    });
+    const release = heldReply();
     await renderApplication();
     await advance(1000);
     expect(topKind()).toBe('Login_Screen');
@@ -110,5 +120,59 @@ describe('splash outcomes', () => {
     await advance(1000);
     expect(topKind()).toBe('Home_Post_Login');
     expect(store.read('playertoken')).toBe('fresh-token');
+  });
+});
+
+describe("the splash's second", () => {
+  it('counts from when the player first saw the splash, painted before the app ran', async () => {
+    await resetApp();
+    jest.spyOn(splash, 'shownAt').mockImplementation(() => now() - 400);
+    useTransport(cannedTransport(() => checkReply(203)).transport);
+    await renderApplication();
+    await advance(599);
+    expect(topKind()).toBe('SplashScreen');
+    await advance(1);
+    expect(topKind()).toBe('Login_Screen');
+  });
+
+  it('is not waited for again by a reply that comes after it', async () => {
+    await resetApp(SESSION);
+    const release = heldReply();
+    await renderApplication();
+    await advance(1500);
+    expect(topKind()).toBe('SplashScreen');
+    release(checkReply(0));
+    await advance(0);
+    expect(topKind()).toBe('Home_Post_Login');
+  });
+});
+
+describe("the lobby's screens", () => {
+  it.each([
+    ['an accepted session: the lobby is next', checkReply(0), 1],
+    ['a refused session: the login screen is next', checkReply(203), 0],
+  ] as const)('are asked for by the splash after %s', async (_name, reply, asked) => {
+    await resetApp(SESSION);
+    const preload = jest.spyOn(lobbyScreens, 'preloadLobbyScreens');
+    useTransport(cannedTransport((r) => (r.url.endsWith('/postLogin/checkLogin') ? reply : { status: 404, body: '' })).transport);
+    await renderApplication();
+    // Before the move: the lobby's screens are on their way while the splash is still up.
+    expect(topKind()).toBe('SplashScreen');
+    expect(preload).toHaveBeenCalledTimes(asked);
+  });
+
+  it('are asked for once the login screen is up and the page idle, not during the splash', async () => {
+    await resetApp();
+    const preload = jest.spyOn(lobbyScreens, 'preloadLobbyScreens');
+    useTransport(cannedTransport((r) => (r.url.endsWith('/postLogin/checkLogin') ? checkReply(203) : { status: 404, body: '' })).transport);
+    await renderApplication();
+    await advance(1000);
+    expect(topKind()).toBe('Login_Screen');
+    expect(preload).not.toHaveBeenCalled();
+    // No idle callback here: the wait's upper bound.
+    await advance(2000);
+    expect(preload).toHaveBeenCalledTimes(1);
+    await advance(5000);
+    expect(preload).toHaveBeenCalledTimes(1);
   });
 });

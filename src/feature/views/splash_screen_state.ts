@@ -4,7 +4,9 @@ import { DOMAIN_NAME, MERCHANT_CODE } from '../../data/remote/network/header_man
 import { codeEquals } from '../../data/remote/network/reply';
 import { describeError, log } from '../../platform/log';
 import { ParseError } from '../../platform/records';
-import { after } from '../../platform/timers';
+import { splash } from '../../platform/splash';
+import { after, now } from '../../platform/timers';
+import { preloadLobbyScreens } from '../lobby_screens';
 import { PLAYER_ID, PLAYER_TOKEN, variables } from '../constant_files/variables';
 import { CheckLoginModel } from '../model_files/checkLogin_model';
 import { GlobalNavigation } from '../routes';
@@ -12,16 +14,28 @@ import { GlobalNavigation } from '../routes';
 const TAG = 'SplashScreen';
 export const SPLASH_DELAY_MS = 1000;
 
-/** The splash's session check and its delayed moves. */
+/**
+ * The splash's session check and its delayed moves. The splash's second
+ * counts from when the player first saw it (on the web, the page's first
+ * paint, before the app's script ran), so each move waits for what is left of
+ * that second, or not at all once it is over.
+ */
 export class SplashScreenState {
   checkLoginModel: CheckLoginModel = CheckLoginModel.empty();
+  private readonly shownAt = splash.shownAt();
+
+  private restOfSecond(): number {
+    return Math.max(0, this.shownAt + SPLASH_DELAY_MS - now());
+  }
 
   navigateToLoginWithDelay(): void {
-    after(SPLASH_DELAY_MS, () => GlobalNavigation.replace('Login_Screen'));
+    after(this.restOfSecond(), () => GlobalNavigation.replace('Login_Screen'));
   }
 
   navigateToHomeWithDelay(): void {
-    after(SPLASH_DELAY_MS, () => GlobalNavigation.replace('Home_Post_Login'));
+    // The lobby is the next screen: its screens are fetched now, not when it opens.
+    preloadLobbyScreens();
+    after(this.restOfSecond(), () => GlobalNavigation.replace('Home_Post_Login'));
   }
 
   /**
