@@ -92,6 +92,7 @@ const APP_INPUTS = [
   'index.ts',
   'app.config.ts',
   'app.json',
+  'public',
   'babel.config.js',
   'metro.config.js',
   'package.json',
