@@ -1,24 +1,16 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { TabBar, TabView, type Route, type SceneRendererProps, type NavigationState } from 'react-native-tab-view';
 
 import { lockPortrait } from '../../platform/orientation';
 import { AppColors } from '../constant_files/app_colors';
-import { BackArrow } from '../constant_files/back_arrow';
 import { CustomButtom } from '../constant_files/custom_button';
+import { BackTitleRow, GoldTabs, TabPage, type TitledRoute } from '../constant_files/gold_tabs';
 import { balanceText, useHeaderInfoOnce } from '../constant_files/header_design';
 import { GlobalNavigation } from '../routes';
 
-type TabName = 'Deposit' | 'Withdrawal';
-
-interface BalanceRoute extends Route {
-  key: TabName;
-  title: TabName;
-}
-
 // Fixed for the life of the app: the tab view re-renders its bar when this list changes.
-const ROUTES: BalanceRoute[] = [
+const ROUTES: TitledRoute[] = [
   { key: 'Deposit', title: 'Deposit', testID: 'Deposit' },
   { key: 'Withdrawal', title: 'Withdrawal', testID: 'Withdrawal' },
 ];
@@ -34,9 +26,8 @@ export function Balance() {
   const [index, setIndex] = useState(0);
 
   const balance = balanceText(headerModel);
-  const renderScene = ({ route }: { route: BalanceRoute }): ReactNode => {
-    const focused = ROUTES[index]?.key === route.key;
-    return route.key === 'Deposit' ? (
+  const renderPage = (route: TitledRoute, focused: boolean): ReactNode =>
+    route.key === 'Deposit' ? (
       <BalancePage name="Deposit" balance={balance} focused={focused}>
         <Pressable
           onPress={() => GlobalNavigation.push('DepositScreen')}
@@ -64,46 +55,18 @@ export function Balance() {
         </Pressable>
       </BalancePage>
     );
-  };
 
   return (
     <View style={styles.screen} testID="Balance">
-      <View style={styles.titleRow}>
-        <BackArrow />
-        <Text style={styles.title} accessibilityRole="header">
-          Balance
-        </Text>
-      </View>
-      <View style={styles.panel}>
-        <TabView
-          navigationState={{ index, routes: ROUTES }}
-          onIndexChange={setIndex}
-          renderScene={renderScene}
-          renderTabBar={renderTabBar}
-          initialLayout={{ width }}
-        />
-      </View>
+      <BackTitleRow title="Balance" />
+      <GoldTabs routes={ROUTES} index={index} onIndexChange={setIndex} renderPage={renderPage} />
     </View>
   );
 }
 
-function renderTabBar(props: SceneRendererProps & { navigationState: NavigationState<BalanceRoute> }) {
-  return (
-    <TabBar
-      {...props}
-      activeColor={AppColors.golden}
-      inactiveColor={AppColors.grey}
-      indicatorStyle={styles.indicator}
-      style={styles.tabBar}
-      pressColor="transparent"
-    />
-  );
-}
-
 interface BalancePageProps {
-  name: TabName;
+  name: string;
   balance: string;
-  /** Only the selected page is reachable: the pages lie side by side. */
   focused: boolean;
   children: ReactNode;
 }
@@ -111,37 +74,22 @@ interface BalancePageProps {
 /** One tab's page: the balance line, its caption, the page's button and the separator bar. */
 function BalancePage({ name, balance, focused, children }: BalancePageProps) {
   return (
-    <View
-      testID={`${name} page`}
-      style={[styles.page, !focused && styles.unreachable]}
-      aria-hidden={!focused}
-    >
-      <Text style={styles.balance} testID="balance" accessibilityLabel={balance}>
-        {balance}
-      </Text>
-      <Text style={styles.caption}>Current Total Balance</Text>
-      <View style={styles.button}>{children}</View>
-      <View style={styles.separator} />
-    </View>
+    <TabPage name={name} focused={focused}>
+      <View style={styles.content}>
+        <Text style={styles.balance} testID="balance" accessibilityLabel={balance}>
+          {balance}
+        </Text>
+        <Text style={styles.caption}>Current Total Balance</Text>
+        <View style={styles.button}>{children}</View>
+        <View style={styles.separator} />
+      </View>
+    </TabPage>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.backgroundDark },
-  titleRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 20, paddingBottom: 20, gap: 16 },
-  title: { color: AppColors.white, fontSize: 20, fontWeight: 'bold', fontFamily: 'Roboto' },
-  panel: {
-    flex: 1,
-    backgroundColor: AppColors.panelDark,
-    borderTopLeftRadius: 30,
-    borderTopRightRadius: 30,
-    overflow: 'hidden',
-    paddingTop: 8,
-  },
-  tabBar: { backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0 },
-  indicator: { backgroundColor: AppColors.golden, height: 2 },
-  page: { flex: 1, alignItems: 'center', paddingTop: 40, paddingHorizontal: 20 },
-  unreachable: { pointerEvents: 'none' },
+  content: { flex: 1, alignItems: 'center', paddingTop: 40, paddingHorizontal: 20 },
   balance: { color: AppColors.white, fontSize: 28, fontWeight: 'bold', fontFamily: 'Roboto' },
   caption: { color: AppColors.grey, fontSize: 14, fontFamily: 'Roboto', marginTop: 6 },
   button: { marginTop: 30 },
