@@ -5,15 +5,13 @@ import { resetApp } from '../../../test_support/app_harness';
 import { Utils } from '../../../utils/Utils';
 import { MyApi } from './api_manager';
 import { CashierApi } from './cashier_requests';
-import { jsonReply, startTestServer, type TestServer } from './test_server';
+import { jsonReply, ownHeaders, startTestServer, type TestServer } from './test_server';
 
 const TOKEN = 'tok-77c1e9a0b3';
 const UA_111 = 'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/111.0.0.0 Safari/537.36';
 const UA_110 = 'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/110.0.0.0 Safari/537.36';
 
 // What the transport adds on its own; everything else is ours, in the order sent.
-const TRANSPORT_HEADERS = new Set(['host', 'connection', 'content-length', 'accept', 'accept-encoding', 'accept-language', 'sec-fetch-mode', 'user-agent']);
-
 let server: TestServer;
 let timeoutDialog: jest.SpyInstance;
 
@@ -45,7 +43,7 @@ function sent(): { url: string; headers: [string, string][]; body: string } {
   expect(request.method).toBe('POST');
   return {
     url: request.url,
-    headers: server.headerPairs(request).filter(([name]) => !TRANSPORT_HEADERS.has(name.toLowerCase())),
+    headers: ownHeaders(server, request),
     body: request.body.toString('utf8'),
   };
 }

@@ -6,15 +6,13 @@ import { Utils } from '../../../utils/Utils';
 import { ScreenContext } from '../../../utils/screen_context';
 import { MyApi } from './api_manager';
 import { ApiProvider } from './NetworkApiService';
-import { jsonReply, startTestServer, type TestServer } from './test_server';
+import { jsonReply, ownHeaders, startTestServer, type TestServer } from './test_server';
 
 const TOKEN = 'tok-9f2c41d7e8';
 const PLAYER_ID = '100001';
 const SESSION = `"domainName":"corvina","playerToken":"${TOKEN}","playerId":"${PLAYER_ID}"`;
 
 // What the transport adds on its own; everything else is ours, in the order sent.
-const TRANSPORT_HEADERS = new Set(['host', 'connection', 'content-length', 'accept', 'accept-encoding', 'accept-language', 'sec-fetch-mode', 'user-agent']);
-
 const ROW = '{"transactionId":880031,"transactionDate":"2023-12-30 18:21:33","particular":"Deposit_Mpesa_Paybill","creditAmount":1500.0,"balance":2500}';
 
 let server: TestServer;
@@ -48,7 +46,7 @@ function sent(): { url: string; headers: [string, string][]; body: Buffer } {
   expect(request.method).toBe('POST');
   return {
     url: request.url,
-    headers: server.headerPairs(request).filter(([name]) => !TRANSPORT_HEADERS.has(name.toLowerCase())),
+    headers: ownHeaders(server, request),
     body: request.body,
   };
 }

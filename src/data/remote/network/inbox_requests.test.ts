@@ -9,13 +9,11 @@ import { resetApp } from '../../../test_support/app_harness';
 import { Utils } from '../../../utils/Utils';
 import { ScreenContext } from '../../../utils/screen_context';
 import { MyApi } from './api_manager';
-import { jsonReply, startTestServer, type TestServer } from './test_server';
+import { jsonReply, ownHeaders, startTestServer, type TestServer } from './test_server';
 
 const TOKEN = 'tok-5a1f09c3e7';
 
 // What the transport adds on its own; everything else is ours, in the order sent.
-const TRANSPORT_HEADERS = new Set(['host', 'connection', 'content-length', 'accept', 'accept-encoding', 'accept-language', 'sec-fetch-mode', 'user-agent']);
-
 let server: TestServer;
 let timeoutDialog: jest.SpyInstance;
 let logged: string[];
@@ -49,7 +47,7 @@ function sent(): { url: string; headers: [string, string][]; body: string }[] {
     expect(request.method).toBe('POST');
     return {
       url: request.url,
-      headers: server.headerPairs(request).filter(([name]) => !TRANSPORT_HEADERS.has(name.toLowerCase())),
+      headers: ownHeaders(server, request),
       body: request.body.toString('utf8'),
     };
   });

@@ -31,6 +31,23 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
+/** Headers the fetch of the platform adds itself; what remains is what our code sent. */
+export const TRANSPORT_HEADERS: ReadonlySet<string> = new Set([
+  'host',
+  'connection',
+  'content-length',
+  'accept',
+  'accept-encoding',
+  'accept-language',
+  'sec-fetch-mode',
+  'user-agent',
+]);
+
+/** The header pairs our code sent, in order, without the transport's own. */
+export function ownHeaders(server: TestServer, request: RecordedRequest): [string, string][] {
+  return server.headerPairs(request).filter(([name]) => !TRANSPORT_HEADERS.has(name.toLowerCase()));
+}
+
 export const jsonReply = (body: unknown, status = 200): CannedReply => ({
   status,
   headers: [['Content-Type', 'application/json']],

@@ -2,14 +2,12 @@ import { setTransport } from '../../../platform/http';
 import { resetApp } from '../../../test_support/app_harness';
 import { Utils } from '../../../utils/Utils';
 import { MyApi } from './api_manager';
-import { jsonReply, startTestServer, type TestServer } from './test_server';
+import { jsonReply, ownHeaders, startTestServer, type TestServer } from './test_server';
 import { TicketApi } from './ticket_requests';
 
 const TOKEN = 'tok-7d41c0a9e2';
 
 // What the transport adds on its own; everything else is ours, in the order sent.
-const TRANSPORT_HEADERS = new Set(['host', 'connection', 'content-length', 'accept', 'accept-encoding', 'accept-language', 'sec-fetch-mode', 'user-agent']);
-
 let server: TestServer;
 let timeoutDialog: jest.SpyInstance;
 
@@ -43,7 +41,7 @@ describe('the ticket query', () => {
     const request = server.requests[0]!;
     expect(request.method).toBe('POST');
     expect(request.url).toBe('/txn/ticketDetail');
-    expect(server.headerPairs(request).filter(([name]) => !TRANSPORT_HEADERS.has(name.toLowerCase()))).toEqual([
+    expect(ownHeaders(server, request)).toEqual([
       ['Content-Type', 'application/json; charset=utf-8'],
     ]);
     // Latin-1 gives one character per byte: the comparison is byte for byte.
