@@ -18,11 +18,11 @@ export interface TitledRoute extends Route {
 }
 
 /** The row at the top: the back arrow, then the title (size 20). */
-export function BackTitleRow({ title }: { title: string }) {
+export function BackTitleRow({ title, titleTestID }: { title: string; titleTestID?: string }) {
   return (
     <View style={styles.titleRow}>
       <BackArrow />
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} accessibilityRole="header" testID={titleTestID}>
         {title}
       </Text>
     </View>

@@ -6,7 +6,7 @@ import { useObservable } from '../../platform/observable';
 import { LoadingOverlay } from '../../utils/loader_gif';
 import { useScreenContext } from '../../utils/screen_context';
 import { AppColors } from '../constant_files/app_colors';
-import { BackArrow } from '../constant_files/back_arrow';
+import { BackTitleRow } from '../constant_files/gold_tabs';
 import type { ProfileData } from '../model_files/player_inbox_model';
 import { AllNotificationState } from './all_notifications_state';
 import { isRead, NO_NOTIFICATIONS_LINES, notificationsTitle, sentDateText } from './inbox_logic';
@@ -26,12 +26,7 @@ export function AllNotification() {
 
   return (
     <View style={styles.screen} testID="AllNotification">
-      <View style={styles.titleRow}>
-        <BackArrow />
-        <Text style={styles.title} accessibilityRole="header" testID="title">
-          {notificationsTitle(list)}
-        </Text>
-      </View>
+      <BackTitleRow title={notificationsTitle(list)} titleTestID="title" />
       <View style={styles.panel}>
         {list !== null ? (
           <>
@@ -138,8 +133,6 @@ function MessageRow({ message, width, height, onPress }: MessageRowProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.backgroundDark },
-  titleRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 20, paddingBottom: 20, gap: 16 },
-  title: { color: AppColors.white, fontSize: 20, fontWeight: 'bold', fontFamily: 'Roboto' },
   panel: {
     flex: 1,
     alignItems: 'center',

@@ -7,7 +7,7 @@ import deleteMark from '../../../assets/asset/delete.png';
 import { useObservable } from '../../platform/observable';
 import { useScreenContext } from '../../utils/screen_context';
 import { AppColors } from '../constant_files/app_colors';
-import { BackArrow } from '../constant_files/back_arrow';
+import { BackTitleRow } from '../constant_files/gold_tabs';
 import { GlobalNavigation, type RootParams } from '../routes';
 import { sentDateText } from './inbox_logic';
 import { handedOverList, Move, NotificationDetailsState } from './notification_details_state';
@@ -23,12 +23,7 @@ export function NotificationDetails({ route }: NativeStackScreenProps<RootParams
 
   return (
     <View style={styles.screen} testID="NotificationDetails">
-      <View style={styles.titleRow}>
-        <BackArrow />
-        <Text style={styles.title} accessibilityRole="header">
-          All Notifications
-        </Text>
-      </View>
+      <BackTitleRow title="All Notifications" />
       <View style={styles.panel}>
         <View style={[styles.head, { width: width * 0.9 }]}>
           <View style={styles.headText}>
@@ -91,8 +86,6 @@ function StepButton({ label, width, shape, onPress }: StepButtonProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.backgroundDark },
-  titleRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 20, paddingBottom: 20, gap: 16 },
-  title: { color: AppColors.white, fontSize: 20, fontWeight: 'bold', fontFamily: 'Roboto' },
   panel: {
     flex: 1,
     alignItems: 'center',

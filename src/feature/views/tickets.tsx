@@ -7,7 +7,7 @@ import { useObservable } from '../../platform/observable';
 import { LoadingOverlay } from '../../utils/loader_gif';
 import { useScreenContext } from '../../utils/screen_context';
 import { AppColors } from '../constant_files/app_colors';
-import { BackArrow } from '../constant_files/back_arrow';
+import { BackTitleRow } from '../constant_files/gold_tabs';
 import { CustomButtom } from '../constant_files/custom_button';
 import type { TicketList } from '../model_files/my_ticket_model';
 import { DateRangeFields } from './date_range_fields';
@@ -27,12 +27,7 @@ export function MyTickets() {
 
   return (
     <View style={styles.screen} testID="MyTickets">
-      <View style={styles.titleRow}>
-        <BackArrow />
-        <Text style={styles.title} accessibilityRole="header" testID="My Tickets">
-          My Tickets
-        </Text>
-      </View>
+      <BackTitleRow title="My Tickets" titleTestID="My Tickets" />
       <View style={styles.panel}>
         <DateRangeFields from={fromDate} to={toDate} onFromChosen={state.chooseFrom} onToChosen={state.chooseTo} />
         <Pressable
@@ -103,8 +98,6 @@ function EmptyState() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.backgroundDark },
-  titleRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 20, paddingBottom: 20, gap: 16 },
-  title: { color: AppColors.white, fontSize: 20, fontFamily: 'Roboto' },
   panel: {
     flex: 1,
     backgroundColor: AppColors.panelDark,
