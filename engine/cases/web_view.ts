@@ -13,7 +13,7 @@ import { each, one, type Case } from '../harness';
 
 const APP = 'https://app.lumora.example';
 
-/** Whether the engine's URL gives origins; React Native's and the phones' command-line engine's do not. */
+/** Whether the engine's URL gives origins: React Native's does not, and Hermes alone has no URL at all. */
 function urlGivesOrigins(): boolean {
   try {
     return new URL('https://a.example/x').origin === 'https://a.example';
