@@ -21,15 +21,24 @@ function median(values: number[]): number {
   return sorted[sorted.length >> 1] ?? NaN;
 }
 
+/** Calls per timed batch: enough for about 10 ms, as a browser page's clock ticks coarsely. */
+function batchSize(run: () => unknown): number {
+  const start = performance.now();
+  for (let i = 0; i < 500; i++) run();
+  const perCall = (performance.now() - start) / 500;
+  return Math.max(200, Math.ceil(10 / Math.max(perCall, 1e-4)));
+}
+
 /** Median ms per call over rounds of batches, after a warm-up; the runs are interleaved to share the machine's noise. */
 function measure(runs: Record<string, () => unknown>): Record<string, number> {
   const names = Object.keys(runs);
   const per: Record<string, number[]> = Object.fromEntries(names.map((n) => [n, []]));
   for (const n of names) for (let i = 0; i < 3000; i++) runs[n]?.();
-  const batch = 200;
+  const batches = Object.fromEntries(names.map((n) => [n, batchSize(runs[n] as () => unknown)]));
   for (let round = 0; round < 41; round++) {
     for (const n of names) {
       const run = runs[n] as () => unknown;
+      const batch = batches[n] as number;
       const start = performance.now();
       for (let i = 0; i < batch; i++) run();
       per[n]?.push((performance.now() - start) / batch);
@@ -56,8 +65,10 @@ function runsFor(text: string, read: (value: JsonValue) => unknown): Record<stri
     read(engineRead(text));
     runs.engine = () => engineRead(text);
     runs['engine+records'] = () => read(engineRead(text));
-    // What the reviver's per-value calls cost alone, before any work in them.
-    runs['JSON.parse, empty reviver'] = () => JSON.parse(text, (_key, value) => value);
+    // What the engine's per-value reviver calls cost before any work in them: the
+    // third parameter makes it build a context, with the source text, per value.
+    runs['reviver (k, v) alone'] = () => JSON.parse(text, (_key, value) => value);
+    runs['reviver (k, v, ctx) alone'] = () => JSON.parse(text, (_key, value, context?: unknown) => (context === null ? null : value));
   }
   runs['lossless-json'] = () => losslessParse(text);
   return runs;

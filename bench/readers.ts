@@ -74,7 +74,7 @@ async function main(): Promise<void> {
   if (SOURCE_TEXT_REVIVER) printNode();
   else await runFlaggedChild();
   await printChromium();
-  console.log('readers: the target reads the Chromium figures (ours+records and engine+records at most 2x JSON.parse)');
+  console.log('readers: the target reads the Chromium figures: parse and parse+records at most 2x JSON.parse');
 }
 
 main().catch((error: unknown) => {

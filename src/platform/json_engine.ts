@@ -1,17 +1,17 @@
 /**
  * Reading through the engine's own JSON.parse, where it hands a reviver the
  * source text of each value (V8 in Chromium 114 and Node 21 on; not Hermes).
- * The reviver turns each number's text into a JsonNumber and gives each object
- * the tree's empty prototype, so the result is the tree our own reader builds.
+ * The reviver turns each number's text into a JsonNumber and copies each object
+ * into one of the tree's own, so the result is the tree our own reader builds.
  *
  * Where JSON.parse would give a different tree, `reviveJson` gives up and
  * returns undefined so the caller reads the text with our reader, which also
  * words every refusal: a refused text, an object with a key that starts with a
- * digit (JSON.parse lists index-like keys first), nesting beyond
- * MAX_JSON_DEPTH.
+ * digit (JSON.parse lists index-like keys first, and our reader keeps their
+ * text order beside them), nesting beyond MAX_JSON_DEPTH.
  */
 
-import { JSON_OBJECT_PROTOTYPE, JsonNumber, MAX_JSON_DEPTH, startsWithDigit, type JsonValue } from './json_tree';
+import { JsonNumber, MAX_JSON_DEPTH, newObject, startsWithDigit, type JsonValue } from './json_tree';
 
 type SourceContext = { readonly source?: string } | undefined;
 
@@ -36,18 +36,22 @@ function isIntegerText(text: string): boolean {
 }
 
 function revive(_key: string, value: unknown, context?: SourceContext): unknown {
+  if (typeof value === 'string') return value;
   if (typeof value === 'number') {
     const text = context?.source;
     if (text === undefined) throw GIVE_UP;
     return new JsonNumber(text, isIntegerText(text));
   }
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return value;
-  // Index-like keys come first in for-in, so looking at the first key is enough.
-  for (const key in value) {
+  // A copy rather than Object.setPrototypeOf: faster, and shaped like our reader's objects.
+  const copy = newObject();
+  const keys = Object.keys(value);
+  for (let i = 0; i < keys.length; i++) {
+    const key = keys[i] as string;
     if (startsWithDigit(key)) throw GIVE_UP;
-    break;
+    copy[key] = (value as Record<string, JsonValue>)[key];
   }
-  return Object.setPrototypeOf(value, JSON_OBJECT_PROTOTYPE);
+  return copy;
 }
 
 function countUpTo(text: string, char: string, limit: number): number {

@@ -73,8 +73,6 @@ type MutableJsonObject = { [key: string]: JsonValue | undefined; [KEY_ORDER]?: s
 const BareObject = function BareObject(this: unknown) {} as unknown as new () => MutableJsonObject;
 BareObject.prototype = Object.freeze(Object.create(null));
 
-/** The prototype of every parsed object (it holds nothing). */
-export const JSON_OBJECT_PROTOTYPE: object = BareObject.prototype;
 
 /** A new, empty JSON object with the same prototype as the parsed ones. */
 export function newObject(): MutableJsonObject {

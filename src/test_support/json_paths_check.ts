@@ -39,9 +39,8 @@ function difference(a: unknown, b: unknown, at = '$'): string | null {
   }
   if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return `${at}: prototypes differ`;
   if (Array.isArray(a) !== Array.isArray(b)) return `${at}: a list and an object`;
-  // String keys only: the hidden order our reader keeps beside digit-led keys is not data.
-  const ownA = Object.getOwnPropertyNames(a);
-  const ownB = Object.getOwnPropertyNames(b);
+  const ownA = Reflect.ownKeys(a).map(String);
+  const ownB = Reflect.ownKeys(b).map(String);
   if (ownA.join('\u0000') !== ownB.join('\u0000')) return `${at}: own keys ${ownA.join()} and ${ownB.join()}`;
   const keysA = jsonObjectKeys(a as JsonObject);
   const keysB = jsonObjectKeys(b as JsonObject);
