@@ -31,6 +31,7 @@ export {
   type JsonObject,
   type JsonValue,
 } from './json_tree';
+// The two paths by name, for the tests and the bench that compare them.
 export { reviveJson, SOURCE_TEXT_REVIVER } from './json_engine';
 
 /** Strict RFC 8259 reader; a leading byte-order mark is skipped. */
@@ -63,7 +64,7 @@ function skipSpace(): void {
   }
 }
 
-/** Strict RFC 8259 reader; a leading byte-order mark is skipped. */
+/** Our reader (strict RFC 8259, a leading byte-order mark skipped), on any engine. */
 export function scanJson(text: string): JsonValue {
   src = text;
   end = text.length;
