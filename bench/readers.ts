@@ -1,229 +1,83 @@
 /**
- * Reader throughput: JSON.parse against our number-keeping parser, and the
- * parser followed by the record reader, on a 35-game lobby page and a full
- * profile reply. Prints median milliseconds per reply; asserts nothing.
+ * Reader throughput: JSON.parse, our number-keeping reader and the engine's
+ * source-text path, alone and followed by the records, on a 35-game lobby page
+ * and a full profile reply. Prints median milliseconds per reply and the
+ * multiple of JSON.parse, on Node and on Chromium; asserts nothing.
  *
  *   npx tsx bench/readers.ts
+ *
+ * Node 20 has the source text only behind a V8 flag, so there the figures come
+ * from a child Node started with it. On Chromium the runs are bundled with
+ * esbuild and measured in a headless page.
  */
 
-import { parse as losslessParse } from 'lossless-json';
+import { spawn } from 'node:child_process';
+import { join } from 'node:path';
 
-import { parseJson } from '../src/platform/json';
-import { EnumValues, f, record, type Field } from '../src/platform/records';
+import { build } from 'esbuild';
+import { chromium } from 'playwright-core';
 
-// ---------------------------------------------------------------------------
-// Replies, built the way the services send them (compact, numbers as tokens).
+import { CHROMIUM_ARGS, chromiumExecutable } from '../e2e/chromium';
+import { SOURCE_TEXT_REVIVER } from '../src/platform/json';
+import { formatFigures, measureReaders, type ReaderFigures } from './reader_runs';
 
-const PROVIDERS = ['evolution', 'netent', 'redtiger', 'pragmatic'];
-const CATEGORIES = ['Featured Games', 'Slots', 'Live Casino', 'Game Shows'];
+const ROOT = join(__dirname, '..');
+const IN_CHILD = 'READERS_BENCH_CHILD';
 
-function gamePage(count: number): string {
-  const data = [];
-  for (let i = 0; i < count; i++) {
-    data.push({
-      id: `${100000 + i}`,
-      lobby_cat: CATEGORIES[i % CATEGORIES.length],
-      tableId: `tbl${(i * 7919).toString(36)}xz${i}`,
-      name: `Golden Wheel ${i + 1}`,
-      status: 'ACTIVE',
-      gameType: i % 2 ? 'roulette' : 'slots',
-      gameProvider: PROVIDERS[i % PROVIDERS.length],
-      gameVertical: i % 3 ? 'rng' : 'slots',
-      language: 'en',
-      gameTypeUnified: i % 5 ? 'live_casino' : 'game_shows',
-      videoSnapshot: `https://static.lumora.example/snapshots/game_${i}_thumb.jpg`,
-      img_src: `https://static.lumora.example/tiles/${CATEGORIES[i % 4]?.replace(' ', '_')}/game_${i}.png`,
-      priority: `${i + 1}`,
+function printNode(): void {
+  for (const line of formatFigures(`Node ${process.version}`, measureReaders())) console.log(line);
+}
+
+function runFlaggedChild(): Promise<void> {
+  return new Promise((resolvePromise, reject) => {
+    const args = ['--harmony-json-parse-with-source', '--import', 'tsx', join('bench', 'readers.ts')];
+    const child = spawn(process.execPath, args, { cwd: ROOT, stdio: 'inherit', env: { ...process.env, [IN_CHILD]: '1' } });
+    child.on('error', reject);
+    child.on('close', (code, signal) => (code === 0 ? resolvePromise() : reject(new Error(`the flagged Node ended with ${signal ?? code}`))));
+  });
+}
+
+async function printChromium(): Promise<void> {
+  const bundle = await build({
+    entryPoints: [join(ROOT, 'bench', 'readers_page.ts')],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    platform: 'browser',
+    target: 'es2022',
+    logLevel: 'warning',
+  });
+  const code = bundle.outputFiles[0]?.text;
+  if (code === undefined) throw new Error('esbuild wrote no bundle');
+  const browser = await chromium.launch({ executablePath: chromiumExecutable(), args: CHROMIUM_ARGS, headless: true });
+  try {
+    const page = await browser.newPage();
+    await page.setContent('<!doctype html><title>readers</title>');
+    await page.addScriptTag({ content: code });
+    const figures = await page.evaluate(() => {
+      const run = (globalThis as { measureReaders?: () => ReaderFigures[] }).measureReaders;
+      if (run === undefined) throw new Error('the bundle did not load');
+      return run();
     });
+    for (const line of formatFigures(`Chromium ${browser.version()}`, figures)) console.log(line);
+  } finally {
+    await browser.close();
   }
-  return JSON.stringify({ type: 'casino', data });
 }
 
-/** A value for a bench field: text, a number token (whole or not), or null now and then. */
-function sampleValue(kind: 'text' | 'number', i: number): string | number | null {
-  if (i % 11 === 0) return null;
-  if (kind === 'number') return i % 3 === 0 ? 1500 + i + 0.25 : 1000 + i;
-  return `value-${i}-${'x'.repeat(i % 9)}`;
-}
-
-function objectFor(table: Record<string, Field<unknown>>, seed: number): Record<string, unknown> {
-  const out: Record<string, unknown> = {};
-  let i = seed;
-  for (const [name, field] of Object.entries(table)) {
-    const key = field.key ?? name;
-    i++;
-    if (field.kind === 'number') out[key] = sampleValue('number', i);
-    else if (field.kind === 'text') out[key] = sampleValue('text', i);
-    else if (field.kind === 'never') out[key] = `ignored-${i}`;
-    else if (field.kind === 'boolean') out[key] = i % 2 === 0;
+async function main(): Promise<void> {
+  if (process.env[IN_CHILD] === '1') {
+    if (!SOURCE_TEXT_REVIVER) throw new Error('this Node does not hand revivers the source text, even with the flag');
+    printNode();
+    return;
   }
-  return out;
+  if (SOURCE_TEXT_REVIVER) printNode();
+  else await runFlaggedChild();
+  await printChromium();
+  console.log('readers: the target reads the Chromium figures: parse and parse+records at most 2x JSON.parse');
 }
 
-// ---------------------------------------------------------------------------
-// Field tables mirroring the lobby page and profile records.
-
-const gameProvider = new EnumValues({ evolution: 'EVOLUTION', netent: 'NETENT', redtiger: 'REDTIGER' } as const);
-const lobbyCat = new EnumValues({ 'Featured Games': 'FEATURED_GAMES', Slots: 'SLOTS' } as const);
-const gameVertical = new EnumValues({ rng: 'RNG', slots: 'SLOTS' } as const);
-const status = new EnumValues({ ACTIVE: 'ACTIVE' } as const);
-const language = new EnumValues({ en: 'EN' } as const);
-
-const Datum = record('Datum', {
-  id: f.text(),
-  lobbyCat: f.enumeration(lobbyCat, { key: 'lobby_cat' }),
-  tableId: f.text(),
-  name: f.text(),
-  status: f.enumeration(status),
-  gameType: f.text(),
-  gameProvider: f.enumeration(gameProvider),
-  gameVertical: f.enumeration(gameVertical),
-  language: f.enumeration(language),
-  gameTypeUnified: f.text(),
-  videoSnapshot: f.text(),
-  imgSrc: f.text({ key: 'img_src' }),
-  priority: f.text(),
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
 });
-
-const GetCasinoGame = record('GetCasinoGame', {
-  type: f.text(),
-  data: f.list(f.record(Datum, { required: true }), { required: true }),
-});
-
-const texts = (...names: string[]) => Object.fromEntries(names.map((n) => [n, f.text()]));
-const numbers = (...names: string[]) => Object.fromEntries(names.map((n) => [n, f.number()]));
-const nevers = (...names: string[]) => Object.fromEntries(names.map((n) => [n, f.never()]));
-
-const ramPlayerDataFields = {
-  ...numbers('playerId', 'merchantId', 'domainId', 'aliasId'),
-  ...texts('merchantPlayerId', 'autoPassword', 'mobileNo', 'username', 'password', 'emailId', 'userImagePath'),
-  ...numbers('vipLevelId'),
-  ...texts('registrationDate', 'lastLoginCity', 'lastLoginCountryCode', 'lastLoginIp', 'lastLoginThrough', 'profileStatus', 'plrStatus', 'profileExpiredAt', 'affiliateBind'),
-  ...numbers('affiliateId'),
-  ...texts('affiliateReference', 'referFriendCode', 'regDevice', 'profileType', 'userAgent'),
-  ...numbers('invalidLoginTry'),
-  ...texts('lastLoginDate', 'uploadPendingDate', 'createdAt', 'updatedAt'),
-  ...numbers('securityQuestionCount'),
-  ...texts('inactiveDate', 'accountStatus', 'failedLoginBlockDate'),
-};
-
-const basicPlayerInfoFields = {
-  ...numbers('id', 'playerId', 'domainId', 'aliasId'),
-  ...texts('gender', 'dateOfBirth', 'firstName', 'middleName', 'lastName', 'addressOne', 'addressTwo', 'city', 'town', 'state', 'country'),
-  ...nevers('zip'),
-  ...texts('currencyCode'),
-  ...nevers('regCity'),
-  ...texts('regCountryCode'),
-  ...nevers('regIp', 'reason'),
-  ...numbers('invalidChangepwdTry'),
-  ...nevers('invalidChangepwdDate'),
-  ...numbers('playerAge'),
-  ...nevers('smsOpted', 'emailOpted', 'fcmIdAndroid', 'fcmIdIos', 'currAppVer', 'primaryIdValue', 'isPep', 'nationality'),
-};
-
-const walletBeanFields = {
-  ...numbers('playerId', 'domainId', 'currencyId', 'totalBal', 'cashBal', 'depositBal', 'winningBal', 'bonusBal', 'pendingWinning', 'withdrawableBal', 'pgCharges', 'totalWgr', 'totalDeposit', 'openingCashBal'),
-  ...nevers('preferredWallet'),
-  ...numbers('totalWithdrawal', 'totalWinning', 'totalBonus'),
-  ...nevers('currency', 'currencyDisplayCode'),
-};
-const WalletBean = record('WalletBean', walletBeanFields);
-
-const playerInfoBeanHead = { ...texts('userName'), ...numbers('playerId') };
-const playerInfoBeanTail = {
-  ...numbers('unreadMsgCount'),
-  ...texts('avatarPath', 'playerStatus', 'emailId', 'mobileNo', 'firstName', 'lastName', 'gender', 'dob', 'state', 'city', 'country', 'pinCode', 'registrationIp', 'regDevice', 'registrationDate', 'lastLoginDate', 'commonContentPath', 'referFriendCode', 'emailVerified', 'phoneVerified', 'ageVerified', 'addressVerified'),
-};
-const PlayerInfoBean = record('PlayerInfoBean', {
-  ...playerInfoBeanHead,
-  walletBean: f.record(WalletBean, { required: true }),
-  ...playerInfoBeanTail,
-});
-
-const ramPlayerInfoFields = {
-  ...numbers('id', 'merchantId', 'domainId', 'playerId'),
-  ...texts('addressVerified', 'nameVerified', 'emailVerified', 'mobileVerified', 'ageVerified', 'taxationIdVerified', 'securityQuestionVerified', 'idVerified', 'bankVerified', 'addressVerifiedAt', 'profileStatus', 'kycStatus', 'emailVerifiedAt', 'mobileVerifiedAt', 'ageVerifiedAt', 'taxationIdVerifiedAt', 'securityQuestionVerifiedAt', 'idVerifiedAt', 'bankVerifiedAt', 'createdAt', 'updatedAt', 'profileExpiredAt', 'docUploaded', 'uploadPendingDate', 'verifiedBy', 'verificationAssignAt', 'verificationModeAt', 'addressVerifiedBy', 'idVerifiedBy', 'bankVerifiedBy'),
-};
-const ramAddressInfoFields = texts('zip', 'country', 'town', 'city', 'addressTwo', 'countryCode', 'stateCode', 'state', 'addressOne');
-
-const RamPlayerData = record('RamPlayerData', ramPlayerDataFields);
-const BasicPlayerInfo = record('BasicPlayerInfo', basicPlayerInfoFields);
-const RamPlayerInfo = record('RamPlayerInfo', ramPlayerInfoFields);
-const RamAddressInfo = record('RamAddressInfo', ramAddressInfoFields);
-
-const ProfileModel = record('ProfileModel', {
-  latestDocuments: f.list(f.any(), { required: true }),
-  firstDeposited: f.boolean(),
-  ramPlayerData: f.record(RamPlayerData, { required: true }),
-  domainName: f.text(),
-  basicPlayerInfo: f.record(BasicPlayerInfo, { required: true }),
-  playerInfoBean: f.record(PlayerInfoBean, { required: true }),
-  profileStatus: f.text(),
-  errorCode: f.number(),
-  ramPlayerInfo: f.record(RamPlayerInfo, { required: true }),
-  ramAddressInfo: f.record(RamAddressInfo, { required: true }),
-});
-
-function profileReply(): string {
-  return JSON.stringify({
-    latestDocuments: [{ docType: 'avatar', path: 'docs/a.png', uploadedAt: '2023-05-01 10:00:00' }],
-    firstDeposited: true,
-    ramPlayerData: objectFor(ramPlayerDataFields, 1),
-    domainName: 'corvina',
-    basicPlayerInfo: objectFor(basicPlayerInfoFields, 40),
-    playerInfoBean: {
-      ...objectFor(playerInfoBeanHead, 80),
-      walletBean: objectFor(walletBeanFields, 90),
-      ...objectFor(playerInfoBeanTail, 120),
-    },
-    profileStatus: 'ACTIVE',
-    errorCode: 0,
-    ramPlayerInfo: objectFor(ramPlayerInfoFields, 150),
-    ramAddressInfo: objectFor(ramAddressInfoFields, 190),
-  });
-}
-
-// ---------------------------------------------------------------------------
-// Timing
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[sorted.length >> 1] ?? NaN;
-}
-
-/** Median ms per call over rounds of batches, after a warm-up; the runs are interleaved to share the machine's noise. */
-function measure(runs: Record<string, () => unknown>): Record<string, number> {
-  const names = Object.keys(runs);
-  const per: Record<string, number[]> = Object.fromEntries(names.map((n) => [n, []]));
-  for (const n of names) for (let i = 0; i < 3000; i++) runs[n]?.();
-  const batch = 200;
-  for (let round = 0; round < 41; round++) {
-    for (const n of names) {
-      const run = runs[n] as () => unknown;
-      const start = performance.now();
-      for (let i = 0; i < batch; i++) run();
-      per[n]?.push((performance.now() - start) / batch);
-    }
-  }
-  return Object.fromEntries(names.map((n) => [n, median(per[n] ?? [])]));
-}
-
-const ms = (x: number) => x.toFixed(3);
-const ratio = (x: number, base: number) => `${(x / base).toFixed(1)}x`;
-
-function report(label: string, text: string, read: (value: ReturnType<typeof parseJson>) => unknown): void {
-  read(parseJson(text)); // the fixture must read, or the figures mean nothing
-  const t = measure({
-    native: () => JSON.parse(text),
-    ours: () => parseJson(text),
-    lossless: () => losslessParse(text),
-    record: () => read(parseJson(text)),
-  });
-  const base = t.native as number;
-  console.log(`reader ${label} (${text.length} chars): JSON.parse ${ms(base)} ms, ours ${ms(t.ours as number)} ms (${ratio(t.ours as number, base)})`);
-  console.log(`reader+record ${label}: ours ${ms(t.record as number)} ms (${ratio(t.record as number, base)} of JSON.parse)`);
-  console.log(`reference ${label}: lossless-json ${ms(t.lossless as number)} ms (${ratio(t.lossless as number, base)})`);
-}
-
-report('35-game page', gamePage(35), (v) => GetCasinoGame.fromJson(v));
-report('profile', profileReply(), (v) => ProfileModel.fromJson(v));

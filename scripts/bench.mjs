@@ -8,7 +8,8 @@
  *   grid:    bench/grid_scroll.ts, the lobby grid scrolled through 1,000 games
  *   history: bench/transaction_scroll.ts, the transaction screen's 50-row list
  *            rendered and scrolled, frames over 50 ms
- *   readers: bench/readers.ts, our JSON reader and records beside JSON.parse
+ *   readers: bench/readers.ts, our JSON reader, the engine's source-text path
+ *            and the records beside JSON.parse, on Node and on Chromium
  *
  * The app build and the sandbox port are the browser tests' (E2E_SANDBOX_PORT,
  * default 7171), so both reuse one build. BENCH_RUNS sets the start-up runs (10).

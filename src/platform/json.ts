@@ -1,128 +1,50 @@
 /**
- * JSON that keeps the text of every number, so readers can tell an integer
- * token (1500) from a fraction (1500.0, 1e3) and 64-bit ids survive intact.
+ * JSON that keeps the text of every number (see json_tree.ts for the tree).
  *
- * Objects are built without Object.prototype in their chain, so keys such as
- * "__proto__" or "constructor" are plain data. A repeated key keeps its last
- * value at the position of its first appearance. Keys stay in the order of the
- * text, also keys that look like array indexes (use `jsonObjectKeys`, which
- * knows about those; `Object.keys` would list them first).
+ * `parseJson` reads through the engine's JSON.parse where it hands revivers
+ * each value's source text (json_engine.ts), and through our own reader
+ * (`scanJson`) elsewhere and for the texts the engine cannot read the same
+ * way. Both give the same tree and the same JsonSyntaxError.
  */
 
-/** A JSON number held as its source text. */
-export class JsonNumber {
-  readonly text: string;
-  /** True for an integer token: no '.', 'e' or 'E'. */
-  readonly isInteger: boolean;
+import { reviveJson } from './json_engine';
+import {
+  JsonNumber,
+  JsonSyntaxError,
+  MAX_JSON_DEPTH,
+  jsonObjectKeys,
+  newObject,
+  setMember,
+  startsWithDigit,
+  type JsonObject,
+  type JsonValue,
+} from './json_tree';
 
-  /**
-   * `isInteger` may be passed by a caller that has already checked the text
-   * (the parser does); otherwise the text is checked against the JSON grammar.
-   */
-  constructor(text: string, isInteger?: boolean) {
-    if (isInteger === undefined) {
-      if (!NUMBER_TEXT.test(text)) throw new RangeError('Not a JSON number');
-      isInteger = !/[.eE]/.test(text);
-    }
-    this.text = text;
-    this.isInteger = isInteger;
+export {
+  isJsonObject,
+  jsonObjectFromEntries,
+  jsonObjectKeys,
+  JsonNumber,
+  JsonSyntaxError,
+  jsonTypeName,
+  MAX_JSON_DEPTH,
+  type JsonObject,
+  type JsonValue,
+} from './json_tree';
+// The two paths by name, for the tests and the bench that compare them.
+export { reviveJson, SOURCE_TEXT_REVIVER } from './json_engine';
+
+/** Strict RFC 8259 reader; a leading byte-order mark is skipped. */
+export function parseJson(text: string): JsonValue {
+  if (reviveJson !== null) {
+    const value = reviveJson(text);
+    if (value !== undefined) return value;
   }
-
-  toNumber(): number {
-    return Number(this.text);
-  }
-
-  toString(): string {
-    return this.text;
-  }
-
-  /** Lets JSON.stringify print records that hold JsonNumbers (debug output). */
-  toJSON(): number {
-    return Number(this.text);
-  }
-}
-
-const NUMBER_TEXT = /^-?(?:0|[1-9][0-9]*)(?:\.[0-9]+)?(?:[eE][+-]?[0-9]+)?$/;
-
-export type JsonValue = null | boolean | string | JsonNumber | JsonValue[] | JsonObject;
-
-export interface JsonObject {
-  readonly [key: string]: JsonValue | undefined;
-}
-
-export class JsonSyntaxError extends Error {
-  readonly offset: number;
-  constructor(what: string, offset: number) {
-    super(`Invalid JSON: ${what} at offset ${offset}`);
-    this.name = 'JsonSyntaxError';
-    this.offset = offset;
-  }
-}
-
-/** Deeper nesting than this is refused rather than risking the stack. */
-export const MAX_JSON_DEPTH = 512;
-
-/** Where the true key order is kept for objects whose keys look like array indexes. */
-const KEY_ORDER: unique symbol = Symbol('jsonKeyOrder');
-
-type MutableJsonObject = { [key: string]: JsonValue | undefined; [KEY_ORDER]?: string[] };
-
-// Instances have fast properties (unlike Object.create(null)) and a chain that
-// holds no properties at all, so every key is own data.
-const BareObject = function BareObject(this: unknown) {} as unknown as new () => MutableJsonObject;
-BareObject.prototype = Object.freeze(Object.create(null));
-
-/** A new, empty JSON object with the same prototype as the parsed ones. */
-function newObject(): MutableJsonObject {
-  return new BareObject();
-}
-
-function startsWithDigit(key: string): boolean {
-  const c = key.charCodeAt(0);
-  return c >= 0x30 && c <= 0x39;
-}
-
-function setMember(o: MutableJsonObject, key: string, value: JsonValue): void {
-  let order = o[KEY_ORDER];
-  if (order === undefined && startsWithDigit(key)) {
-    // Up to here no key was index-like, so Object.keys still gives text order.
-    order = Object.keys(o);
-    Object.defineProperty(o, KEY_ORDER, { value: order, enumerable: false });
-  }
-  if (order !== undefined && !Object.prototype.hasOwnProperty.call(o, key)) order.push(key);
-  o[key] = value;
-}
-
-/** The keys of a JSON object in the order they first appeared. */
-export function jsonObjectKeys(o: JsonObject): readonly string[] {
-  return (o as MutableJsonObject)[KEY_ORDER] ?? Object.keys(o);
-}
-
-/** Builds a JSON object from entries, keeping their order (a later repeat of a key replaces the value). */
-export function jsonObjectFromEntries(entries: Iterable<readonly [string, JsonValue]>): JsonObject {
-  const o = newObject();
-  for (const [k, v] of entries) setMember(o, k, v);
-  return o;
-}
-
-export function isJsonObject(v: JsonValue | undefined): v is JsonObject {
-  return typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof JsonNumber);
-}
-
-/** Names the JSON type of a value for messages (never the value itself). */
-export function jsonTypeName(v: JsonValue | undefined): string {
-  if (v === undefined) return 'nothing';
-  if (v === null) return 'null';
-  if (typeof v === 'string') return 'a string';
-  if (typeof v === 'boolean') return 'a boolean';
-  if (v instanceof JsonNumber) return v.isInteger ? 'an integer' : 'a fraction';
-  if (Array.isArray(v)) return 'a list';
-  if (typeof v === 'object') return 'an object';
-  return `a JavaScript ${typeof v}`;
+  return scanJson(text);
 }
 
 // ---------------------------------------------------------------------------
-// Reader. One pass over the text with charCodeAt; the state lives in module
+// Our reader. One pass over the text with charCodeAt; the state lives in module
 // variables because parsing is synchronous and never re-entered.
 
 let src = '';
@@ -142,8 +64,8 @@ function skipSpace(): void {
   }
 }
 
-/** Strict RFC 8259 reader; a leading byte-order mark is skipped. */
-export function parseJson(text: string): JsonValue {
+/** Our reader (strict RFC 8259, a leading byte-order mark skipped), on any engine. */
+export function scanJson(text: string): JsonValue {
   src = text;
   end = text.length;
   pos = text.charCodeAt(0) === 0xfeff ? 1 : 0;
