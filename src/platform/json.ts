@@ -1,10 +1,10 @@
 /**
  * JSON that keeps the text of every number (see json_tree.ts for the tree).
  *
- * `parseJson` reads through the engine's JSON.parse where it hands revivers
- * each value's source text (json_engine.ts), and through our own reader
- * (`scanJson`) elsewhere and for the texts the engine cannot read the same
- * way. Both give the same tree and the same JsonSyntaxError.
+ * Two readers give the same tree and the same JsonSyntaxError: our own
+ * (`scanJson`), and the engine's JSON.parse where it hands revivers each
+ * value's source text (`reviveJson`, json_engine.ts). `parseJson` takes the
+ * engine's only when READ_THROUGH_ENGINE says so.
  */
 
 import { reviveJson } from './json_engine';
@@ -34,9 +34,16 @@ export {
 // The two paths by name, for the tests and the bench that compare them.
 export { reviveJson, SOURCE_TEXT_REVIVER } from './json_engine';
 
+/**
+ * Off: on V8 the reviver path measures five times slower than our reader, since
+ * the engine calls the reviver once per value and builds a source context for
+ * each (bench/readers.ts prints both). Turn it on where an engine makes it win.
+ */
+const READ_THROUGH_ENGINE = false;
+
 /** Strict RFC 8259 reader; a leading byte-order mark is skipped. */
 export function parseJson(text: string): JsonValue {
-  if (reviveJson !== null) {
+  if (READ_THROUGH_ENGINE && reviveJson !== null) {
     const value = reviveJson(text);
     if (value !== undefined) return value;
   }
