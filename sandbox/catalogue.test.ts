@@ -63,9 +63,10 @@ describe('game pages', () => {
       for (const value of Object.values(game)) expect(value === null || typeof value === 'string').toBe(true);
     }
     expect(new Set(data.map((g: Json) => g.img_src)).size).toBe(180);
-    const picture = await nodeFetch(data[0].img_src);
-    expect(picture.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
-    expect(await picture.text()).toContain(data[0].name);
+    expect(data[0].img_src).toBe(`${sb.url}/static/games/${data[0].id}.webp`);
+    const [first, second] = await Promise.all(data.slice(0, 2).map((g: Json) => nodeFetch(g.img_src)));
+    expect([first!.headers.get('content-type'), second!.headers.get('content-type')]).toEqual(['image/webp', 'image/webp']);
+    expect(Buffer.from(await first!.arrayBuffer())).not.toEqual(Buffer.from(await second!.arrayBuffer()));
   });
 
   it('sends names with accents as UTF-8 and says so', async () => {

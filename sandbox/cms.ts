@@ -11,7 +11,7 @@ const MAX_LAUNCHES = 1000;
 const MAX_PAGE = 1000;
 
 export function gameDatum(game: Game, origin: string): Record<string, string | null> {
-  const picture = `${origin}/static/games/${game.id}.svg`;
+  const picture = `${origin}/static/games/${game.id}.webp`;
   return {
     id: game.id,
     lobby_cat: game.category,
@@ -42,7 +42,7 @@ function betGameDatum(game: (typeof betGames)[number], origin: string): Record<s
     language: 'en',
     gameTypeUnified: 'betgames',
     videoSnapshot: null,
-    img_src: `${origin}/static/betgames/${game.id}.svg`,
+    img_src: `${origin}/static/betgames/${game.id}.webp`,
     priority: game.tableId,
   };
 }
@@ -67,7 +67,7 @@ export function cmsRoutes(sb: Sandbox): Route[] {
         HOME: banners.map((banner, i) => ({
           gameCode: banner.gameCode,
           title: banner.title,
-          imageItem: `${ctx.origin}/static/banners/${i + 1}.svg`,
+          imageItem: `${ctx.origin}/static/banners/${i + 1}.webp`,
         })),
       },
     });

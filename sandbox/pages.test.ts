@@ -1,5 +1,6 @@
 import { runInNewContext } from 'node:vm';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from '@jest/globals';
+import sharp from 'sharp';
 import { BETTING, nodeFetch, openSandbox, type Json, type SandboxClient } from './testing';
 
 let sb: SandboxClient;
@@ -126,4 +127,30 @@ describe('content pages', () => {
     const bytes = Buffer.from(await reply.arrayBuffer());
     expect(bytes.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
   });
+});
+
+describe('tiles and banners', () => {
+  it.each([
+    ['a game tile', '/static/games/1.webp', 320, 200],
+    ['a bet-game tile', '/static/betgames/bg1.webp', 320, 200],
+    ['a banner', '/static/banners/1.webp', 780, 340],
+  ])('serves %s as a WebP picture of its size, with a cache header', async (_name, path, width, height) => {
+    const reply = await nodeFetch(sb.url + path);
+    expect(reply.status).toBe(200);
+    expect(reply.headers.get('content-type')).toBe('image/webp');
+    expect(reply.headers.get('cache-control')).toMatch(/max-age=\d+/);
+    const bytes = Buffer.from(await reply.arrayBuffer());
+    expect([bytes.subarray(0, 4).toString('latin1'), bytes.subarray(8, 12).toString('latin1')]).toEqual(['RIFF', 'WEBP']);
+    const meta = await sharp(bytes).metadata();
+    expect([meta.format, meta.width, meta.height]).toEqual(['webp', width, height]);
+    // Rendered once: the next request gets the same bytes.
+    expect(Buffer.from(await (await nodeFetch(sb.url + path)).arrayBuffer())).toEqual(bytes);
+  });
+
+  it.each(['/static/games/9999.webp', '/static/betgames/bg99.webp', '/static/banners/99.webp', '/static/games/1.svg'])(
+    'has no picture at %s',
+    async (path) => {
+      expect((await nodeFetch(sb.url + path)).status).toBe(404);
+    },
+  );
 });

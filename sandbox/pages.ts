@@ -1,12 +1,10 @@
 import type { Route, Sandbox, RequestContext } from './context';
 import { route } from './context';
-import { backArrowPng, bannerSvg, defaultAvatarPng, faviconPng, gameTileSvg } from './pictures';
+import { backArrowPng, bannerSvg, defaultAvatarPng, faviconPng, gameTileSvg, pictureCache, WEBP_TYPE } from './pictures';
 import { banners, betGames } from './seed';
 import { bytesReply, errorReply, escapeHtml, HTML_TYPE, textReply, type Reply } from './wire';
 
 /** Stand-ins for the game providers and the content site, and the pictures. */
-
-const SVG_TYPE = 'image/svg+xml; charset=utf-8';
 
 /**
  * Posts a text to the host app's "SnackBar" channel: the channel object when
@@ -222,9 +220,9 @@ function lotteryPage(): Reply {
 }
 
 const PICTURE_PATHS = {
-  game: /^\/static\/games\/(\d+)\.svg$/,
-  betGame: /^\/static\/betgames\/(bg\d+)\.svg$/,
-  banner: /^\/static\/banners\/(\d+)\.svg$/,
+  game: /^\/static\/games\/(\d+)\.webp$/,
+  betGame: /^\/static\/betgames\/(bg\d+)\.webp$/,
+  banner: /^\/static\/banners\/(\d+)\.webp$/,
 };
 
 export const DEFAULT_AVATAR_PATH = '/StaticContent.war/commonContent/corvina/playerImages/edit-thumbnai.jpg';
@@ -235,12 +233,13 @@ export function pageRoutes(sb: Sandbox): Route[] {
   const favicon = faviconPng();
   const notFound = (): Reply => errorReply(404, 'No such picture', 404);
 
+  const rendered = pictureCache();
   const picture = (pattern: RegExp, svg: (key: string) => string | null) => ({
     match: (url: URL) => pattern.test(url.pathname),
-    handler: (ctx: RequestContext): Reply => {
+    handler: async (ctx: RequestContext): Promise<Reply> => {
       const key = pattern.exec(ctx.url.pathname)![1]!;
       const text = svg(key);
-      return text === null ? notFound() : bytesReply(Buffer.from(text, 'utf8'), SVG_TYPE);
+      return text === null ? notFound() : bytesReply(await rendered(`${pattern.source} ${key}`, text), WEBP_TYPE);
     },
   });
 

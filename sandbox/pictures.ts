@@ -1,7 +1,33 @@
 import { deflateSync } from 'node:zlib';
+import sharp from 'sharp';
 import { escapeHtml } from './wire';
 
-/** Our own pictures: SVG tiles and banners, and two small PNGs drawn pixel by pixel. */
+/**
+ * Our own pictures: tiles and banners drawn as SVG and served as WebP, like a content
+ * service's, and two small PNGs drawn pixel by pixel.
+ */
+
+export const WEBP_TYPE = 'image/webp';
+
+/** An SVG drawing as WebP at the drawing's own size. */
+export function svgToWebp(svg: string): Promise<Buffer> {
+  return sharp(Buffer.from(svg, 'utf8')).webp({ quality: 80, effort: 4 }).toBuffer();
+}
+
+/** Renders each picture once, on its first request, and keeps the bytes. */
+export function pictureCache(): (key: string, svg: string) => Promise<Buffer> {
+  const made = new Map<string, Promise<Buffer>>();
+  return (key, svg) => {
+    let bytes = made.get(key);
+    if (bytes === undefined) {
+      bytes = svgToWebp(svg);
+      made.set(key, bytes);
+      // A failed render is tried again on the next request.
+      bytes.catch(() => made.delete(key));
+    }
+    return bytes;
+  };
+}
 
 function hslToHex(hue: number, saturation: number, lightness: number): string {
   const s = saturation / 100;

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 // One strip of 16 square frames, left to right.
-import frames from '../../assets/asset/loader.png';
+import frames from '../../assets/asset/loader.webp';
 
 export const LOADER_SIZE = 80;
 export const LOADER_FRAME_COUNT = 16;

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import bundledArrow from '../../../assets/asset/back_arrow.png';
+import bundledArrow from '../../../assets/asset/back_arrow.webp';
 import { settings } from '../../platform/config';
 import { pictureSource } from '../../platform/picture';
 import { GlobalNavigation } from '../routes';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import coins from '../../../assets/asset/icon_coins.png';
+import coins from '../../../assets/asset/icon_coins.webp';
 import { ApiProvider } from '../../data/remote/network/NetworkApiService';
 import { plainNumberText } from '../../platform/numbers';
 import { useScreenContext } from '../../utils/screen_context';

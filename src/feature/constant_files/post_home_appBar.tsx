@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import bell from '../../../assets/asset/icon_bell.png';
+import bell from '../../../assets/asset/icon_bell.webp';
 import { MainDrawer } from '../views/drawer';
 import { PILL_PURPLE_GRADIENT } from '../views/lobby_style';
 import { GlobalNavigation } from '../routes';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
-import noNotifications from '../../../assets/asset/group_39.png';
+import noNotifications from '../../../assets/asset/group_39.webp';
 import { useObservable } from '../../platform/observable';
 import { LoadingOverlay } from '../../utils/loader_gif';
 import { useScreenContext } from '../../utils/screen_context';

@@ -13,10 +13,10 @@ import {
   type KeyboardTypeOptions,
 } from 'react-native';
 
-import eyeClosed from '../../../assets/asset/eye_closed.png';
-import eyeOpen from '../../../assets/asset/eye_open.png';
-import lock from '../../../assets/asset/lock.png';
-import logo from '../../../assets/asset/logo.png';
+import eyeClosed from '../../../assets/asset/eye_closed.webp';
+import eyeOpen from '../../../assets/asset/eye_open.webp';
+import lock from '../../../assets/asset/lock.webp';
+import logo from '../../../assets/asset/logo.webp';
 import { useObservable, type Observable } from '../../platform/observable';
 import { LoadingOverlay } from '../../utils/loader_gif';
 import { AppColors } from '../constant_files/app_colors';

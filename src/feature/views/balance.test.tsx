@@ -179,7 +179,7 @@ describe('the back arrow', () => {
       fireEvent(arrow(), 'error', { nativeEvent: { error: 'not found' } });
     });
     // Under Jest a bundled picture is known by its file.
-    expect(arrow().props.source).toEqual([expect.objectContaining({ testUri: '../../../assets/asset/back_arrow.png' })]);
+    expect(arrow().props.source).toEqual([expect.objectContaining({ testUri: '../../../assets/asset/back_arrow.webp' })]);
     expect(screen.getByTestId('Back')).toBeTruthy();
   });
 });

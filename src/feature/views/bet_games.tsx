@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import placeholder from '../../../assets/asset/placeholder.png';
+import placeholder from '../../../assets/asset/placeholder.webp';
 import { useObservable } from '../../platform/observable';
 import { pictureSource } from '../../platform/picture';
 import { Loader, LoadingOverlay } from '../../utils/loader_gif';

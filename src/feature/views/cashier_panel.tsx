@@ -1,12 +1,12 @@
 /** The panel the deposit and withdrawal screens share, top to bottom as the player sees it. */
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import circular from '../../../assets/asset/circular.png';
-import cross from '../../../assets/asset/cross.png';
-import mobileMoney from '../../../assets/asset/Screenshot 2023-05-01 at 6.21.33 PM.png';
-import card from '../../../assets/asset/Screenshot 2023-05-01 at 11.18.49 PM.png';
-import bank from '../../../assets/asset/Screenshot 2023-05-01 at 11.19.02 PM.png';
-import wallet from '../../../assets/asset/Screenshot 2023-05-01 at 11.19.17 PM.png';
+import circular from '../../../assets/asset/circular.webp';
+import cross from '../../../assets/asset/cross.webp';
+import mobileMoney from '../../../assets/asset/Screenshot 2023-05-01 at 6.21.33 PM.webp';
+import card from '../../../assets/asset/Screenshot 2023-05-01 at 11.18.49 PM.webp';
+import bank from '../../../assets/asset/Screenshot 2023-05-01 at 11.19.02 PM.webp';
+import wallet from '../../../assets/asset/Screenshot 2023-05-01 at 11.19.17 PM.webp';
 import { useObservable, type Observable } from '../../platform/observable';
 import { LoadingOverlay } from '../../utils/loader_gif';
 import { AppColors } from '../constant_files/app_colors';

@@ -5,7 +5,7 @@
  */
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import calendarMark from '../../../assets/asset/icon_calendar.png';
+import calendarMark from '../../../assets/asset/icon_calendar.webp';
 import { parseDayText } from '../../platform/dates';
 import { DatePickerBox } from '../../platform/date_picker';
 import type { DayBounds } from '../../platform/date_picker.types';

@@ -4,20 +4,20 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, BackHandler, Easing, Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import add from '../../../assets/asset/add.png';
-import betgames from '../../../assets/asset/betgames.png';
-import evolution from '../../../assets/asset/evolution.png';
-import icon2 from '../../../assets/asset/icon_2.png';
-import icon3 from '../../../assets/asset/icon_3.png';
-import icon4 from '../../../assets/asset/icon_4.png';
-import icon5 from '../../../assets/asset/icon_5.png';
-import iconBell from '../../../assets/asset/icon_bell.png';
-import logo from '../../../assets/asset/lumora_group_1.png';
-import myIcon1 from '../../../assets/asset/my_icon_1.png';
-import myIcon2 from '../../../assets/asset/my_icon_2.png';
-import myIcon3 from '../../../assets/asset/my_icon_3.png';
-import myIcon5 from '../../../assets/asset/my_icon_5.png';
-import remove from '../../../assets/asset/remove.png';
+import add from '../../../assets/asset/add.webp';
+import betgames from '../../../assets/asset/betgames.webp';
+import evolution from '../../../assets/asset/evolution.webp';
+import icon2 from '../../../assets/asset/icon_2.webp';
+import icon3 from '../../../assets/asset/icon_3.webp';
+import icon4 from '../../../assets/asset/icon_4.webp';
+import icon5 from '../../../assets/asset/icon_5.webp';
+import iconBell from '../../../assets/asset/icon_bell.webp';
+import logo from '../../../assets/asset/lumora_group_1.webp';
+import myIcon1 from '../../../assets/asset/my_icon_1.webp';
+import myIcon2 from '../../../assets/asset/my_icon_2.webp';
+import myIcon3 from '../../../assets/asset/my_icon_3.webp';
+import myIcon5 from '../../../assets/asset/my_icon_5.webp';
+import remove from '../../../assets/asset/remove.webp';
 import { AppColors } from '../constant_files/app_colors';
 import {
   drawerEntries,

@@ -5,10 +5,10 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useRef, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import background from '../../../assets/asset/bg-original (1).png';
-import iconGameShow from '../../../assets/asset/icon_game_show.png';
-import iconHome from '../../../assets/asset/icon_home_fill.png';
-import iconUser from '../../../assets/asset/icon_user.png';
+import background from '../../../assets/asset/bg-original (1).webp';
+import iconGameShow from '../../../assets/asset/icon_game_show.webp';
+import iconHome from '../../../assets/asset/icon_home_fill.webp';
+import iconUser from '../../../assets/asset/icon_user.webp';
 import { useObservable } from '../../platform/observable';
 import { pictureSource } from '../../platform/picture';
 import { Loader } from '../../utils/loader_gif';

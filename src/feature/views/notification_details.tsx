@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
-import deleteMark from '../../../assets/asset/delete.png';
+import deleteMark from '../../../assets/asset/delete.webp';
 import { useObservable } from '../../platform/observable';
 import { useScreenContext } from '../../utils/screen_context';
 import { AppColors } from '../constant_files/app_colors';

@@ -2,7 +2,7 @@
 import { useState, type ReactNode } from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
-import cross from '../../../assets/asset/cross.png';
+import cross from '../../../assets/asset/cross.webp';
 import type { DialogControls } from '../../platform/dialogs';
 import type { Observable } from '../../platform/observable';
 import { AppColors } from '../constant_files/app_colors';

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { FlatList, Image, ImageBackground, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import cardBackground from '../../../assets/asset/group_40.png';
-import emptyPicture from '../../../assets/asset/undraw_make_it_rain_re_w_9_pc.png';
+import cardBackground from '../../../assets/asset/group_40.webp';
+import emptyPicture from '../../../assets/asset/undraw_make_it_rain_re_w_9_pc.webp';
 import { useObservable } from '../../platform/observable';
 import { LoadingOverlay } from '../../utils/loader_gif';
 import { useScreenContext } from '../../utils/screen_context';

@@ -3,7 +3,7 @@ import { FlashList } from '@shopify/flash-list';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import emptyPicture from '../../../assets/asset/group_37.png';
+import emptyPicture from '../../../assets/asset/group_37.webp';
 import { AppColors } from '../constant_files/app_colors';
 import type { TxnList } from '../model_files/transaction_model';
 import {

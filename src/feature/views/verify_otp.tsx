@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import cross from '../../../assets/asset/cross.png';
+import cross from '../../../assets/asset/cross.webp';
 import { useObservable } from '../../platform/observable';
 import { LoadingOverlay } from '../../utils/loader_gif';
 import { useScreenContext } from '../../utils/screen_context';
