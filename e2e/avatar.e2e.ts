@@ -13,11 +13,7 @@ const UPLOAD_PATH = '/preLogin/uploadAvatar';
 const GENERIC = 'Something went wrong!, please try again.';
 
 /** 1600 × 1200: reduced towards 1000 × 1000, it becomes 1333 × 1000. */
-const PICTURE = {
-  name: 'holiday.png',
-  mimeType: 'image/png',
-  buffer: encodePng(1600, 1200, (x, y) => [Math.floor(x) % 256, Math.floor(y) % 256, 160, 255]),
-};
+const PICTURE = encodePng(1600, 1200, (x, y) => [Math.floor(x) % 256, Math.floor(y) % 256, 160, 255]);
 
 /** After login, "MY ACCOUNT" on the lobby's bottom bar; the profile settled and the recordings emptied. */
 async function openProfile(page: Page, sandbox: SandboxControl): Promise<{ profile: Locator; session: Session }> {
@@ -33,11 +29,11 @@ async function openProfile(page: Page, sandbox: SandboxControl): Promise<{ profi
   return { profile, session };
 }
 
-/** Taps `target` and chooses `file` in the file chooser it opens. */
-async function choosePicture(page: Page, target: Locator, file: typeof PICTURE): Promise<void> {
+/** Taps `target` and chooses the picture, under `name`, in the file chooser it opens. */
+async function choosePicture(page: Page, target: Locator, name = 'holiday.png'): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await target.click();
-  await (await chooser).setFiles(file);
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: await PICTURE });
 }
 
 /** The avatar's pictures loaded from the sandbox's stored avatars. */
@@ -68,7 +64,7 @@ test.describe('the avatar', () => {
     const { profile, session } = await openProfile(page, sandbox);
     await expect(uploadedPictures(profile)).toHaveCount(0);
 
-    await choosePicture(page, profile.getByTestId('avatar'), PICTURE);
+    await choosePicture(page, profile.getByTestId('avatar'));
     await expectDialog(page, 'Lumora Casino', 'Image uploaded successfully.');
 
     const [upload] = await uploads(sandbox);
@@ -102,7 +98,7 @@ test.describe('the avatar', () => {
     // By player: the session check at start may have handed the app a new token.
     await sandbox.expire({ playerId: session.playerId });
 
-    await choosePicture(page, profile.getByTestId('vector.png'), PICTURE);
+    await choosePicture(page, profile.getByTestId('vector.png'));
     await expectDialog(page, 'You are Logged out', 'Your session is timed out.');
     expect(await uploads(sandbox)).toHaveLength(1);
 
@@ -115,7 +111,7 @@ test.describe('the avatar', () => {
     const { profile } = await openProfile(page, sandbox);
     await sandbox.force({ operation: 'uploadAvatar', body: '{"errorCode":0,"docList":[]}' });
 
-    await choosePicture(page, profile.getByTestId('avatar'), PICTURE);
+    await choosePicture(page, profile.getByTestId('avatar'));
     await expectDialog(page, 'Error!', GENERIC);
     expect(await uploads(sandbox)).toHaveLength(1);
     await expect(uploadedPictures(profile)).toHaveCount(0);
@@ -124,7 +120,7 @@ test.describe('the avatar', () => {
   test('a picture whose name has no ".png" or ".jp" extension sends nothing and shows the generic message', async ({ page, sandbox }) => {
     const { profile } = await openProfile(page, sandbox);
 
-    await choosePicture(page, profile.getByTestId('avatar'), { ...PICTURE, name: 'holiday.PNG' });
+    await choosePicture(page, profile.getByTestId('avatar'), 'holiday.PNG');
     await expectDialog(page, 'Error!', GENERIC);
     expect(await uploads(sandbox)).toEqual([]);
   });

@@ -58,7 +58,7 @@ async function readBuild(base: string): Promise<Build> {
   const mainBundle = /<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)"/.exec(index.body.toString('utf8'))?.[1];
   expect(mainBundle, 'the script index.html loads').toBeDefined();
   const bundle = decode(await raw(base, mainBundle!)).toString('utf8');
-  const picture = /"(\/assets\/[^"]+\.png)"/.exec(bundle)?.[1];
+  const picture = /"(\/assets\/[^"]+\.(?:webp|png))"/.exec(bundle)?.[1];
   expect(picture, 'a picture under /assets/ named by the bundle').toBeDefined();
   return { index: index.body, mainBundle: mainBundle!, picture: encodeURI(picture!) };
 }

@@ -115,7 +115,7 @@ describe('avatar upload', () => {
   }
 
   it('stores the picture, serves it, and the profile points at it', async () => {
-    const picture = encodePng(2, 2, () => [255, 0, 0, 255]);
+    const picture = await encodePng(2, 2, () => [255, 0, 0, 255]);
     const reply = await upload(picture, 'a_out.png');
     expect(reply.errorCode).toBe(0);
     const address = reply.docList[0].avatarPath;
@@ -134,7 +134,7 @@ describe('avatar upload', () => {
 
   it('gives 10576 once the session expired', async () => {
     await sb.control('POST', 'expire', {});
-    expect((await upload(encodePng(1, 1, () => [0, 0, 0, 255]), 'b_out.png')).errorCode).toBe(10576);
+    expect((await upload(await encodePng(1, 1, () => [0, 0, 0, 255]), 'b_out.png')).errorCode).toBe(10576);
   });
 });
 

@@ -1,6 +1,15 @@
 import type { Route, Sandbox, RequestContext } from './context';
 import { route } from './context';
-import { backArrowPng, bannerSvg, defaultAvatarPng, faviconPng, gameTileSvg, pictureCache, WEBP_TYPE } from './pictures';
+import {
+  BACK_ARROW_SVG,
+  bannerSvg,
+  DEFAULT_AVATAR_SVG,
+  FAVICON_SVG,
+  gameTileSvg,
+  pictureCache,
+  svgToPng,
+  WEBP_TYPE,
+} from './pictures';
 import { banners, betGames } from './seed';
 import { bytesReply, errorReply, escapeHtml, HTML_TYPE, textReply, type Reply } from './wire';
 
@@ -228,9 +237,8 @@ const PICTURE_PATHS = {
 export const DEFAULT_AVATAR_PATH = '/StaticContent.war/commonContent/corvina/playerImages/edit-thumbnai.jpg';
 
 export function pageRoutes(sb: Sandbox): Route[] {
-  const arrow = backArrowPng();
-  const avatar = defaultAvatarPng();
-  const favicon = faviconPng();
+  const png = pictureCache(svgToPng);
+  const pngReply = (svg: string) => async (): Promise<Reply> => bytesReply(await png(svg, svg), 'image/png');
   const notFound = (): Reply => errorReply(404, 'No such picture', 404);
 
   const rendered = pictureCache();
@@ -268,9 +276,9 @@ export function pageRoutes(sb: Sandbox): Route[] {
       html(page('Deposit response', '<h1>Deposit response</h1><p>Your payment request has been received.</p>')),
     ),
     route('lottery', ['GET'], '/lottery', () => ({ status: 301, contentType: null, body: Buffer.alloc(0), headers: { Location: '/lottery/' } })),
-    route('backArrow', ['GET'], '/static/back_arrow.png', () => bytesReply(arrow, 'image/png')),
-    route('defaultAvatar', ['GET'], DEFAULT_AVATAR_PATH, () => bytesReply(avatar, 'image/png')),
-    route('favicon', ['GET'], '/favicon.ico', () => bytesReply(favicon, 'image/png')),
+    route('backArrow', ['GET'], '/static/back_arrow.png', pngReply(BACK_ARROW_SVG)),
+    route('defaultAvatar', ['GET'], DEFAULT_AVATAR_PATH, pngReply(DEFAULT_AVATAR_SVG)),
+    route('favicon', ['GET'], '/favicon.ico', pngReply(FAVICON_SVG)),
     { operation: 'gamePicture', methods: ['GET'], ...gameTile },
     { operation: 'betGamePicture', methods: ['GET'], ...betTile },
     { operation: 'bannerPicture', methods: ['GET'], ...banner },

@@ -1,10 +1,9 @@
-import { deflateSync } from 'node:zlib';
 import sharp from 'sharp';
 import { escapeHtml } from './wire';
 
 /**
  * Our own pictures: tiles and banners drawn as SVG and served as WebP, like a content
- * service's, and two small PNGs drawn pixel by pixel.
+ * service's, and three small PNGs (the back arrow, the default avatar, the site icon).
  */
 
 export const WEBP_TYPE = 'image/webp';
@@ -15,12 +14,12 @@ export function svgToWebp(svg: string): Promise<Buffer> {
 }
 
 /** Renders each picture once, on its first request, and keeps the bytes. */
-export function pictureCache(): (key: string, svg: string) => Promise<Buffer> {
+export function pictureCache(render: (svg: string) => Promise<Buffer> = svgToWebp): (key: string, svg: string) => Promise<Buffer> {
   const made = new Map<string, Promise<Buffer>>();
   return (key, svg) => {
     let bytes = made.get(key);
     if (bytes === undefined) {
-      bytes = svgToWebp(svg);
+      bytes = render(svg);
       made.set(key, bytes);
       // A failed render is tried again on the next request.
       bytes.catch(() => made.delete(key));
@@ -93,35 +92,13 @@ export function bannerSvg(title: string, subtitle: string, colour: string): stri
   ].join('');
 }
 
-const crcTable = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes: Buffer): number {
-  let c = 0xffffffff;
-  for (const byte of bytes) c = crcTable[(c ^ byte) & 0xff]! ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
 type Pixel = (x: number, y: number) => readonly [number, number, number, number];
 
-/** An RGBA PNG, each pixel sampled at its centre. */
-export function encodePng(width: number, height: number, pixel: Pixel): Buffer {
-  const raw = Buffer.alloc(height * (width * 4 + 1));
+/** An RGBA PNG from a function of each pixel's centre (the tests' uploads). */
+export function encodePng(width: number, height: number, pixel: Pixel): Promise<Buffer> {
+  const raw = Buffer.alloc(width * height * 4);
   let at = 0;
   for (let y = 0; y < height; y++) {
-    raw[at++] = 0; // no filter
     for (let x = 0; x < width; x++) {
       const [r, g, b, a] = pixel(x + 0.5, y + 0.5);
       raw[at++] = r;
@@ -130,60 +107,30 @@ export function encodePng(width: number, height: number, pixel: Pixel): Buffer {
       raw[at++] = a;
     }
   }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8; // bits per channel
-  header[9] = 6; // RGBA
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return sharp(raw, { raw: { width, height, channels: 4 } }).png().toBuffer();
 }
 
-function segmentDistance(px: number, py: number, ax: number, ay: number, bx: number, by: number): number {
-  const dx = bx - ax;
-  const dy = by - ay;
-  const t = Math.max(0, Math.min(1, ((px - ax) * dx + (py - ay) * dy) / (dx * dx + dy * dy)));
-  return Math.hypot(px - (ax + t * dx), py - (ay + t * dy));
+/** An SVG drawing as PNG at the drawing's own size. */
+export function svgToPng(svg: string): Promise<Buffer> {
+  return sharp(Buffer.from(svg, 'utf8')).png().toBuffer();
 }
-
-const coverage = (distance: number): number => Math.max(0, Math.min(1, 0.5 - distance));
 
 /** A white back arrow on a transparent ground, 48 × 48. */
-export function backArrowPng(): Buffer {
-  const strokes: [number, number, number, number][] = [
-    [11, 24, 38, 24],
-    [11, 24, 23, 12],
-    [11, 24, 23, 36],
-  ];
-  return encodePng(48, 48, (x, y) => {
-    const d = Math.min(...strokes.map(([ax, ay, bx, by]) => segmentDistance(x, y, ax, ay, bx, by)));
-    return [255, 255, 255, Math.round(coverage(d - 2.2) * 255)];
-  });
-}
+export const BACK_ARROW_SVG =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48">' +
+  '<path d="M38 24H11M23 12L11 24L23 36" fill="none" stroke="#fff" stroke-width="4.4" stroke-linecap="round" stroke-linejoin="round"/>' +
+  '</svg>';
 
 /** The default avatar: a light figure on a purple disc, 128 × 128. */
-export function defaultAvatarPng(): Buffer {
-  return encodePng(128, 128, (x, y) => {
-    const disc = coverage(Math.hypot(x - 64, y - 64) - 63.5);
-    const head = coverage(Math.hypot(x - 64, y - 50) - 22);
-    const shoulders = coverage(Math.hypot((x - 64) / 1.25, y - 116) - 38);
-    const figure = Math.max(head, shoulders * disc);
-    const r = Math.round(68 + (222 - 68) * figure);
-    const g = Math.round(65 + (222 - 65) * figure);
-    const b = Math.round(133 + (240 - 133) * figure);
-    return [r, g, b, Math.round(disc * 255)];
-  });
-}
+export const DEFAULT_AVATAR_SVG =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="128" height="128" viewBox="0 0 128 128">' +
+  '<clipPath id="disc"><circle cx="64" cy="64" r="63.5"/></clipPath>' +
+  '<circle cx="64" cy="64" r="63.5" fill="#444185"/>' +
+  '<g fill="#dedef0" clip-path="url(#disc)"><circle cx="64" cy="50" r="22"/><ellipse cx="64" cy="116" rx="47.5" ry="38"/></g>' +
+  '</svg>';
 
 /** A gold coin, 32 × 32, so browsers asking for a site icon get one. */
-export function faviconPng(): Buffer {
-  return encodePng(32, 32, (x, y) => {
-    const d = Math.hypot(x - 16, y - 16);
-    const rim = coverage(d - 15.5) - coverage(d - 12);
-    return rim > 0.5 ? [168, 118, 22, 255] : [228, 165, 45, Math.round(coverage(d - 15.5) * 255)];
-  });
-}
+export const FAVICON_SVG =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="32" height="32" viewBox="0 0 32 32">' +
+  '<circle cx="16" cy="16" r="15.5" fill="#a87616"/><circle cx="16" cy="16" r="12" fill="#e4a52d"/>' +
+  '</svg>';
