@@ -143,7 +143,8 @@ function diagnose(lhr) {
   const phases = (lcpElement[1]?.items ?? []).map(
     (phase) => `${String(phase.phase)} ${Number(phase.timing).toFixed(0)} ms`,
   );
-  console.log(`lighthouse: app: LCP element ${element?.snippet ?? 'unknown'}; ${phases.join(', ')}`);
+  // Lighthouse 12.2 cannot always tell the element from a newer Chromium's trace.
+  if (element?.snippet !== undefined) console.log(`lighthouse: app: LCP element ${element.snippet}; ${phases.join(', ')}`);
   const work = items(lhr, 'mainthread-work-breakdown')
     .slice(0, 4)
     .map((item) => `${String(item.groupLabel)} ${Number(item.duration).toFixed(0)} ms`);
