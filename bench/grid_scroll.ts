@@ -13,7 +13,8 @@ import { CHROMIUM_ARGS, chromiumExecutable, PHONE_VIEWPORT } from '../e2e/chromi
  * Printed for each run: the largest number of tiles mounted at once (beside
  * how many one viewport of the grid shows), the JavaScript heap after a
  * garbage collection once the first page is shown and once the last one is
- * (with how much of the growth is compiled code), the DOM size at both
+ * (its growth beyond compiled code is the figure the target reads: JIT
+ * output is not data the grid keeps), the DOM size at both
  * points, and the frames over 50 ms while a page is appended and while
  * scrolling.
  *
@@ -253,10 +254,11 @@ function report(label: string, f: Figures): void {
     `grid_scroll (${label}): largest number of mounted tiles ${f.maxTiles}; one viewport of the grid shows ${f.perViewport} ` +
       `(${(f.maxTiles / f.perViewport).toFixed(1)} viewports; target 3 or fewer)`,
   );
+  // Compiled code grows as the scrolling code warms up whatever the grid keeps; the rest is what it holds.
   console.log(
     `grid_scroll (${label}): JS heap after the first page ${mb(f.first.used)}, after the last ${mb(f.last.used)} ` +
-      `(+${percent(growth, f.first.used)}; target within 15 %); of the growth, compiled code ${mb(codeGrowth)}, ` +
-      `the rest +${percent(growth - codeGrowth, f.first.used)}`,
+      `(+${percent(growth, f.first.used)}, of which compiled code ${mb(codeGrowth)}); ` +
+      `growth beyond compiled code +${percent(growth - codeGrowth, f.first.used)} (target within 15 %)`,
   );
   console.log(`grid_scroll (${label}): DOM elements after the first page ${f.firstNodes}, after the last ${f.lastNodes}`);
   console.log(

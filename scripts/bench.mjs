@@ -2,9 +2,13 @@
 /**
  * The benchmarks. Each prints its figures; none asserts a time.
  *
- *   bundle:  the web build's first-load JavaScript, raw and gzip
- *   startup: cold start in headless Chromium against the sandbox, beside a
- *            one-screen page built by the same toolchain in the same run
+ *   bundle:  the web build's first-load JavaScript, raw, gzip and brotli, and
+ *            what it is made of (from the source maps)
+ *   lighthouse: bench/lighthouse.mjs, Lighthouse's mobile performance score of
+ *            the first page beside the one-screen page, median of 3
+ *   startup: bench/startup.ts, cold start in headless Chromium against the
+ *            sandbox beside a one-screen page built by the same toolchain:
+ *            first paint, login screen interactive, bytes fetched before it
  *   grid:    bench/grid_scroll.ts, the lobby grid scrolled through 1,000 games
  *   history: bench/transaction_scroll.ts, the transaction screen's 50-row list
  *            rendered and scrolled, frames over 50 ms
@@ -12,10 +16,12 @@
  *            and the records beside JSON.parse, on Node and on Chromium
  *
  * The app build and the sandbox port are the browser tests' (E2E_SANDBOX_PORT,
- * default 7171), so both reuse one build. BENCH_RUNS sets the start-up runs (10).
+ * default 7171), so both reuse one build. BENCH_RUNS sets the start-up runs (10),
+ * LIGHTHOUSE_RUNS the Lighthouse runs (3); BENCH_ONLY=lighthouse,startup runs
+ * only the benchmarks named (bundle, lighthouse, startup, grid, history, readers).
  */
 import { spawn } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -25,6 +31,9 @@ import { LOOPBACK, onEveryExit, startSandboxServer, startStaticServer, testBuild
 const BASELINE_PROJECT = join(ROOT, 'bench', 'one-screen');
 const BASELINE_DIR = 'dist-bench-one-screen';
 const TSX = join(ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs');
+
+const ONLY = (process.env.BENCH_ONLY ?? '').split(',').filter((name) => name !== '');
+const wanted = (name) => ONLY.length === 0 || ONLY.includes(name);
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 
@@ -39,12 +48,15 @@ function bundleFigures(dir) {
   const files = firstLoadScripts(dir);
   let raw = 0;
   let gzip = 0;
+  let brotli = 0;
   for (const file of files) {
     const bytes = readFileSync(file);
     raw += bytes.length;
     gzip += gzipSync(bytes, { level: 9 }).length;
+    // The copy the server sends to a browser that takes brotli, as the build wrote it.
+    brotli += existsSync(`${file}.br`) ? statSync(`${file}.br`).size : bytes.length;
   }
-  return { files: files.length, raw, gzip };
+  return { files: files.length, raw, gzip, brotli };
 }
 
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
@@ -108,9 +120,11 @@ function composition(dir) {
   return parts;
 }
 
-function runTsx(script, env) {
+/** Runs a script in another node process, through tsx when it is TypeScript. */
+function runScript(script, env) {
+  const args = script.endsWith('.ts') ? [TSX, script] : [script];
   return new Promise((resolvePromise, reject) => {
-    const child = spawn(process.execPath, [TSX, script], { cwd: ROOT, stdio: 'inherit', env: { ...process.env, ...env } });
+    const child = spawn(process.execPath, args, { cwd: ROOT, stdio: 'inherit', env: { ...process.env, ...env } });
     child.on('error', reject);
     child.on('close', (code, signal) => (code === 0 ? resolvePromise() : reject(new Error(`${script} ended with ${signal ?? code}`))));
   });
@@ -129,12 +143,43 @@ async function main() {
     extraArgs: ['--source-maps'],
   });
 
+  if (wanted('bundle')) printBundles(app, baseline);
+
+  let sandbox = null;
+  let appSite = null;
+  let baselineSite = null;
+  const stop = onEveryExit(async () => {
+    await Promise.all([appSite?.close(), baselineSite?.close(), sandbox?.close()]);
+  });
+  try {
+    sandbox = await startSandboxServer({ port: sandboxPort });
+    appSite = await startStaticServer({ root: app.outDir, port: 0 });
+    baselineSite = await startStaticServer({ root: baseline.outDir, port: 0 });
+    const pages = { APP_URL: appSite.url, BASELINE_URL: baselineSite.url };
+    if (wanted('lighthouse')) await runScript('bench/lighthouse.mjs', pages);
+    if (wanted('startup')) await runScript('bench/startup.ts', pages);
+    if (wanted('grid')) await runScript('bench/grid_scroll.ts', { APP_URL: appSite.url, SANDBOX_URL: sandboxUrl });
+    if (wanted('history')) await runScript('bench/transaction_scroll.ts', { APP_URL: appSite.url, SANDBOX_URL: sandboxUrl });
+  } finally {
+    await stop();
+  }
+
+  if (!wanted('readers')) return;
+  if (existsSync(join(ROOT, 'bench', 'readers.ts'))) await runScript('bench/readers.ts', {});
+  else console.log('readers: bench/readers.ts is not there yet');
+}
+
+function printBundles(app, baseline) {
   const appBundle = bundleFigures(app.outDir);
   const baselineBundle = bundleFigures(baseline.outDir);
   console.log(
-    `bundle: first-load JS ${kb(appBundle.raw)} raw, ${kb(appBundle.gzip)} gzip in ${appBundle.files} file(s) (target 300 KB gzip)`,
+    `bundle: first-load JS ${kb(appBundle.raw)} raw, ${kb(appBundle.gzip)} gzip, ${kb(appBundle.brotli)} brotli ` +
+      `in ${appBundle.files} file(s) (target 250 KB as sent)`,
   );
-  console.log(`bundle: one-screen baseline ${kb(baselineBundle.raw)} raw, ${kb(baselineBundle.gzip)} gzip (the toolchain's floor)`);
+  console.log(
+    `bundle: one-screen baseline ${kb(baselineBundle.raw)} raw, ${kb(baselineBundle.gzip)} gzip, ` +
+      `${kb(baselineBundle.brotli)} brotli (the toolchain's floor)`,
+  );
   const appParts = composition(app.outDir);
   const baselineParts = composition(baseline.outDir);
   if (appParts !== null && baselineParts !== null) {
@@ -147,26 +192,6 @@ async function main() {
       .slice(0, 8);
     console.log(`bundle: beyond the baseline, raw: ${extra.map(([part, bytes]) => `${part} +${kb(bytes)}`).join(', ')}`);
   }
-
-  let sandbox = null;
-  let appSite = null;
-  let baselineSite = null;
-  const stop = onEveryExit(async () => {
-    await Promise.all([appSite?.close(), baselineSite?.close(), sandbox?.close()]);
-  });
-  try {
-    sandbox = await startSandboxServer({ port: sandboxPort });
-    appSite = await startStaticServer({ root: app.outDir, port: 0 });
-    baselineSite = await startStaticServer({ root: baseline.outDir, port: 0 });
-    await runTsx('bench/startup.ts', { APP_URL: appSite.url, BASELINE_URL: baselineSite.url });
-    await runTsx('bench/grid_scroll.ts', { APP_URL: appSite.url, SANDBOX_URL: sandboxUrl });
-    await runTsx('bench/transaction_scroll.ts', { APP_URL: appSite.url, SANDBOX_URL: sandboxUrl });
-  } finally {
-    await stop();
-  }
-
-  if (existsSync(join(ROOT, 'bench', 'readers.ts'))) await runTsx('bench/readers.ts', {});
-  else console.log('readers: bench/readers.ts is not there yet');
 }
 
 main().then(

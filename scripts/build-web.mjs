@@ -168,6 +168,30 @@ export async function precompress(output) {
   return totals;
 }
 
+// The login screen's largest picture: fetched beside the bundle, not after it has run.
+const LOGIN_PICTURE = /^logo\.[0-9a-f]{32}\.(?:png|webp)$/;
+const PICTURE_DIR = join('assets', 'assets', 'asset');
+
+/**
+ * Hints for the first page: a connection opened early to each service origin
+ * the splash calls, and the login screen's logo preloaded, so that neither
+ * waits for the bundle to have run.
+ */
+export function addStartHints(output, settings) {
+  const file = join(output, 'index.html');
+  const html = readFileSync(file, 'utf8');
+  const origins = [...new Set([settings.EXPO_PUBLIC_RAM_BASE_URL, settings.EXPO_PUBLIC_CMS_BASE_URL].filter(Boolean).map((url) => new URL(url).origin))];
+  const pictures = existsSync(join(output, PICTURE_DIR)) ? readdirSync(join(output, PICTURE_DIR)).filter((name) => LOGIN_PICTURE.test(name)) : [];
+  if (pictures.length !== 1) throw new Error(`build-web: expected one login logo in ${join(output, PICTURE_DIR)}, found ${pictures.length}`);
+  const hints = [
+    // The services are called without credentials, so the connection to reuse is an anonymous one.
+    ...origins.map((origin) => `<link rel="preconnect" href="${origin}" crossorigin />`),
+    `<link rel="preload" as="image" href="/${PICTURE_DIR.split(sep).join('/')}/${pictures[0]}" />`,
+  ];
+  if (!html.includes('</head>')) throw new Error(`build-web: no </head> in ${file}`);
+  writeFileSync(file, html.replace('</head>', `${hints.map((hint) => `  ${hint}\n`).join('')}</head>`));
+}
+
 /** A stale bundle would send the app to the wrong backend: check the base address went in. */
 function assertSettingsInlined(output, settings) {
   const base = settings.EXPO_PUBLIC_RAM_BASE_URL;
@@ -182,9 +206,10 @@ function assertSettingsInlined(output, settings) {
 /**
  * Exports the Expo project at `projectRoot` for the web into `outDir`, unless
  * the hash of `inputs` and `settings` equals the one kept by the last build.
+ * `finish(output)` may change the exported files before they are compressed.
  * Returns { outDir, rebuilt }.
  */
-export async function exportWeb({ projectRoot, inputs, outDir, settings, quiet = false, force = false, label, extraArgs = [] }) {
+export async function exportWeb({ projectRoot, inputs, outDir, settings, quiet = false, force = false, label, extraArgs = [], finish }) {
   const output = resolve(ROOT, outDir);
   const stampFile = join(output, STAMP);
   const digest = hashInputs(projectRoot, inputs, { settings, extraArgs, precompression: PRECOMPRESSION });
@@ -211,6 +236,7 @@ export async function exportWeb({ projectRoot, inputs, outDir, settings, quiet =
   });
   assertSettingsInlined(output, settings);
   if (!existsSync(join(output, 'index.html'))) throw new Error(`build-web: no index.html in ${output}`);
+  finish?.(output);
   const packed = await precompress(output);
   if (!quiet) {
     const mb = (bytes) => `${(bytes / 1048576).toFixed(1)} MB`;
@@ -224,14 +250,16 @@ export async function exportWeb({ projectRoot, inputs, outDir, settings, quiet =
 
 /** The app's web build for services at `origin` (`sourceMaps` adds .map files, for measuring). */
 export function buildWeb({ outDir = 'dist-web', origin = DEFAULT_ORIGIN, quiet = false, force = false, sourceMaps = false } = {}) {
+  const settings = buildSettings(origin);
   return exportWeb({
     projectRoot: ROOT,
     inputs: APP_INPUTS,
     outDir,
-    settings: buildSettings(origin),
+    settings,
     quiet,
     force: force || process.env.WEB_BUILD_FORCE === '1',
     extraArgs: sourceMaps ? ['--source-maps'] : [],
+    finish: (output) => addStartHints(output, settings),
   });
 }
 
