@@ -14,11 +14,13 @@
  *            rendered and scrolled, frames over 50 ms
  *   readers: bench/readers.ts, our JSON reader, the engine's source-text path
  *            and the records beside JSON.parse, on Node and on Chromium
+ *   engine:  bench/readers_engine.mjs, the readers as Hermes bytecode beside Node
  *
  * The app build and the sandbox port are the browser tests' (E2E_SANDBOX_PORT,
  * default 7171), so both reuse one build. BENCH_RUNS sets the start-up runs (10),
  * LIGHTHOUSE_RUNS the Lighthouse runs (3); BENCH_ONLY=lighthouse,startup runs
- * only the benchmarks named (bundle, lighthouse, startup, grid, history, readers).
+ * only the benchmarks named (bundle, lighthouse, startup, grid, history, readers,
+ * engine).
  */
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
@@ -164,9 +166,8 @@ async function main() {
     await stop();
   }
 
-  if (!wanted('readers')) return;
-  if (existsSync(join(ROOT, 'bench', 'readers.ts'))) await runScript('bench/readers.ts', {});
-  else console.log('readers: bench/readers.ts is not there yet');
+  if (wanted('readers')) await runScript('bench/readers.ts', {});
+  if (wanted('engine')) await runScript('bench/readers_engine.mjs', {});
 }
 
 function printBundles(app, baseline) {
