@@ -94,6 +94,60 @@ describe('parseIsoDateTime refuses what is not a valid date-time', () => {
   });
 });
 
+describe('parseIsoDateTime at the ends of the range a Date can hold', () => {
+  // ±8.64e15 ms around 1970: +275760-09-13T00:00Z and -271821-04-20T00:00Z.
+  const LAST = 8.64e15;
+  const FIRST = -8.64e15;
+
+  it.each([
+    ['+275760-09-13T00:00:00Z', LAST],
+    ['+275760-09-13T00:00:00+00:00', LAST],
+    ['+275760-09-12T23:00:00-01:00', LAST],
+    ['+275760-09-13T01:00:00+01:00', LAST],
+    ['+275760-09-13T23:59+23:59', LAST],
+    ['-271821-04-20T00:00:00Z', FIRST],
+    ['-271821-04-20T01:00:00+01:00', FIRST],
+    ['-271821-04-19T23:00:00-01:00', FIRST],
+    ['-271821-04-19T00:01-23:59', FIRST],
+  ])('%s is the last instant it can hold', (text, time) => {
+    const d = parseIsoDateTime(text);
+    expect(d?.getTime()).toBe(time);
+    expect(d?.isUtc).toBe(true);
+  });
+
+  it.each([
+    '+275760-09-13T00:00:00.001Z',
+    '+275760-09-13T00:00:00-01:00',
+    '+275760-09-13T00:00:00-00:01',
+    '+275760-09-13T01:00:00+00:59',
+    '-271821-04-19T23:59:59.999Z',
+    '-271821-04-20T00:00:00+01:00',
+    '-271821-04-20T00:00:00+00:01',
+    '-271821-04-19T23:00:00-00:59',
+    '+999999-12-31T23:59:59Z',
+    '-999999-01-01T00:00:00+23:59',
+  ])('%s is one past it and is refused', (text) => {
+    expect(parseIsoDateTime(text)).toBeNull();
+  });
+
+  it('never gives a Date that holds no time, with or without a zone', () => {
+    // The days around each end, at any hour, under any zone.
+    const end = fc.constantFrom(['+275760', '09', 12] as const, ['-271821', '04', 19] as const);
+    const two = (max: number) => fc.integer({ min: 0, max }).map((n) => String(n).padStart(2, '0'));
+    const zone = fc.oneof(
+      fc.constantFrom('', 'Z'),
+      fc.tuple(fc.constantFrom('+', '-'), two(23), two(59)).map(([sign, h, m]) => `${sign}${h}:${m}`),
+    );
+    fc.assert(
+      fc.property(end, fc.integer({ min: 0, max: 2 }), two(23), zone, ([year, month, firstDay], days, hour, z) => {
+        const d = parseIsoDateTime(`${year}-${month}-${firstDay + days}T${hour}:00:00${z}`);
+        if (d !== null) expect(Number.isNaN(d.getTime())).toBe(false);
+      }),
+      { numRuns: 2000 },
+    );
+  });
+});
+
 describe('formatDate uses the value’s own fields, English names', () => {
   const evening = new Date(2023, 11, 31, 23, 59, 59, 123);
   it.each<[Date, string, string]>([

@@ -33,6 +33,20 @@ export function microsecondOf(d: Date): number {
 const ISO_DATE_TIME =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
 
+const DAY_MS = 86_400_000;
+// A Date holds instants up to 100 000 000 days either side of 1970.
+const MAX_TIME_MS = 8.64e15;
+
+/** Days from 1970-01-01 to the day of the proleptic Gregorian calendar (month 1..12). */
+function daysFromCivil(year: number, month: number, day: number): number {
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yearOfEra = y - era * 400;
+  const dayOfYear = Math.floor((153 * (month > 2 ? month - 3 : month + 9) + 2) / 5) + day - 1;
+  const dayOfEra = yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear;
+  return era * 146_097 + dayOfEra - 719_468;
+}
+
 function daysInMonth(year: number, month: number): number {
   if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
   return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
@@ -42,8 +56,9 @@ function daysInMonth(year: number, month: number): number {
  * Reads "2023-01-15T10:30:00.123456Z", "20230115T103000", "2023-01-15 10:30",
  * "2023-01-15", "2023-01-15T10:30:00+03:00" and the like. With a zone the
  * result is the instant in UTC; without one it is local time. Fraction digits
- * beyond microseconds are dropped. Anything else, or a field out of range
- * (month 13, 31 April, hour 24), gives null.
+ * beyond microseconds are dropped. Anything else, a field out of range
+ * (month 13, 31 April, hour 24), or an instant past what a Date can hold
+ * (±8.64e15 ms), gives null.
  */
 export function parseIsoDateTime(text: string): ParsedDateTime | null {
   const m = ISO_DATE_TIME.exec(text);
@@ -61,12 +76,11 @@ export function parseIsoDateTime(text: string): ParsedDateTime | null {
   if (hour > 23 || minute > 59 || second > 59) return null;
   const zoned = m[8] !== undefined;
 
-  const d = new Date(0);
   let time: number;
   if (zoned) {
-    d.setUTCFullYear(year, month - 1, day);
-    d.setUTCHours(hour, minute, second, millisecond);
-    time = d.getTime();
+    // Counted by hand, not by Date's setters: near the ends of the range a Date can hold, the
+    // offset can carry a wall time that Date refuses back inside, or a valid one outside.
+    time = daysFromCivil(year, month, day) * DAY_MS + ((hour * 60 + minute) * 60 + second) * 1000 + millisecond;
     if (m[9] !== undefined) {
       const offsetHours = Number(m[10]);
       const offsetMinutes = m[11] === undefined ? 0 : Number(m[11]);
@@ -75,11 +89,12 @@ export function parseIsoDateTime(text: string): ParsedDateTime | null {
       time = m[9] === '-' ? time + offset : time - offset;
     }
   } else {
+    const d = new Date(0);
     d.setFullYear(year, month - 1, day);
     d.setHours(hour, minute, second, millisecond);
     time = d.getTime();
   }
-  if (Number.isNaN(time)) return null;
+  if (!(Math.abs(time) <= MAX_TIME_MS)) return null;
   return new ParsedDateTime(time, zoned, microsecond);
 }
 

@@ -110,6 +110,8 @@ describe('a present value of another type fails, naming the key', () => {
     ['tags', '[]', 'an object', 'a list'],
     ['when', '20230501', 'an ISO 8601 date-time string', 'an integer'],
     ['when', '"yesterday"', 'an ISO 8601 date-time string', 'a string that is not one'],
+    ['when', '"+275760-09-13T00:00:00-01:00"', 'an ISO 8601 date-time string', 'a string that is not one'],
+    ['when', '"-271821-04-20T00:00:00+01:00"', 'an ISO 8601 date-time string', 'a string that is not one'],
   ])('%s: %s', (key, valueText, expected, found) => {
     const e = failure(() => read(withMember(key, valueText)));
     expect(e.path).toBe(key);
