@@ -1,4 +1,8 @@
+import { createHash } from 'node:crypto';
+
 import { test as base, expect, type ConsoleMessage, type Page } from '@playwright/test';
+
+import { seedPlayers } from '../sandbox/seed';
 
 /** Shared pieces of the browser tests: sandbox controls, opening the app, and console checks. */
 
@@ -8,6 +12,14 @@ export const SANDBOX_URL = process.env.E2E_SANDBOX_URL ?? 'http://127.0.0.1:7171
 export const LOGIN_TOKEN = '5f3c9a7e2b1d4c8f9e0a6b3d7c2e1f4a';
 export const MERCHANT_PASSWORD = 'SandboxMerchantPassword-0123456789-abcdefghijklmno';
 export const DEMO_PLAYER = { mobileNo: '712345678', password: 'Demo@1234' } as const;
+
+/** The values the e2e build was given: the environment wins over the sandbox's own, as in the build. */
+function deployed(name: string, fallback: string): string {
+  const value = process.env[name];
+  return value === undefined || value === '' ? fallback : value;
+}
+const DEPLOYED_LOGIN_TOKEN = deployed('EXPO_PUBLIC_LOGIN_TOKEN', LOGIN_TOKEN);
+const DEPLOYED_MERCHANT_PASSWORD = deployed('EXPO_PUBLIC_MERCHANT_PASSWORD', MERCHANT_PASSWORD);
 
 /** The web store keeps each key under this prefix in localStorage. */
 export const STORE_PREFIX = 'lumora.';
@@ -172,33 +184,127 @@ export interface ConsoleEntry {
   text: string;
 }
 
+/** Shorter values would match ordinary text (counts, amounts, words) by chance. */
+const MIN_SECRET_LENGTH = 8;
+
+/** Each console line that holds one of the secrets, told without the secret itself. */
+export function findLeaks(messages: readonly ConsoleEntry[], secrets: Iterable<string>): string[] {
+  const wanted = [...new Set(secrets)].filter((secret) => secret.length >= MIN_SECRET_LENGTH);
+  return messages.flatMap((message) =>
+    wanted
+      .filter((secret) => message.text.includes(secret))
+      .map((secret) => {
+        // The report lands in test output, so the secret itself is blanked out of the line.
+        const line = message.text.split(secret).join('[secret]').slice(0, 200);
+        return `${message.type}: …${secret.slice(0, 4)}… (${secret.length} characters) in "${line}"`;
+      }),
+  );
+}
+
 /** Fails when any console message holds one of the secrets. */
 export function expectNoSecretsIn(messages: readonly ConsoleEntry[], secrets: Iterable<string>): void {
-  const wanted = [...secrets].filter((secret) => secret.length >= 8);
-  const leaks = messages.flatMap((message) =>
-    wanted.filter((secret) => message.text.includes(secret)).map((secret) => `${message.type}: …${secret.slice(0, 4)}… in "${message.text.slice(0, 200)}"`),
-  );
-  expect(leaks, 'secrets written to the browser console').toEqual([]);
+  expect(findLeaks(messages, secrets), 'secrets written to the browser console').toEqual([]);
+}
+
+const md5 = (text: string): string => createHash('md5').update(text, 'utf8').digest('hex');
+
+/**
+ * What must never reach the console: passwords with the digests the app makes
+ * of them (lower and upper hex), session tokens, the login token and the
+ * merchant password. Tests add what they make up themselves.
+ */
+export class SecretSet {
+  private readonly passwords = new Set<string>();
+  private readonly plain = new Set<string>();
+
+  constructor(private readonly loginToken: string = DEPLOYED_LOGIN_TOKEN) {}
+
+  /** A value to look for as it is (a token, a key). */
+  add(value: string): void {
+    this.plain.add(value);
+  }
+
+  /** A password: looked for as typed, trimmed, and as each digest of it. */
+  addPassword(password: string): void {
+    this.passwords.add(password);
+    this.passwords.add(password.trim());
+  }
+
+  values(): string[] {
+    const found = new Set(this.plain);
+    for (const password of this.passwords) {
+      const digests = [md5(password), md5(md5(password) + this.loginToken)];
+      for (const value of [password, ...digests, ...digests.map((digest) => digest.toUpperCase())]) found.add(value);
+    }
+    return [...found];
+  }
+}
+
+/** The secrets every test starts with: the seeded players' passwords and the build's own keys. */
+export function baseSecrets(): SecretSet {
+  const secrets = new SecretSet();
+  for (const player of seedPlayers) secrets.addPassword(player.password);
+  secrets.add(DEPLOYED_LOGIN_TOKEN);
+  secrets.add(DEPLOYED_MERCHANT_PASSWORD);
+  return secrets;
 }
 
 /** The browser's own line for a reply with an error status; a test that forces one allows it. */
 export const FAILED_RESOURCE = /^Failed to load resource: the server responded with a status of \d{3}/;
 
+/** The page calls this with what is typed into a password field. */
+const TYPED_SECRET_BINDING = '__e2eTypedSecret';
+
+/** Reports every value typed into a password field (shown or hidden) to the binding. */
+function reportTypedPasswords(binding: string): void {
+  const isPasswordField = (field: HTMLInputElement): boolean =>
+    field.type === 'password' || /password/i.test(`${field.getAttribute('aria-label') ?? ''} ${field.placeholder}`);
+  document.addEventListener(
+    'input',
+    (event) => {
+      const field = event.target;
+      if (!(field instanceof HTMLInputElement) || !isPasswordField(field)) return;
+      const report = (window as unknown as Record<string, unknown>)[binding];
+      if (typeof report === 'function') void (report as (value: string) => Promise<void>)(field.value);
+    },
+    true,
+  );
+}
+
+export type ExpectedError = string | RegExp;
+
 export class PageWatch {
   readonly console: ConsoleEntry[] = [];
   readonly errors: string[] = [];
+  /** Uncaught page errors the test declared, by their text. */
+  readonly expectedPageErrors: string[] = [];
   /** Tokens the app received from the sandbox, for the console check. */
   readonly receivedTokens = new Set<string>();
   private readonly allowed: RegExp[] = [];
   private readonly pending: Promise<void>[] = [];
+
+  constructor(
+    private readonly secrets: SecretSet = new SecretSet(),
+    private readonly pageErrorsAllowed: readonly ExpectedError[] = [],
+  ) {}
 
   /** Lets console errors matching `pattern` through the end-of-test check. */
   allowConsoleError(pattern: RegExp): void {
     this.allowed.push(pattern);
   }
 
-  attach(page: Page, sandboxUrl: string): void {
-    page.on('pageerror', (error) => this.errors.push(`page error: ${error.name}: ${error.message}`));
+  private isExpectedPageError(text: string): boolean {
+    return this.pageErrorsAllowed.some((expected) => (typeof expected === 'string' ? text.includes(expected) : expected.test(text)));
+  }
+
+  async attach(page: Page, sandboxUrl: string): Promise<void> {
+    page.on('pageerror', (error) => {
+      const text = `page error: ${error.name}: ${error.message}`;
+      // The error's text can carry a secret as well as a console line can.
+      this.console.push({ type: 'pageerror', text });
+      if (this.isExpectedPageError(text)) this.expectedPageErrors.push(text);
+      else this.errors.push(text);
+    });
     page.on('crash', () => this.errors.push('page crashed'));
     page.on('console', (message: ConsoleMessage) => {
       this.console.push({ type: message.type(), text: message.text() });
@@ -219,15 +325,47 @@ export class PageWatch {
           .catch(() => undefined),
       );
     });
+    await page.exposeBinding(TYPED_SECRET_BINDING, (_source, value: unknown) => {
+      if (typeof value === 'string') this.secrets.addPassword(value);
+    });
+    await page.addInitScript(reportTypedPasswords, TYPED_SECRET_BINDING);
+  }
+
+  /** The session token the app holds now, if the page has a store to read. */
+  async storedToken(page: Page): Promise<string | null> {
+    if (page.isClosed()) return null;
+    try {
+      return (await readStore(page)).playertoken ?? null;
+    } catch {
+      // a blank page or one whose storage is refused: nothing stored there
+      return null;
+    }
   }
 
   async settled(): Promise<void> {
     await Promise.all(this.pending);
   }
+
+  /** Everything to look for: the test's secrets and every session token seen. */
+  secretValues(extraTokens: Iterable<string>): string[] {
+    return [...this.secrets.values(), ...this.receivedTokens, ...extraTokens];
+  }
+
+  /** What the end-of-test check finds: page and console errors, then each secret in the console. */
+  async problems(page: Page, extraTokens: Iterable<string>): Promise<string[]> {
+    await this.settled();
+    const stored = await this.storedToken(page);
+    const tokens = [...extraTokens, ...(stored === null ? [] : [stored])];
+    return [...this.errors, ...findLeaks(this.console, this.secretValues(tokens)).map((leak) => `secret in the console: ${leak}`)];
+  }
 }
 
 interface Fixtures {
   sandbox: SandboxControl;
+  /** Values the test makes up that must not reach the console (`secrets.add`, `secrets.addPassword`). */
+  secrets: SecretSet;
+  /** Uncaught page errors this test provokes on purpose; declare them with `test.use`. */
+  expectedPageErrors: ExpectedError[];
   watch: PageWatch;
 }
 
@@ -239,15 +377,18 @@ export const test = base.extend<Fixtures>({
     await sandbox.reset();
     await use(sandbox);
   },
+  // eslint-disable-next-line no-empty-pattern
+  secrets: async ({}, use) => {
+    await use(baseSecrets());
+  },
+  expectedPageErrors: [[], { option: true }],
   // Every test: no uncaught page error, no console error, no secret in the console.
   watch: [
-    async ({ page, sandbox }, use) => {
-      const watch = new PageWatch();
-      watch.attach(page, sandbox.url);
+    async ({ page, sandbox, secrets, expectedPageErrors }, use) => {
+      const watch = new PageWatch(secrets, expectedPageErrors);
+      await watch.attach(page, sandbox.url);
       await use(watch);
-      await watch.settled();
-      expect(watch.errors, 'page errors and console errors').toEqual([]);
-      expectNoSecretsIn(watch.console, [LOGIN_TOKEN, MERCHANT_PASSWORD, ...sandbox.tokens, ...watch.receivedTokens]);
+      expect(await watch.problems(page, sandbox.tokens), 'page errors, console errors and secrets in the console').toEqual([]);
     },
     { auto: true },
   ],

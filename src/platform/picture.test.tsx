@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 
-import { clearPictureMemoryCache, pictureSource } from './picture';
+import { clearPictureMemoryCache, DECORATIVE, pictureSource, pictureText } from './picture';
 
 /** What the image view hands to its native side. */
 function sourceGiven(address: string): unknown {
@@ -36,5 +36,21 @@ describe('emptying the picture cache', () => {
   it('carries on when the cache cannot be emptied', async () => {
     jest.spyOn(Image, 'clearMemoryCache').mockRejectedValue(new Error('no activity'));
     await expect(clearPictureMemoryCache()).resolves.toBeUndefined();
+  });
+});
+
+describe('what a screen reader is told of a picture', () => {
+  const address = 'https://cdn.example/badge.png';
+
+  it('reads a picture that carries meaning by its text', () => {
+    const view = render(<Image source={pictureSource(address)} {...pictureText('verified')} />);
+    expect(view.getByLabelText('verified').props.accessible).toBe(true);
+  });
+
+  it('leaves a decorative picture out', () => {
+    const view = render(<Image source={pictureSource(address)} testID="picture" {...DECORATIVE} />);
+    const picture = view.getByTestId('picture');
+    expect(picture.props.accessible).toBe(false);
+    expect(picture.props.accessibilityLabel).toBe('');
   });
 });

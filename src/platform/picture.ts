@@ -29,3 +29,25 @@ export async function clearPictureMemoryCache(): Promise<void> {
     log.warn('picture', `cache not emptied: ${describeError(e)}`);
   }
 }
+
+/**
+ * What assistive technology is told of a picture: its text, read out on
+ * phones and written as the web's "alt". The image view takes the label for
+ * the picture it shows and "alt" for its placeholder, so both are given.
+ */
+export interface PictureText {
+  readonly alt: string;
+  readonly accessibilityLabel: string;
+  readonly accessible: boolean;
+}
+
+/** A picture that carries meaning of its own. */
+export function pictureText(text: string): PictureText {
+  return { alt: text, accessibilityLabel: text, accessible: true };
+}
+
+/**
+ * A picture that only decorates, or sits inside a control whose own name
+ * already says what it shows: left out of what screen readers read.
+ */
+export const DECORATIVE: PictureText = { alt: '', accessibilityLabel: '', accessible: false };

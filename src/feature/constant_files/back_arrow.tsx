@@ -4,7 +4,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import bundledArrow from '../../../assets/asset/back_arrow.webp';
 import { settings } from '../../platform/config';
-import { pictureSource } from '../../platform/picture';
+import { DECORATIVE, pictureSource } from '../../platform/picture';
 import { GlobalNavigation } from '../routes';
 import { AppColors } from './app_colors';
 
@@ -38,7 +38,7 @@ export function BackArrow({ address = settings.backArrowIconUrl }: BackArrowProp
         transition={0}
         style={styles.arrow}
         testID="Back arrow"
-        accessible={false}
+        {...DECORATIVE}
       />
     </Pressable>
   );

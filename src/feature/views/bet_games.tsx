@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 're
 
 import placeholder from '../../../assets/asset/placeholder.webp';
 import { useObservable } from '../../platform/observable';
-import { pictureSource } from '../../platform/picture';
+import { DECORATIVE, pictureSource } from '../../platform/picture';
 import { Loader, LoadingOverlay } from '../../utils/loader_gif';
 import { useScreenContext } from '../../utils/screen_context';
 import { ScreenFrame } from '../constant_files/frames';
@@ -64,6 +64,7 @@ function BetGameTile({ game, width, holder, onTap }: { game: Datum; width: numbe
           contentFit="fill"
           transition={FADE_MS}
           style={styles.picture}
+          {...DECORATIVE}
         />
       )}
     </Pressable>

@@ -2,7 +2,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Animated, BackHandler, Easing, Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Animated, BackHandler, Easing, Image, Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import add from '../../../assets/asset/add.webp';
 import betgames from '../../../assets/asset/betgames.webp';
@@ -118,7 +118,7 @@ export function DrawerHost({ drawer, children }: { drawer: ReactNode; children: 
       {mounted ? (
         <View style={StyleSheet.absoluteFill} testID="drawer">
           <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: slide }]}>
-            <Pressable style={StyleSheet.absoluteFill} accessibilityLabel="Close drawer" testID="Close drawer" onPress={controls.close} />
+            <Pressable style={StyleSheet.absoluteFill} accessibilityRole="button" accessibilityLabel="Close drawer" testID="Close drawer" onPress={controls.close} />
           </Animated.View>
           <Animated.View
             style={[
@@ -190,6 +190,15 @@ interface EntryProps {
   height: number;
 }
 
+/**
+ * The entry of the screen on top. A browser reads "selected" on tabs and
+ * options only, so there the entry is marked as the current page instead.
+ */
+function currentEntry(highlighted: boolean): { 'aria-selected'?: boolean; 'aria-current'?: 'page' } {
+  if (Platform.OS !== 'web') return { 'aria-selected': highlighted };
+  return highlighted ? { 'aria-current': 'page' } : {};
+}
+
 function EntryView({ entry, state, onTap, width, height }: EntryProps) {
   const colour = isHighlighted(entry, state) ? AppColors.amber : AppColors.white;
   const name = entry.label.trimEnd();
@@ -223,7 +232,7 @@ function EntryView({ entry, state, onTap, width, height }: EntryProps) {
           onPress={onTap}
           accessibilityRole="button"
           accessibilityLabel={entry.label}
-          aria-selected={isHighlighted(entry, state)}
+          {...currentEntry(isHighlighted(entry, state))}
           aria-expanded={entry.kind === 'liveCasino' ? state.isLiveCasinoExpanded : undefined}
           testID={name}
           style={[styles.row, entry.kind === 'sub' && styles.subRow]}

@@ -10,7 +10,7 @@ import iconGameShow from '../../../assets/asset/icon_game_show.webp';
 import iconHome from '../../../assets/asset/icon_home_fill.webp';
 import iconUser from '../../../assets/asset/icon_user.webp';
 import { useObservable } from '../../platform/observable';
-import { pictureSource } from '../../platform/picture';
+import { DECORATIVE, pictureSource } from '../../platform/picture';
 import { Loader } from '../../utils/loader_gif';
 import { AppColors } from '../constant_files/app_colors';
 import type { Category } from '../model_files/game_list_model';
@@ -75,7 +75,7 @@ function CategoryStrip({ state, selected }: { state: LobbyScreenState; selected:
   const list = useObservable(state.holder.categoryListValue);
   const isLoading = useObservable(state.holder.isLoading);
   return (
-    <View style={styles.strip} testID="categories">
+    <View style={styles.strip} testID="categories" accessibilityRole="tablist">
       <FlashList
         horizontal
         data={list?.data ?? []}
@@ -112,7 +112,7 @@ function CategoryPill({
   return (
     <Pressable
       onPress={onTap}
-      accessibilityRole="button"
+      accessibilityRole="tab"
       accessibilityLabel={`${name} ${count}`}
       aria-selected={selected}
       testID={name}
@@ -164,7 +164,7 @@ function GameTile({ game, state, onTap }: { game: Datum; state: LobbyScreenState
           <Placeholder kind={state.kind} />
         </View>
       ) : game.imgSrc !== null ? (
-        <NetworkImage source={pictureSource(game.imgSrc)} recyclingKey={game.imgSrc} contentFit="fill" style={styles.picture} transition={0} />
+        <NetworkImage source={pictureSource(game.imgSrc)} recyclingKey={game.imgSrc} contentFit="fill" style={styles.picture} transition={0} {...DECORATIVE} />
       ) : (
         <View style={styles.picture} />
       )}
@@ -189,7 +189,7 @@ export function buildColorFilteredIcon(asset: number, index: number, selected: n
 /** The bottom navigation bar of the after-login screens (and the two items before login). */
 export function BottomBar({ kind, selected, onTap }: { kind: LobbyKind; selected: number; onTap(index: number): void }) {
   return (
-    <View style={styles.bottomBar} testID="bottom navigation">
+    <View style={styles.bottomBar} testID="bottom navigation" accessibilityRole="tablist">
       {bottomItems(kind).map((item, index) => (
         <Pressable
           key={item.label}

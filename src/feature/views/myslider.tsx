@@ -3,7 +3,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Easing, PanResponder, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useObservable } from '../../platform/observable';
-import { pictureSource } from '../../platform/picture';
+import { DECORATIVE, pictureSource } from '../../platform/picture';
 import { Loader } from '../../utils/loader_gif';
 import { AppColors } from '../constant_files/app_colors';
 import { HomePageController } from '../controllers/HomePageController';
@@ -113,9 +113,16 @@ function Carousel({ banners, width, height }: { banners: readonly Home[]; width:
               key={n}
               style={[styles.page, { width, height, left: (n - page) * width }]}
               testID={n === page ? 'MySlider.current' : 'MySlider.page'}
+              accessibilityRole="image"
               accessibilityLabel={banner?.title ?? 'banner'}
             >
-              <Image source={banner?.imageItem == null ? null : pictureSource(banner.imageItem)} contentFit="cover" style={StyleSheet.absoluteFill} transition={0} />
+              <Image
+                source={banner?.imageItem == null ? null : pictureSource(banner.imageItem)}
+                contentFit="cover"
+                style={StyleSheet.absoluteFill}
+                transition={0}
+                {...DECORATIVE}
+              />
             </View>
           );
         })}

@@ -13,7 +13,7 @@ import notVerified from '../../../assets/asset/not_verified.webp';
 import uncheck from '../../../assets/asset/uncheck.webp';
 import vector from '../../../assets/asset/vector.webp';
 import { useObservable } from '../../platform/observable';
-import { pictureSource } from '../../platform/picture';
+import { DECORATIVE, pictureSource } from '../../platform/picture';
 import { LoadingOverlay } from '../../utils/loader_gif';
 import { useScreenContext } from '../../utils/screen_context';
 import { AppColors } from '../constant_files/app_colors';
@@ -37,6 +37,8 @@ import {
 import { ProfileScreenState } from './profile_state';
 
 const BADGES: Record<Badge, number> = { check, uncheck, not_verified: notVerified };
+/** What each badge tells a screen reader. */
+const BADGE_TEXTS: Record<Badge, string> = { check: 'verified', uncheck: 'not verified', not_verified: 'not verified' };
 
 const LINKS: readonly (readonly [string, ScreenKind])[] = [
   ['BALANCE', 'Balance'],
@@ -95,11 +97,11 @@ export function Profile() {
             <View style={styles.avatarGap} />
 
             <View style={{ height: height * 0.32, width: height * 0.3 }}>
-              <Pressable onPress={changeAvatar} accessibilityRole="imagebutton" accessibilityLabel="avatar" testID="avatar" style={styles.fill}>
+              <Pressable onPress={changeAvatar} accessibilityRole="button" accessibilityLabel="avatar" testID="avatar" style={styles.fill}>
                 {image.kind === 'default' ? (
                   <Image source={defaultAvatar} resizeMode="cover" style={styles.avatar} testID="default.png" accessibilityIgnoresInvertColors />
                 ) : (
-                  <NetworkImage source={pictureSource(image.address)} contentFit="cover" style={styles.avatar} testID="avatar picture" transition={0} />
+                  <NetworkImage source={pictureSource(image.address)} contentFit="cover" style={styles.avatar} testID="avatar picture" transition={0} {...DECORATIVE} />
                 )}
               </Pressable>
               <Pressable onPress={changeAvatar} accessibilityRole="button" accessibilityLabel="Change picture" testID="vector.png" style={styles.badge}>
@@ -179,7 +181,7 @@ function DetailRow({ icon, label, value, badge, name, children }: DetailRowProps
           source={BADGES[badge]}
           style={styles.rowBadge}
           testID={`${name} ${badge}.png`}
-          accessibilityLabel={`${badge}.png`}
+          accessibilityLabel={BADGE_TEXTS[badge]}
           accessibilityIgnoresInvertColors
         />
       )}

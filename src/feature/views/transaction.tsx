@@ -45,7 +45,7 @@ export function Transaction() {
         labelSize={12}
         renderPage={(route, focused) => (
           <TabPage name={route.key} focused={focused}>
-            {route.key === 'Custom' ? <CustomTab state={state} /> : <FixedTab state={state} name={route.key} />}
+            {route.key === 'Custom' ? <CustomTab state={state} focused={focused} /> : <FixedTab state={state} name={route.key} focused={focused} />}
           </TabPage>
         )}
       />
@@ -60,13 +60,13 @@ const FIXED_TABS: Record<Exclude<TabName, 'Custom'>, { record: (s: TransactionSc
   'Last week Txn': { record: (s) => s.lastWeek, limit: Infinity },
 };
 
-function FixedTab({ state, name }: { state: TransactionScreenState; name: Exclude<TabName, 'Custom'> }) {
+function FixedTab({ state, name, focused }: { state: TransactionScreenState; name: Exclude<TabName, 'Custom'>; focused: boolean }) {
   const { record, limit } = FIXED_TABS[name];
   const model = useObservable(record(state));
-  return <FixedTabTable rows={rowsOf(model, limit)} />;
+  return <FixedTabTable rows={rowsOf(model, limit)} focused={focused} />;
 }
 
-function CustomTab({ state }: { state: TransactionScreenState }) {
+function CustomTab({ state, focused }: { state: TransactionScreenState; focused: boolean }) {
   const from = useObservable(state.fromDate);
   const to = useObservable(state.toDate);
   const fromError = useObservable(state.fromDateError);
@@ -92,7 +92,7 @@ function CustomTab({ state }: { state: TransactionScreenState }) {
         </View>
         <ErrorLine message={state.typeError} name="typeError" />
       </View>
-      <CustomTable rows={rowsOf(custom)} />
+      <CustomTable rows={rowsOf(custom)} focused={focused} />
     </View>
   );
 }

@@ -25,33 +25,40 @@ const MENU_BLACK = '#000000';
 const HEADERS = ['Time', 'Details', 'Txn.ID', 'Amount'] as const;
 
 /** A fixed tab: the year divider, the header row and the rows; the empty state without rows. */
-export function FixedTabTable({ rows }: { rows: readonly TxnList[] }) {
+/** `focused`: the tab is the one shown, so its list can take the keyboard's focus to scroll. */
+export function FixedTabTable({ rows, focused = true }: { rows: readonly TxnList[]; focused?: boolean }) {
   if (rows.length === 0) return <EmptyHistory />;
   return (
     <View style={styles.fill}>
       <YearDivider year={yearLabel(rows)} />
       <HeaderRow />
       <Divider />
-      <TransactionList rows={rows} />
+      <TransactionList rows={rows} focused={focused} />
     </View>
   );
 }
 
 /** The custom tab under its controls: the header row only with rows, the divider always. */
-export function CustomTable({ rows }: { rows: readonly TxnList[] }) {
+export function CustomTable({ rows, focused = true }: { rows: readonly TxnList[]; focused?: boolean }) {
   return (
     <View style={styles.fill}>
       {rows.length > 0 ? <HeaderRow /> : null}
       <Divider />
-      {rows.length > 0 ? <TransactionList rows={rows} /> : <EmptyHistory />}
+      {rows.length > 0 ? <TransactionList rows={rows} focused={focused} /> : <EmptyHistory />}
     </View>
   );
 }
 
-function TransactionList({ rows }: { rows: readonly TxnList[] }) {
+function TransactionList({ rows, focused }: { rows: readonly TxnList[]; focused: boolean }) {
   return (
     <View style={styles.fill} testID="transaction list">
-      <FlashList data={rows} keyExtractor={(_, index) => String(index)} renderItem={({ item }) => <TransactionRow txn={item} />} />
+      <FlashList
+        data={rows}
+        keyExtractor={(_, index) => String(index)}
+        renderItem={({ item }) => <TransactionRow txn={item} />}
+        // A keyboard scrolls the list once it holds the focus.
+        focusable={focused}
+      />
     </View>
   );
 }

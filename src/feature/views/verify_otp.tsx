@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
-import { Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Keyboard, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import cross from '../../../assets/asset/cross.webp';
 import { useObservable } from '../../platform/observable';
@@ -16,6 +16,8 @@ import { VerifyOtpScreenState } from './verify_otp_state';
 type Props = NativeStackScreenProps<RootParams, 'VerifyOtp'>;
 
 const BOX_INDEXES = Array.from({ length: OTP_BOXES }, (_, i) => i);
+// Android offers the code from the SMS; browsers know the same hint by its HTML name.
+const ONE_TIME_CODE = Platform.OS === 'web' ? 'one-time-code' : 'sms-otp';
 
 /** The second step of registration: the four-digit code sent to the number. */
 export function VerifyOtp({ route }: Props) {
@@ -64,10 +66,10 @@ export function VerifyOtp({ route }: Props) {
             keyboardType="number-pad"
             inputMode="numeric"
             selectTextOnFocus
-            autoComplete={index === 0 ? 'sms-otp' : 'off'}
+            autoComplete={index === 0 ? ONE_TIME_CODE : 'off'}
             textContentType={index === 0 ? 'oneTimeCode' : 'none'}
             testID={`OTP box ${index + 1}`}
-            accessibilityLabel={`OTP box ${index + 1}`}
+            accessibilityLabel={`Digit ${index + 1} of ${OTP_BOXES}`}
           />
         ))}
       </View>

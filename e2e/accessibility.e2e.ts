@@ -1,0 +1,296 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Locator, Page } from '@playwright/test';
+
+import { DEMO_PLAYER, expect, openApp, openAtLogin, test, type SandboxControl } from './fixtures';
+
+/**
+ * Every screen of the app, reached the way a player reaches it, checked by axe:
+ * no violation of impact "serious" or "critical".
+ */
+
+const BLOCKING = new Set(['serious', 'critical']);
+
+/** A screen by name; screens under it stay in the page, the top one comes last. */
+function top(page: Page, name: string): Locator {
+  return page.getByTestId(name).last();
+}
+
+async function settled(screen: Locator): Promise<void> {
+  await expect(screen.getByTestId('LoadingOverlay')).toHaveCount(0);
+}
+
+async function shown(page: Page, name: string): Promise<Locator> {
+  const screen = top(page, name);
+  await expect(screen).toBeVisible();
+  await settled(screen);
+  return screen;
+}
+
+async function login(page: Page): Promise<Locator> {
+  await openAtLogin(page);
+  return shown(page, 'Login_Screen');
+}
+
+async function registration(page: Page): Promise<Locator> {
+  await (await login(page)).getByTestId(' Register Now').click();
+  return shown(page, 'Registration');
+}
+
+async function forgotPassword(page: Page): Promise<Locator> {
+  await (await login(page)).getByTestId('Forgot Password').click();
+  return shown(page, 'Forgot_Password');
+}
+
+async function lobbyBeforeLogin(page: Page): Promise<Locator> {
+  await (await login(page)).getByTestId('SKIP').click();
+  const lobby = await shown(page, 'Home_Pre_Login');
+  await expect(lobby.getByTestId('game tile').first()).toBeVisible();
+  return lobby;
+}
+
+/** Signed in (a session the splash's check accepts), the lobby with its balance and tiles. */
+async function lobby(page: Page, sandbox: SandboxControl): Promise<Locator> {
+  await openApp(page, { session: await sandbox.session() });
+  const home = await shown(page, 'Home_Post_Login');
+  await expect(home.getByTestId('balance')).toHaveText(/^KES \d/);
+  await expect(home.getByTestId('game tile').first()).toBeVisible();
+  return home;
+}
+
+async function openDrawer(page: Page, screen: Locator): Promise<Locator> {
+  await screen.getByTestId('MainDrawer').click();
+  const drawer = page.getByTestId('drawer');
+  await expect(drawer).toBeVisible();
+  // The drawer slides in; axe measures colours against what is painted.
+  await page.waitForTimeout(400);
+  return drawer;
+}
+
+async function fromDrawer(page: Page, sandbox: SandboxControl, entry: string, screen: string): Promise<Locator> {
+  const drawer = await openDrawer(page, await lobby(page, sandbox));
+  await drawer.getByTestId(entry).click();
+  return shown(page, screen);
+}
+
+async function profile(page: Page, sandbox: SandboxControl): Promise<Locator> {
+  const home = await lobby(page, sandbox);
+  await home.getByTestId('MY ACCOUNT').click();
+  const screen = await shown(page, 'Profile');
+  await expect(screen.getByTestId('mobile value')).toHaveText(`+254 ${DEMO_PLAYER.mobileNo}`);
+  return screen;
+}
+
+async function balanceTab(page: Page, sandbox: SandboxControl, tab: 'Deposit' | 'Withdrawal'): Promise<Locator> {
+  const balance = await fromDrawer(page, sandbox, 'Balance', 'Balance');
+  await balance.getByTestId(tab).click();
+  await expect(balance.getByTestId(tab)).toHaveAttribute('aria-selected', 'true');
+  await expect(balance.getByTestId(`${tab} page`)).toBeInViewport();
+  // The labels cross-fade as the tabs change; axe measures what is painted.
+  await page.waitForTimeout(400);
+  return balance;
+}
+
+async function inbox(page: Page, sandbox: SandboxControl): Promise<Locator> {
+  await (await lobby(page, sandbox)).getByTestId('bell').click();
+  const screen = await shown(page, 'AllNotification');
+  await expect(screen.getByTestId('notification row').first()).toBeVisible();
+  return screen;
+}
+
+async function transactionTab(page: Page, sandbox: SandboxControl, tab: string): Promise<void> {
+  const screen = await fromDrawer(page, sandbox, 'My Transaction', 'Transaction');
+  await screen.getByTestId(tab).click();
+  await expect(screen.getByTestId(tab)).toHaveAttribute('aria-selected', 'true');
+  await settled(screen);
+  // The pages slide side by side.
+  await page.waitForTimeout(400);
+}
+
+interface ScreenCase {
+  name: string;
+  reach: (page: Page, sandbox: SandboxControl) => Promise<unknown>;
+}
+
+const screens: ScreenCase[] = [
+  {
+    name: 'the splash, while the session check is on its way',
+    reach: async (page, sandbox) => {
+      await sandbox.force({ operation: 'checkLogin', times: 1, delay: 4000 });
+      await openApp(page, { session: await sandbox.session() });
+      await expect(page.getByTestId('SplashScreen')).toBeVisible();
+    },
+  },
+  { name: 'the login screen', reach: (page) => login(page) },
+  { name: 'the registration', reach: (page) => registration(page) },
+  {
+    name: 'the OTP verification',
+    reach: async (page) => {
+      const form = await registration(page);
+      await form.getByTestId('Mobile Number').fill('798765432');
+      await form.getByTestId('Password').fill('Fresh#Pass1');
+      await form.getByTestId('Confirm Password').fill('Fresh#Pass1');
+      await form.getByTestId('JOIN NOW').click();
+      await shown(page, 'VerifyOtp');
+    },
+  },
+  { name: 'the forgotten password', reach: (page) => forgotPassword(page) },
+  {
+    name: 'the reset password with OTP',
+    reach: async (page) => {
+      const forgot = await forgotPassword(page);
+      await forgot.getByTestId('Mobile Number').fill(DEMO_PLAYER.mobileNo);
+      await forgot.getByTestId('SUBMIT').click();
+      await shown(page, 'ResetPasswordWithOtp');
+    },
+  },
+  { name: 'the lobby before login', reach: (page) => lobbyBeforeLogin(page) },
+  { name: 'the drawer before login', reach: async (page) => openDrawer(page, await lobbyBeforeLogin(page)) },
+  { name: 'the lobby after login', reach: (page, sandbox) => lobby(page, sandbox) },
+  {
+    name: 'the drawer after login, "Live Casino" open',
+    reach: async (page, sandbox) => {
+      const drawer = await openDrawer(page, await lobby(page, sandbox));
+      await drawer.getByTestId('Live Casino').click();
+      await expect(drawer.getByTestId('Live Casino')).toHaveAttribute('aria-expanded', 'true');
+    },
+  },
+  {
+    name: 'a game',
+    reach: async (page, sandbox) => {
+      await (await lobby(page, sandbox)).getByTestId('game tile').first().click();
+      const game = await shown(page, 'WebViewHome');
+      await expect(game.locator('iframe')).toBeVisible();
+    },
+  },
+  {
+    name: 'the bet games',
+    reach: async (page, sandbox) => {
+      const drawer = await openDrawer(page, await lobby(page, sandbox));
+      await drawer.getByTestId('Live Casino').click();
+      await drawer.getByTestId('Betgames').click();
+      const screen = await shown(page, 'BetGames');
+      await expect(screen.getByTestId('bet game tile').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'a content page ("FAQ")',
+    reach: async (page, sandbox) => {
+      const screen = await fromDrawer(page, sandbox, 'FAQ', 'WebView');
+      await expect(screen.locator('iframe')).toBeVisible();
+    },
+  },
+  { name: 'the balance, "Deposit" tab', reach: (page, sandbox) => balanceTab(page, sandbox, 'Deposit') },
+  { name: 'the balance, "Withdrawal" tab', reach: (page, sandbox) => balanceTab(page, sandbox, 'Withdrawal') },
+  {
+    name: 'the deposit',
+    reach: async (page, sandbox) => {
+      await (await lobby(page, sandbox)).getByTestId('DEPOSIT').click();
+      await shown(page, 'DepositScreen');
+    },
+  },
+  {
+    name: 'the withdrawal',
+    reach: async (page, sandbox) => {
+      const balance = await balanceTab(page, sandbox, 'Withdrawal');
+      await balance.getByTestId('Withdrawal page').getByTestId('WITHDRAWAL').click();
+      await shown(page, 'WithdrawScreen');
+    },
+  },
+  { name: 'the profile', reach: (page, sandbox) => profile(page, sandbox) },
+  {
+    name: 'the profile\'s email dialog',
+    reach: async (page, sandbox) => {
+      await (await profile(page, sandbox)).getByTestId('email row').getByRole('button').click();
+      await expect(page.getByTestId('EmailDialog')).toBeVisible();
+    },
+  },
+  {
+    name: 'the profile\'s password dialog, its messages shown',
+    reach: async (page, sandbox) => {
+      await (await profile(page, sandbox)).getByTestId('password row').getByTestId('CHANGE').click();
+      const dialog = page.getByTestId('PasswordDialog');
+      await expect(dialog).toBeVisible();
+      await dialog.getByTestId('SUBMIT').click();
+      await expect(dialog.getByText(/.+/).first()).toBeVisible();
+    },
+  },
+  {
+    name: 'the profile\'s session-timeout dialog',
+    reach: async (page, sandbox) => {
+      await sandbox.force({ operation: 'playerProfile', errorCode: 10576, times: 1 });
+      await (await lobby(page, sandbox)).getByTestId('MY ACCOUNT').click();
+      await expect(page.getByTestId('dialog')).toBeVisible();
+    },
+  },
+  { name: 'the inbox', reach: (page, sandbox) => inbox(page, sandbox) },
+  {
+    name: 'a message\'s details',
+    reach: async (page, sandbox) => {
+      await (await inbox(page, sandbox)).getByTestId('notification row').first().getByRole('button').click();
+      await shown(page, 'NotificationDetails');
+    },
+  },
+  ...['Last 10 Txn', 'Last 20 Txn', 'Last week Txn', 'Custom'].map((tab) => ({
+    name: `the transactions, "${tab}" tab`,
+    reach: (page: Page, sandbox: SandboxControl) => transactionTab(page, sandbox, tab),
+  })),
+  { name: 'the tickets', reach: (page, sandbox) => fromDrawer(page, sandbox, 'My Tickets', 'MyTickets') },
+];
+
+/** One rule left out for the elements inside `within`, and why. */
+interface ScopedOut {
+  rule: string;
+  within: string;
+  why: string;
+}
+
+const SCOPED_OUT: readonly ScopedOut[] = [
+  {
+    rule: 'color-contrast',
+    within: '[data-testid^="dialog-button-"]',
+    why: 'the dialogs keep the phone alert\'s own look: its system blue on the light grey box (3.4:1)',
+  },
+];
+
+/**
+ * The game provider's own frame inside the generated game page: its script
+ * makes it, so its markup is the provider's, not ours.
+ */
+const PROVIDER_FRAME = ['iframe', '#evolution-game'];
+
+async function isScopedOut(page: Page, rule: string, target: readonly unknown[]): Promise<boolean> {
+  const [selector] = target;
+  if (target.length !== 1 || typeof selector !== 'string') return false;
+  for (const scoped of SCOPED_OUT.filter((s) => s.rule === rule)) {
+    const inside = await page.evaluate(
+      ({ selector: one, within }) => document.querySelector(one)?.closest(within) != null,
+      { selector, within: scoped.within },
+    );
+    if (inside) return true;
+  }
+  return false;
+}
+
+/** The serious and critical violations on the page: each rule with the elements it names. */
+async function blockingViolations(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page }).exclude(PROVIDER_FRAME).analyze();
+  const found: string[] = [];
+  for (const violation of results.violations) {
+    if (!BLOCKING.has(violation.impact ?? '')) continue;
+    const targets: string[] = [];
+    for (const node of violation.nodes) {
+      if (!(await isScopedOut(page, violation.id, node.target))) targets.push(node.target.join(' >>> '));
+    }
+    if (targets.length > 0) found.push(`${violation.id} (${violation.impact}, ${targets.length}): ${violation.help}\n    ${targets.slice(0, 8).join('\n    ')}`);
+  }
+  return found;
+}
+
+test.describe('accessibility', () => {
+  for (const screen of screens) {
+    test(`${screen.name}: no serious or critical violation`, async ({ page, sandbox }) => {
+      await screen.reach(page, sandbox);
+      expect(await blockingViolations(page)).toEqual([]);
+    });
+  }
+});
