@@ -237,39 +237,11 @@ const screens: ScreenCase[] = [
   { name: 'the tickets', reach: (page, sandbox) => fromDrawer(page, sandbox, 'My Tickets', 'MyTickets') },
 ];
 
-/** One rule left out for the elements inside `within`, and why. */
-interface ScopedOut {
-  rule: string;
-  within: string;
-  why: string;
-}
-
-const SCOPED_OUT: readonly ScopedOut[] = [
-  {
-    rule: 'color-contrast',
-    within: '[data-testid^="dialog-button-"]',
-    why: 'the dialogs keep the phone alert\'s own look: its system blue on the light grey box (3.4:1)',
-  },
-];
-
 /**
  * The game provider's own frame inside the generated game page: its script
  * makes it, so its markup is the provider's, not ours.
  */
 const PROVIDER_FRAME = ['iframe', '#evolution-game'];
-
-async function isScopedOut(page: Page, rule: string, target: readonly unknown[]): Promise<boolean> {
-  const [selector] = target;
-  if (target.length !== 1 || typeof selector !== 'string') return false;
-  for (const scoped of SCOPED_OUT.filter((s) => s.rule === rule)) {
-    const inside = await page.evaluate(
-      ({ selector: one, within }) => document.querySelector(one)?.closest(within) != null,
-      { selector, within: scoped.within },
-    );
-    if (inside) return true;
-  }
-  return false;
-}
 
 /** The serious and critical violations on the page: each rule with the elements it names. */
 async function blockingViolations(page: Page): Promise<string[]> {
@@ -277,11 +249,8 @@ async function blockingViolations(page: Page): Promise<string[]> {
   const found: string[] = [];
   for (const violation of results.violations) {
     if (!BLOCKING.has(violation.impact ?? '')) continue;
-    const targets: string[] = [];
-    for (const node of violation.nodes) {
-      if (!(await isScopedOut(page, violation.id, node.target))) targets.push(node.target.join(' >>> '));
-    }
-    if (targets.length > 0) found.push(`${violation.id} (${violation.impact}, ${targets.length}): ${violation.help}\n    ${targets.slice(0, 8).join('\n    ')}`);
+    const targets = violation.nodes.map((node) => node.target.join(' >>> '));
+    found.push(`${violation.id} (${violation.impact}, ${targets.length}): ${violation.help}\n    ${targets.slice(0, 8).join('\n    ')}`);
   }
   return found;
 }

@@ -213,5 +213,6 @@ const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(60,60,67,0.36)' },
   button: { height: 44, alignItems: 'center', justifyContent: 'center' },
   buttonPressed: { backgroundColor: 'rgba(0,0,0,0.06)' },
-  buttonText: { fontSize: 17, color: '#007AFF' },
+  // A darker system blue: 4.9:1 on the box's grey, where the usual #007AFF gives 3.4:1.
+  buttonText: { fontSize: 17, color: '#0062CC' },
 });
