@@ -251,7 +251,7 @@ describe('number texts whatever the layout around them', () => {
     expect(Object.getPrototypeOf(Object.getPrototypeOf(o))).toBeNull();
     const inner = o.o as JsonObject;
     expect(Object.getPrototypeOf(Object.getPrototypeOf(inner))).toBeNull();
-    expect((inner.toString as JsonNumber).text).toBe('2.0');
+    expect(encodeJson(inner)).toBe('{"toString":2.0}');
   });
 });
 
