@@ -217,6 +217,44 @@ describe('layout', () => {
   });
 });
 
+describe('number texts whatever the layout around them', () => {
+  // Texts where the numbers' own writing, blanks, escapes, repeated keys or
+  // index-like keys sit next to numbers; the compact result must keep every
+  // number as written, and the key order of the text.
+  it.each([
+    ['{"a":1500.0,"b":[1,-0,1e3,2.50,-12.5e-3],"c":9007199254740993}', '{"a":1500.0,"b":[1,-0,1e3,2.50,-12.5e-3],"c":9007199254740993}'],
+    ['[1,2.0]', '[1,2.0]'],
+    ['12.0', '12.0'],
+    ['-0', '-0'],
+    ['[10,1]', '[10,1]'],
+    ['{"a":1.0,"b":2,"a":1.00}', '{"a":1.00,"b":2}'],
+    ['{"a":1,"b":1,"a":1.0}', '{"a":1.0,"b":1}'],
+    ['{"a":12345,"a":1}', '{"a":1}'],
+    ['{"a":"x","a":"yyyy","n":7.0}', '{"a":"yyyy","n":7.0}'],
+    ['{"s":"a\\"b","n":10.0,"t":"\\u0041\\/"}', '{"s":"a\\"b","n":10.0,"t":"A/"}'],
+    ['{"a": 1.0}', '{"a":1.0}'],
+    ['{"s":"x 5,","n" :5.0}', '{"s":"x 5,","n":5.0}'],
+    ['[1.0 ]', '[1.0]'],
+    [' [1.0]', '[1.0]'],
+    ['[ 1.0]', '[1.0]'],
+    ['{\n  "a": [\n    1.50,\n    true\n  ],\n  "b": null\n}', '{"a":[1.50,true],"b":null}'],
+    ['{"b":1,"2":2.0,"1":1}', '{"b":1,"2":2.0,"1":1}'],
+    ['{"2":"x","1":1.0}', '{"2":"x","1":1.0}'],
+    ['{"k":"1,2","v":[{},[],true,false,null,0.5]}', '{"k":"1,2","v":[{},[],true,false,null,0.5]}'],
+    ['\ufeff[1.0]', '[1.0]'],
+  ])('%s', (text, compact) => {
+    expect(encodeJson(parseJson(text))).toBe(compact);
+  });
+
+  it('objects of a text with numbers still inherit nothing', () => {
+    const o = objectAt('{"n":1,"o":{"toString":2.0}}');
+    expect(Object.getPrototypeOf(Object.getPrototypeOf(o))).toBeNull();
+    const inner = o.o as JsonObject;
+    expect(Object.getPrototypeOf(Object.getPrototypeOf(inner))).toBeNull();
+    expect(encodeJson(inner)).toBe('{"toString":2.0}');
+  });
+});
+
 describe('agrees with JSON.parse on valid text', () => {
   it('for random values, compact and indented', () => {
     fc.assert(

@@ -1,10 +1,13 @@
 /**
  * JSON that keeps the text of every number (see json_tree.ts for the tree).
  *
- * Two readers give the same tree and the same JsonSyntaxError: our own
- * (`scanJson`), and the engine's JSON.parse where it hands revivers each
- * value's source text (`reviveJson`, json_engine.ts). `parseJson` takes the
- * engine's only when READ_THROUGH_ENGINE says so.
+ * `parseJson` lets the engine's JSON.parse check and build the tree, then puts
+ * back what it loses (number texts, our prototype, the text order of
+ * index-like keys) in one walk; where the walk cannot vouch for the result,
+ * our own reader (`scanJson`) reads the text. A third path reads through
+ * JSON.parse revivers that get each value's source text (`reviveJson`,
+ * json_engine.ts), taken only when READ_THROUGH_ENGINE says so. All give the
+ * same tree and the same JsonSyntaxError.
  */
 
 import { reviveJson } from './json_engine';
@@ -16,6 +19,7 @@ import {
   newObject,
   setMember,
   startsWithDigit,
+  TREE_PROTOTYPE,
   type JsonObject,
   type JsonValue,
 } from './json_tree';
@@ -47,7 +51,14 @@ export function parseJson(text: string): JsonValue {
     const value = reviveJson(text);
     if (value !== undefined) return value;
   }
-  return scanJson(text);
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    // Not JSON to the engine (or too deep for its stack): our reader says where and why.
+    return scanJson(text);
+  }
+  return adoptParsed(text, parsed) ?? scanJson(text, true);
 }
 
 // ---------------------------------------------------------------------------
@@ -71,13 +82,17 @@ function skipSpace(): void {
   }
 }
 
-/** Our reader (strict RFC 8259, a leading byte-order mark skipped), on any engine. */
-export function scanJson(text: string): JsonValue {
+/**
+ * Our reader (strict RFC 8259, a leading byte-order mark skipped), on any
+ * engine; `valid` when the engine's JSON.parse has already accepted the text.
+ */
+export function scanJson(text: string, valid = false): JsonValue {
   src = text;
   end = text.length;
   pos = text.charCodeAt(0) === 0xfeff ? 1 : 0;
   nextBackslash = nextNewline = nextReturn = nextTab = -1;
-  clean = !NEVER_VALID.test(text);
+  // Accepted text holds no stray control character, so the scan is only needed for refused text.
+  clean = valid || !NEVER_VALID.test(text);
   skipSpace();
   if (pos >= end) fail('no value');
   const value = parseValue(0);
@@ -336,6 +351,169 @@ function parseArray(depth: number): JsonValue[] {
       fail(pos >= end ? 'unexpected end of text' : "',' or ']' expected");
     }
   }
+}
+
+// ---------------------------------------------------------------------------
+// Adopting the engine's result. On an interpreter (Hermes) the engine's own
+// JSON.parse is many times faster than any reader written in JavaScript, and
+// it checks the text. What it loses is the text of numbers, the key order of
+// index-like keys and our prototype; one walk over its result puts them back.
+// Without numbers the walk never looks at the text. With numbers it follows
+// the text with a cursor, assuming the compact layout the services send (no
+// blanks between tokens): each string, number, literal and bracket is checked
+// at the position the layout predicts, so a blank, a repeated key (the engine
+// keeps one member where the text has two) or anything else unexpected shows
+// up as a mismatch, and then our own reader reads the text instead.
+
+/** Raised inside the walk; never leaves this module. */
+const REREAD = new Error('read the text with our own reader');
+const HAS_NUMBERS = new Error('the walk needs the text');
+
+type Parsed = Record<string, unknown>;
+
+/** The converted value, or undefined when our own reader must read the text. */
+function adoptParsed(text: string, parsed: unknown): JsonValue | undefined {
+  try {
+    if (typeof parsed === 'object' && parsed !== null) {
+      try {
+        adoptContainer(parsed as Parsed, 1);
+        return parsed as JsonValue;
+      } catch (e) {
+        if (e !== HAS_NUMBERS) throw e;
+      }
+    } else if (typeof parsed !== 'number') {
+      // A lone string or literal, apart from a leading mark the engine refused.
+      return parsed as JsonValue;
+    }
+    src = text;
+    end = text.length;
+    pos = 0;
+    nextBackslash = nextNewline = nextReturn = nextTab = -1;
+    clean = true;
+    const value = adoptValue(parsed, 0);
+    if (pos === end) {
+      src = '';
+      return value;
+    }
+  } catch {
+    // A mismatch (or anything else unexpected): the careful reader decides.
+  }
+  return undefined;
+}
+
+/** The walk while no number has been seen: prototypes and key order only. */
+function adoptContainer(v: Parsed, depth: number): void {
+  if (depth > MAX_JSON_DEPTH) throw REREAD;
+  if (Array.isArray(v)) {
+    const a = v as unknown[];
+    for (let i = 0; i < a.length; i++) {
+      const x = a[i];
+      if (typeof x === 'object' && x !== null) adoptContainer(x as Parsed, depth + 1);
+      else if (typeof x === 'number') throw HAS_NUMBERS;
+    }
+    return;
+  }
+  Object.setPrototypeOf(v, TREE_PROTOTYPE);
+  let first = true;
+  for (const k in v) {
+    // Index-like keys come first in the engine's order; their text order is lost.
+    if (first && startsWithDigit(k)) throw REREAD;
+    first = false;
+    const x = v[k];
+    if (typeof x === 'object' && x !== null) adoptContainer(x as Parsed, depth + 1);
+    else if (typeof x === 'number') throw HAS_NUMBERS;
+  }
+}
+
+function adoptValue(v: unknown, depth: number): JsonValue {
+  switch (typeof v) {
+    case 'string':
+      stepString(v);
+      return v;
+    case 'number':
+      return adoptNumber(v);
+    case 'boolean':
+      if (src.charCodeAt(pos) !== (v ? 0x74 : 0x66)) throw REREAD;
+      pos += v ? 4 : 5;
+      return v;
+    default:
+      if (v === null) {
+        if (src.charCodeAt(pos) !== 0x6e) throw REREAD;
+        pos += 4;
+        return null;
+      }
+      return Array.isArray(v) ? adoptArray(v as unknown[], depth + 1) : adoptObject(v as Parsed, depth + 1);
+  }
+}
+
+/** Moves the cursor over the string `s`, which must start there. */
+function stepString(s: string): void {
+  const close = pos + s.length + 1;
+  if (nextBackslash < pos) nextBackslash = nextIndex('\\', pos);
+  // Without a backslash the text is the string itself, so its closing quote is at `close`.
+  if (close < nextBackslash && src.charCodeAt(pos) === 0x22 && src.charCodeAt(close) === 0x22) {
+    pos = close + 1;
+    return;
+  }
+  if (src.charCodeAt(pos) !== 0x22) throw REREAD;
+  pos++;
+  if (parseString() !== s) throw REREAD;
+}
+
+/** The number `n` at the cursor, with its text. */
+function adoptNumber(n: number): JsonNumber {
+  // Most numbers are written the way the engine prints them: one comparison
+  // then costs less than reading the digits one by one. Integers below 1e21
+  // print without a point or an exponent, anything else with one of them.
+  const guess = '' + n;
+  const after = pos + guess.length;
+  if (src.startsWith(guess, pos)) {
+    const c = src.charCodeAt(after);
+    if (c === 0x2c || c === 0x7d || c === 0x5d || after === end) {
+      pos = after;
+      return new JsonNumber(guess, n % 1 === 0 && n < 1e21 && n > -1e21);
+    }
+  }
+  const c = src.charCodeAt(pos);
+  if (c !== 0x2d && !(c >= 0x30 && c <= 0x39)) throw REREAD;
+  return parseNumber();
+}
+
+function adoptObject(o: Parsed, depth: number): JsonObject {
+  if (depth > MAX_JSON_DEPTH || src.charCodeAt(pos) !== 0x7b) throw REREAD;
+  Object.setPrototypeOf(o, TREE_PROTOTYPE);
+  pos++;
+  let first = true;
+  for (const k in o) {
+    if (first) {
+      if (startsWithDigit(k)) throw REREAD;
+      first = false;
+    } else {
+      pos++; // ','
+    }
+    stepString(k);
+    pos++; // ':'
+    const x = o[k];
+    if (typeof x === 'string') stepString(x);
+    else o[k] = adoptValue(x, depth);
+  }
+  if (src.charCodeAt(pos) !== 0x7d) throw REREAD;
+  pos++;
+  return o as JsonObject;
+}
+
+function adoptArray(a: unknown[], depth: number): JsonValue[] {
+  if (depth > MAX_JSON_DEPTH || src.charCodeAt(pos) !== 0x5b) throw REREAD;
+  pos++;
+  for (let i = 0; i < a.length; i++) {
+    if (i > 0) pos++; // ','
+    const x = a[i];
+    if (typeof x === 'string') stepString(x);
+    else a[i] = adoptValue(x, depth);
+  }
+  if (src.charCodeAt(pos) !== 0x5d) throw REREAD;
+  pos++;
+  return a as JsonValue[];
 }
 
 // ---------------------------------------------------------------------------

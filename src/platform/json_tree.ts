@@ -11,11 +11,18 @@
  */
 
 /** A JSON number held as its source text. */
-export class JsonNumber {
+// The members are declared here rather than as class fields: a compiled class
+// field costs a defineProperty call per instance, paid for every number read.
+// The constructor sets both.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- see above
+export interface JsonNumber {
   readonly text: string;
   /** True for an integer token: no '.', 'e' or 'E'. */
   readonly isInteger: boolean;
+}
 
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- see above
+export class JsonNumber {
   /**
    * `isInteger` may be passed by a caller that has already checked the text
    * (the parser does); otherwise the text is checked against the JSON grammar.
@@ -25,8 +32,9 @@ export class JsonNumber {
       if (!NUMBER_TEXT.test(text)) throw new RangeError('Not a JSON number');
       isInteger = !/[.eE]/.test(text);
     }
-    this.text = text;
-    this.isInteger = isInteger;
+    const self = this as { text: string; isInteger: boolean };
+    self.text = text;
+    self.isInteger = isInteger;
   }
 
   toNumber(): number {
@@ -72,6 +80,9 @@ type MutableJsonObject = { [key: string]: JsonValue | undefined; [KEY_ORDER]?: s
 // holds no properties at all, so every key is own data.
 const BareObject = function BareObject(this: unknown) {} as unknown as new () => MutableJsonObject;
 BareObject.prototype = Object.freeze(Object.create(null));
+
+/** The prototype of every tree object, for objects built elsewhere (JSON.parse's) and adopted. */
+export const TREE_PROTOTYPE: object = BareObject.prototype;
 
 
 /** A new, empty JSON object with the same prototype as the parsed ones. */

@@ -382,21 +382,46 @@ function readRecord(rec: RecordImpl, obj: JsonObject): unknown {
   const out: Record<string, unknown> = {};
   const { names, keys, fieldList } = rec;
   const n = fieldList.length;
+  const guarded = rec.anyInheritedKey;
   let i = 0;
   try {
     for (; i < n; i++) {
       const field = fieldList[i] as FieldData;
       const key = keys[i] as string;
-      let raw: JsonValue | undefined;
-      if (field.code === Code.Never) raw = undefined;
-      else if (rec.anyInheritedKey && rec.inheritedKeys[i] && !hasOwn.call(obj, key)) raw = undefined;
-      else raw = obj[key];
-      out[names[i] as string] = readValue(field, raw);
+      const raw = guarded && rec.inheritedKeys[i] === true && !hasOwn.call(obj, key) ? undefined : obj[key];
+      // The usual kinds are read here: on an interpreter a call per field is a
+      // good part of the cost. Anything else, absent values included, goes
+      // through readValue.
+      let value: unknown;
+      switch (field.code) {
+        case Code.Text:
+          value = typeof raw === 'string' ? raw : readValue(field, raw);
+          break;
+        case Code.Number:
+          value = raw instanceof JsonNumber ? raw : readValue(field, raw);
+          break;
+        case Code.Enumeration:
+          value = readEnumeration(field, raw);
+          break;
+        case Code.Never:
+          value = null;
+          break;
+        default:
+          value = readValue(field, raw);
+      }
+      out[names[i] as string] = value;
     }
   } catch (e) {
     throw within(e, keys[i] as string);
   }
   return out;
+}
+
+/** Never fails: an unknown string, another type or nothing reads as the default, else null. */
+function readEnumeration(field: FieldData, raw: JsonValue | undefined): unknown {
+  const v = typeof raw === 'string' ? (field.enumValues as EnumValues<unknown>).map[raw] : undefined;
+  if (v !== undefined && v !== null) return v;
+  return field.defaultValue !== undefined ? field.defaultValue : null;
 }
 
 function readValue(field: FieldData, raw: JsonValue | undefined): unknown {
@@ -422,10 +447,8 @@ function readValue(field: FieldData, raw: JsonValue | undefined): unknown {
     case Code.Object:
       if (isJsonObject(raw)) return raw;
       break;
-    case Code.Enumeration: {
-      const v = typeof raw === 'string' ? (field.enumValues as EnumValues<unknown>).lookup(raw) : null;
-      return v === null && field.defaultValue !== undefined ? field.defaultValue : v;
-    }
+    case Code.Enumeration:
+      return readEnumeration(field, raw);
     case Code.Record:
       if (isJsonObject(raw)) return readRecord(field.recordType as RecordImpl, raw);
       break;
@@ -456,10 +479,20 @@ function readAbsent(field: FieldData, raw: null | undefined): unknown {
 }
 
 function readList(item: FieldData, raw: readonly JsonValue[]): unknown[] {
-  const out: unknown[] = [];
+  const n = raw.length;
+  const out: unknown[] = new Array<unknown>(n);
+  const rows = item.code === Code.Record ? (item.recordType as RecordImpl) : undefined;
   let i = 0;
   try {
-    for (; i < raw.length; i++) out.push(readValue(item, raw[i]));
+    if (rows !== undefined) {
+      // Lists of records are the long replies; read their rows without the general dispatch.
+      for (; i < n; i++) {
+        const x = raw[i];
+        out[i] = isJsonObject(x) ? readRecord(rows, x) : readValue(item, x);
+      }
+    } else {
+      for (; i < n; i++) out[i] = readValue(item, raw[i]);
+    }
   } catch (e) {
     throw within(e, `[${i}]`);
   }

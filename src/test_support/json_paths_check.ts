@@ -1,6 +1,6 @@
 /**
- * Checks that the engine's source-text path of `parseJson` gives what our own
- * reader gives: the same tree (number texts, strings, key order, prototypes),
+ * Checks that `parseJson` (the engine's JSON.parse with our walk) and the
+ * source-text path each give what our own reader gives: the same tree (number texts, strings, key order, prototypes),
  * the same JsonSyntaxError, and the same records. Random JSON texts, valid and
  * broken, and the bench's replies go through both.
  *
@@ -39,8 +39,9 @@ function difference(a: unknown, b: unknown, at = '$'): string | null {
   }
   if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return `${at}: prototypes differ`;
   if (Array.isArray(a) !== Array.isArray(b)) return `${at}: a list and an object`;
-  const ownA = Reflect.ownKeys(a).map(String);
-  const ownB = Reflect.ownKeys(b).map(String);
+  // Own string keys: where our reader keeps a hidden key order beside them is its own affair.
+  const ownA = Object.keys(a);
+  const ownB = Object.keys(b);
   if (ownA.join('\u0000') !== ownB.join('\u0000')) return `${at}: own keys ${ownA.join()} and ${ownB.join()}`;
   const keysA = jsonObjectKeys(a as JsonObject);
   const keysB = jsonObjectKeys(b as JsonObject);
@@ -65,21 +66,30 @@ function outcome(read: (text: string) => JsonValue, text: string): Outcome {
 
 const counts = { texts: 0, readByEngine: 0, refused: 0, records: 0 };
 
-/** Fails (throws) when the public reader and our reader disagree on a text. */
+/** Reads through the source-text path, handing back to our reader as parseJson would. */
+function throughEngine(text: string): JsonValue {
+  return reviveJson?.(text) ?? scanJson(text);
+}
+
+/** Fails (throws) when another path and our reader disagree on a text. */
 function sameOnBothPaths(text: string): void {
   counts.texts++;
   if (reviveJson?.(text) !== undefined) counts.readByEngine++;
   const ours = outcome(scanJson, text);
-  const both = outcome(parseJson, text);
-  if ('refusal' in ours || 'refusal' in both) {
-    counts.refused++;
-    const a = 'refusal' in ours ? ours.refusal : 'a value';
-    const b = 'refusal' in both ? both.refusal : 'a value';
-    if (a !== b) throw new Error(`${JSON.stringify(text)}: ours gives ${a}, parseJson ${b}`);
-    return;
+  let refused = false;
+  for (const [name, read] of [['parseJson', parseJson], ['the engine path', throughEngine]] as const) {
+    const other = outcome(read, text);
+    if ('refusal' in ours || 'refusal' in other) {
+      refused = true;
+      const a = 'refusal' in ours ? ours.refusal : 'a value';
+      const b = 'refusal' in other ? other.refusal : 'a value';
+      if (a !== b) throw new Error(`${JSON.stringify(text)}: ours gives ${a}, ${name} ${b}`);
+      continue;
+    }
+    const found = difference(ours.value, other.value);
+    if (found !== null) throw new Error(`${JSON.stringify(text)}, ${name}: ${found}`);
   }
-  const found = difference(ours.value, both.value);
-  if (found !== null) throw new Error(`${JSON.stringify(text)}: ${found}`);
+  if (refused) counts.refused++;
 }
 
 // ---------------------------------------------------------------------------
