@@ -1,3 +1,7 @@
+const expoPreset = require('jest-expo/jest-preset');
+
+const { webPairedTests } = require('./jest/web_paired_tests');
+
 /** Units, records, the wire against local servers, and screens. */
 const shared = {
   preset: 'jest-expo',
@@ -9,16 +13,13 @@ const shared = {
   ],
 };
 
-// Tests that reach a module with a ".web" file (the storage backend, fonts, splash, lobby
-// screens, pickers) and hold under both, run a second time with those files in place of
-// the device ones.
-const WEB_VARIANT_TESTS = [
-  'src/platform/store.test.ts',
-  'src/main.test.tsx',
-  'src/feature/views/avatar_upload.test.ts',
-  'src/feature/controllers/player_profile_controller.test.ts',
-  'src/data/remote/network/upload_avatar.test.ts',
-].map((path) => `<rootDir>/${path}`);
+// The preset's source transform, with import() turned into a require Jest can follow: the web
+// build loads its lobby screens that way, as a second bundle.
+const SOURCE = '\\.[jt]sx?$';
+const [babelJest, babelOptions] = expoPreset.transform[SOURCE];
+const webTransform = {
+  [SOURCE]: [babelJest, { ...babelOptions, plugins: [...(babelOptions.plugins ?? []), require.resolve('./jest/dynamic_import_plugin')] }],
+};
 
 module.exports = {
   // Whole-app screen tests render the navigator; a cold transform cache on a busy machine needs more than 5 s.
@@ -27,15 +28,21 @@ module.exports = {
     {
       ...shared,
       displayName: 'native',
+      globals: { __TEST_PLATFORM__: 'native' },
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/sandbox/**/*.test.ts'],
     },
     {
+      // Every test that reaches a module with a ".web" file runs again with those files in
+      // place of the device ones; the rest of React Native stays the device's, so that the
+      // screens render with the same renderer and queries under both.
       ...shared,
       displayName: 'web',
+      globals: { __TEST_PLATFORM__: 'web' },
       resolver: '<rootDir>/jest/web_variant_resolver.js',
+      transform: webTransform,
       // The web fonts are WOFF2 files, which the web bundler hands over as addresses.
       moduleNameMapper: { '\\.woff2$': '<rootDir>/jest/font_file_stub.js' },
-      testMatch: WEB_VARIANT_TESTS,
+      testMatch: webPairedTests(__dirname).map((path) => `<rootDir>/${path}`),
     },
   ],
 };

@@ -2,6 +2,9 @@ import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform, Text } from 'react-native';
 
+// Test support, not the app: the platform layer itself still imports nothing of it.
+// eslint-disable-next-line no-restricted-imports
+import { describeVariant } from '../test_support/test_platform';
 import { DatePickerBox } from './date_picker';
 import type { DayBounds } from './date_picker.types';
 
@@ -18,11 +21,11 @@ interface AndroidOptions {
 
 const BOUNDS: DayBounds = { first: new Date(2024, 1, 27, 15, 30), initial: new Date(2024, 2, 10, 9, 0), last: new Date(2024, 2, 10, 9, 0) };
 
-function renderBox() {
+function renderBox(shown: Date | null = new Date(2024, 2, 1)) {
   const onChosen = jest.fn<void, [Date]>();
   const onDismissed = jest.fn<void, []>();
   render(
-    <DatePickerBox testID="From" label="From" bounds={BOUNDS} shown={new Date(2024, 2, 1)} onChosen={onChosen} onDismissed={onDismissed}>
+    <DatePickerBox testID="From" label="From" bounds={BOUNDS} shown={shown} onChosen={onChosen} onDismissed={onDismissed}>
       <Text>01/03/2024</Text>
     </DatePickerBox>,
   );
@@ -47,7 +50,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-describe('on Android, the system date dialog', () => {
+describeVariant('native', 'on Android, the system date dialog', () => {
   beforeEach(() => {
     jest.replaceProperty(Platform, 'OS', 'android');
   });
@@ -99,7 +102,7 @@ describe('on Android, the system date dialog', () => {
   });
 });
 
-describe('on iOS, the calendar in a small modal', () => {
+describeVariant('native', 'on iOS, the calendar in a small modal', () => {
   function open() {
     fireEvent.press(screen.getByTestId('From'));
     return screen.getByTestId('DateTimePicker');
@@ -140,5 +143,68 @@ describe('on iOS, the calendar in a small modal', () => {
     expect(onChosen).not.toHaveBeenCalled();
     expect(onDismissed).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('DateTimePicker')).toBeNull();
+  });
+});
+
+describeVariant('web', 'on the web, the browser\'s date input', () => {
+  /** The input as the box renders it, with its change and click handlers. */
+  type InputProps = {
+    type: string;
+    'aria-label': string;
+    min: string;
+    max: string;
+    value: string;
+    style: Record<string, unknown>;
+    onChange(event: { target: { value: string } }): void;
+    onClick(event: { currentTarget: { showPicker(): void } }): void;
+  };
+  const input = (): InputProps => screen.UNSAFE_getByType('input' as never).props as InputProps;
+
+  /** yyyy-MM-dd, the input's own form of a day. */
+  const typed = (d: Date): string =>
+    `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+
+  it('spreads a date input over the box, bounded by the first and last days, holding the shown day', () => {
+    renderBox();
+    expect(screen.getByTestId('From')).toHaveTextContent('01/03/2024');
+    expect(input()).toMatchObject({ type: 'date', 'aria-label': 'From', min: '2024-02-27', max: '2024-03-10', value: '2024-03-01' });
+    expect(input().style).toMatchObject({ position: 'absolute', width: '100%', height: '100%', opacity: 0 });
+  });
+
+  it('holds no day while none is shown', () => {
+    renderBox(null);
+    expect(input().value).toBe('');
+  });
+
+  it.each(INSIDE)('a choice of %s gives that day at midnight', (_name, date) => {
+    const { onChosen, onDismissed } = renderBox();
+    input().onChange({ target: { value: typed(date) } });
+    expect(onChosen).toHaveBeenCalledWith(new Date(date.getFullYear(), date.getMonth(), date.getDate()));
+    expect(onDismissed).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ...OUTSIDE.map(([name, date]): [string, string] => [name, typed(date)]),
+    ['a cleared input', ''],
+    ['a text that is no day', '2024-3-5'],
+  ])('%s is no choice', (_name, value) => {
+    const { onChosen, onDismissed } = renderBox();
+    input().onChange({ target: { value } });
+    expect(onChosen).not.toHaveBeenCalled();
+    expect(onDismissed).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens the browser\'s calendar on a tap, and a browser that refuses leaves the box as it was', () => {
+    const { onChosen, onDismissed } = renderBox();
+    const showPicker = jest.fn();
+    input().onClick({ currentTarget: { showPicker } });
+    expect(showPicker).toHaveBeenCalledTimes(1);
+    const refusing = jest.fn(() => {
+      throw new Error('NotAllowedError');
+    });
+    expect(() => input().onClick({ currentTarget: { showPicker: refusing } })).not.toThrow();
+    expect(onChosen).not.toHaveBeenCalled();
+    expect(onDismissed).not.toHaveBeenCalled();
+    expect(openAndroid).not.toHaveBeenCalled();
   });
 });

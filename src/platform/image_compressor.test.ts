@@ -1,5 +1,8 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
+// Test support, not the app: the platform layer itself still imports nothing of it.
+// eslint-disable-next-line no-restricted-imports
+import { describeVariant } from '../test_support/test_platform';
 import { imageCompressor } from './image_compressor';
 import { scaledSize, type CompressRequest } from './image_compressor.types';
 import type { PictureFile } from './image_picker.types';
@@ -69,7 +72,7 @@ const picked: PictureFile = {
 };
 const request: CompressRequest = { targetPath: '/DCIM/IMG_1_out.jpeg', format: 'jpeg', minWidth: 1024, minHeight: 1024, quality: 50, retries: 5 };
 
-describe('the native compressor', () => {
+describeVariant('native', 'the native compressor', () => {
   it('reduces, saves at the quality in the format, and names the copy by the target path', async () => {
     const steps = manipulatorOf(4000, 3000);
     const copy = await imageCompressor.compress(picked, request);
@@ -102,5 +105,89 @@ describe('the native compressor', () => {
     manipulatorOf(4000, 3000, failures);
     const copy = await imageCompressor.compress(picked, request);
     expect(copy === null ? 'nothing' : 'a copy').toBe(outcome);
+  });
+});
+
+describeVariant('web', 'the canvas compressor', () => {
+  const host = globalThis as { document?: unknown; createImageBitmap?: unknown };
+  const saved = { document: host.document, createImageBitmap: host.createImageBitmap };
+  afterEach(() => Object.assign(host, saved));
+
+  interface Browser {
+    /** What the decoder, the canvas and its context were asked, in order. */
+    steps: string[];
+    decode: jest.Mock;
+  }
+
+  /**
+   * A browser that decodes any picture at the given size and writes what it
+   * is asked, or PNG for a type it cannot write.
+   */
+  function browserOf(width: number, height: number, options: { writes?: string[]; noContext?: boolean; undecodable?: boolean } = {}): Browser {
+    const steps: string[] = [];
+    const writes = options.writes ?? ['image/png', 'image/jpeg'];
+    const decode = jest.fn(async () => {
+      if (options.undecodable === true) throw new Error('InvalidStateError: the source image could not be decoded');
+      return { width, height, close: () => steps.push('close') };
+    });
+    const context = {
+      fillStyle: '',
+      fillRect(x: number, y: number, w: number, h: number) {
+        steps.push(`fill ${context.fillStyle} ${x},${y} ${w}x${h}`);
+      },
+      drawImage(_image: unknown, x: number, y: number, w: number, h: number) {
+        steps.push(`draw ${x},${y} ${w}x${h}`);
+      },
+    };
+    const canvas = {
+      width: 0,
+      height: 0,
+      getContext: (kind: string) => (options.noContext === true || kind !== '2d' ? null : context),
+      toBlob(done: (blob: Blob | null) => void, type: string, quality: number) {
+        steps.push(`write ${canvas.width}x${canvas.height} ${type} ${quality}`);
+        done(new Blob(['re-encoded'], { type: writes.includes(type) ? type : 'image/png' }));
+      },
+    };
+    Object.assign(host, { createImageBitmap: decode, document: { createElement: (tag: string) => (tag === 'canvas' ? canvas : null) } });
+    return { steps, decode };
+  }
+
+  const chosen = new Blob(['picture bytes'], { type: 'image/jpeg' });
+  const file: PictureFile = { path: 'IMG_1.jpeg', name: 'IMG_1.jpeg', mimeType: 'image/jpeg', content: chosen };
+
+  it('decodes upright, draws the reduced size on white, writes JPEG at the quality, and names the copy by the target path', async () => {
+    const { steps, decode } = browserOf(4000, 3000);
+    const copy = await imageCompressor.compress(file, { ...request, targetPath: 'IMG_1_out.jpeg' });
+    expect(decode).toHaveBeenCalledWith(chosen, { imageOrientation: 'from-image' });
+    expect(steps).toEqual(['fill #ffffff 0,0 1365x1024', 'draw 0,0 1365x1024', 'write 1365x1024 image/jpeg 0.5', 'close']);
+    expect(copy).toMatchObject({ path: 'IMG_1_out.jpeg', name: 'IMG_1_out.jpeg', mimeType: 'image/jpeg' });
+    expect(copy?.content).toBeInstanceOf(Blob);
+    expect(copy?.content).not.toBe(chosen);
+  });
+
+  it('draws a small PNG as it is, with nothing under it', async () => {
+    const { steps } = browserOf(640, 480);
+    const copy = await imageCompressor.compress(file, { ...request, targetPath: 'a_out.png', format: 'png', minWidth: 1000, minHeight: 1000 });
+    expect(steps).toEqual(['draw 0,0 640x480', 'write 640x480 image/png 0.5', 'close']);
+    expect(copy?.mimeType).toBe('image/png');
+  });
+
+  it.each<[string, () => Browser, string[]]>([
+    ['a browser that writes PNG in place of JPEG', () => browserOf(800, 600, { writes: ['image/png'] }), ['close']],
+    ['a canvas without a 2d context', () => browserOf(800, 600, { noContext: true }), ['close']],
+    ['a picture the browser cannot decode, tried once', () => browserOf(800, 600, { undecodable: true }), []],
+  ])('gives no copy for %s, and lets the picture go', async (_name, arrange, closing) => {
+    const { steps, decode } = arrange();
+    await expect(imageCompressor.compress(file, request)).resolves.toBeNull();
+    expect(steps.filter((s) => s === 'close')).toEqual(closing);
+    expect(decode).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, () => void, PictureFile]>([
+    ['a file given as an address', () => browserOf(800, 600), { ...file, content: { uri: 'file:///DCIM/IMG_1.jpeg' } }],
+    ['no document', () => Object.assign(host, { document: undefined }), file],
+  ])('gives no copy for %s', async (_name, arrange, given) => {
+    arrange();
+    await expect(imageCompressor.compress(given, request)).resolves.toBeNull();
   });
 });

@@ -1,5 +1,9 @@
 import { launchImageLibraryAsync } from 'expo-image-picker';
+import { JSDOM } from 'jsdom';
 
+// Test support, not the app: the platform layer itself still imports nothing of it.
+// eslint-disable-next-line no-restricted-imports
+import { describeVariant } from '../test_support/test_platform';
 import { imagePicker } from './image_picker';
 
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
@@ -8,7 +12,7 @@ const launch = launchImageLibraryAsync as jest.MockedFunction<typeof launchImage
 
 const asset = (uri: string, mimeType?: string) => ({ uri, width: 4000, height: 3000, mimeType });
 
-describe('the gallery picker', () => {
+describeVariant('native', 'the gallery picker', () => {
   it('asks for one picture from the gallery, unedited, at full quality', async () => {
     launch.mockResolvedValue({ canceled: true, assets: null });
     await imagePicker.pickFromGallery();
@@ -30,6 +34,68 @@ describe('the gallery picker', () => {
     ['a gallery that fails', () => launch.mockRejectedValue(new Error('no activity'))],
   ])('gives nothing for %s', async (_name, arrange) => {
     arrange();
+    await expect(imagePicker.pickFromGallery()).resolves.toBeNull();
+  });
+});
+
+describeVariant('web', 'the browser\'s file chooser', () => {
+  let dom: JSDOM;
+  const host = globalThis as { document?: Document };
+  const saved = host.document;
+
+  beforeEach(() => {
+    dom = new JSDOM('<!doctype html><body></body>');
+    host.document = dom.window.document;
+    // The chooser itself is the browser's; here a click only opens it.
+    jest.spyOn(dom.window.HTMLInputElement.prototype, 'click').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    host.document = saved;
+    jest.restoreAllMocks();
+  });
+
+  /** The chooser's input while it is open. */
+  function chooser(): HTMLInputElement {
+    const input = dom.window.document.querySelector<HTMLInputElement>('input[type="file"]');
+    if (input === null) throw new Error('no file input in the document');
+    return input;
+  }
+
+  function choose(files: File[]): void {
+    Object.defineProperty(chooser(), 'files', { value: files });
+    chooser().dispatchEvent(new dom.window.Event('change'));
+  }
+
+  it('opens a hidden chooser for pictures, and leaves the document as it was once answered', async () => {
+    const picking = imagePicker.pickFromGallery();
+    expect(chooser()).toMatchObject({ accept: 'image/*' });
+    expect(chooser().style.display).toBe('none');
+    expect(dom.window.HTMLInputElement.prototype.click).toHaveBeenCalledTimes(1);
+    choose([]);
+    await expect(picking).resolves.toBeNull();
+    expect(dom.window.document.querySelectorAll('input')).toHaveLength(0);
+  });
+
+  it.each([
+    ['a picture of a named type', 'IMG_1.png', 'image/png', 'image/png'],
+    ['a picture the browser gives no type', 'avatar.heic', '', null],
+  ])('gives %s as its name for the path, the file as the content', async (_name, fileName, type, mimeType) => {
+    const picking = imagePicker.pickFromGallery();
+    const file = new dom.window.File(['picture bytes'], fileName, { type });
+    choose([file]);
+    const picked = await picking;
+    expect(picked).toEqual({ path: fileName, name: fileName, mimeType, content: file });
+  });
+
+  it('gives nothing for a cancelled chooser, and removes it', async () => {
+    const picking = imagePicker.pickFromGallery();
+    chooser().dispatchEvent(new dom.window.Event('cancel'));
+    await expect(picking).resolves.toBeNull();
+    expect(dom.window.document.querySelectorAll('input')).toHaveLength(0);
+  });
+
+  it('gives nothing where there is no document', async () => {
+    host.document = undefined;
     await expect(imagePicker.pickFromGallery()).resolves.toBeNull();
   });
 });

@@ -1,8 +1,9 @@
 import { DateTimePickerAndroid } from '../../../jest/datetimepicker_mock';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { setLogSink, type LogLevel } from '../../platform/log';
+import { describeVariant, testPlatform } from '../../test_support/test_platform';
 import { fromPickerBounds, toPickerBounds } from './date_range_bounds';
 import { DateRangeFields } from './date_range_fields';
 
@@ -73,15 +74,41 @@ describe('the two boxes', () => {
     return openAndroid.mock.calls.at(-1)[0] as AndroidOptions;
   }
 
-  it('show their days and open their calendars with their own bounds', () => {
-    renderFields();
-    expect(screen.getByTestId('From')).toHaveTextContent('01/03/2024');
-    expect(screen.getByTestId('To')).toHaveTextContent('10/03/2024');
-    const from = open('From');
-    expect([from.minimumDate, from.value]).toEqual([day(2000, 1, 1), day(2024, 3, 10)]);
-    const to = open('To');
-    expect([to.minimumDate, to.value]).toEqual([day(2024, 3, 1), day(2024, 3, 10)]);
-    expect(to.maximumDate).toEqual(new Date(2024, 2, 10, 23, 59, 59, 999));
+  /** The browser's date input spread over a box. */
+  type DateInput = { min: string; max: string; value: string; onChange(event: { target: { value: string } }): void };
+  const input = (name: 'From' | 'To'): DateInput => within(screen.getByTestId(name)).UNSAFE_getByType('input' as never).props as DateInput;
+  const inputDay = (d: Date): string => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+
+  /** A player's answer to a box's picker, given as the picker of this run's platform gives it. */
+  type Answer = { day: Date } | 'dismissed';
+  function answer(name: 'From' | 'To', given: Answer): void {
+    if (testPlatform === 'web') input(name).onChange({ target: { value: given === 'dismissed' ? '' : inputDay(given.day) } });
+    else if (given === 'dismissed') open(name).onDismiss();
+    else open(name).onValueChange(EVENT, given.day);
+  }
+
+  describeVariant('native', 'on a device', () => {
+    it('show their days and open their calendars with their own bounds', () => {
+      renderFields();
+      expect(screen.getByTestId('From')).toHaveTextContent('01/03/2024');
+      expect(screen.getByTestId('To')).toHaveTextContent('10/03/2024');
+      const from = open('From');
+      expect([from.minimumDate, from.value]).toEqual([day(2000, 1, 1), day(2024, 3, 10)]);
+      const to = open('To');
+      expect([to.minimumDate, to.value]).toEqual([day(2024, 3, 1), day(2024, 3, 10)]);
+      expect(to.maximumDate).toEqual(new Date(2024, 2, 10, 23, 59, 59, 999));
+    });
+  });
+
+  describeVariant('web', 'in a browser', () => {
+    // The browser's calendar opens on the day its input holds, the day the box shows.
+    it('show their days and hold them in date inputs with their own bounds', () => {
+      renderFields();
+      expect(screen.getByTestId('From')).toHaveTextContent('01/03/2024');
+      expect(screen.getByTestId('To')).toHaveTextContent('10/03/2024');
+      expect(input('From')).toMatchObject({ min: '2000-01-01', max: '2024-03-10', value: '2024-03-01' });
+      expect(input('To')).toMatchObject({ min: '2024-03-01', max: '2024-03-10', value: '2024-03-10' });
+    });
   });
 
   it.each<['From' | 'To', Date, string]>([
@@ -89,18 +116,18 @@ describe('the two boxes', () => {
     ['To', day(2024, 3, 5), '05/03/2024'],
   ])('a day chosen in "%s" comes back as "dd/MM/yyyy" for that field alone', (name, chosen, text) => {
     const { onFromChosen, onToChosen } = renderFields();
-    open(name).onValueChange(EVENT, chosen);
+    answer(name, { day: chosen });
     const [mine, other] = name === 'From' ? [onFromChosen, onToChosen] : [onToChosen, onFromChosen];
     expect(mine).toHaveBeenCalledWith(text);
     expect(other).not.toHaveBeenCalled();
   });
 
-  it.each<[string, (o: AndroidOptions) => void]>([
-    ['a dismissed picker', (o) => o.onDismiss()],
-    ['a "To" day before the "From" day', (o) => o.onValueChange(EVENT, day(2024, 2, 29))],
-  ])('%s changes nothing and notes "Date is not selected"', (_name, act) => {
+  it.each<[string, Answer]>([
+    ['a dismissed picker', 'dismissed'],
+    ['a "To" day before the "From" day', { day: day(2024, 2, 29) }],
+  ])('%s changes nothing and notes "Date is not selected"', (_name, given) => {
     const { onFromChosen, onToChosen } = renderFields();
-    act(open('To'));
+    answer('To', given);
     expect(onFromChosen).not.toHaveBeenCalled();
     expect(onToChosen).not.toHaveBeenCalled();
     expect(logged.map(([, message]) => message)).toContain('Date is not selected');

@@ -2,6 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 
 import { clearNotices, currentNotices } from '../../platform/notice';
+import { withBrowserWindow } from '../../test_support/browser_window';
+import { describeVariant } from '../../test_support/test_platform';
 import { WebViewStack } from './web_view_stack';
 import { WebViewStack as BrowserWebViewStack } from './web_view_stack.web';
 import { FRAME_SANDBOX, FRAME_SANDBOX_OWN_ORIGIN, SNACKBAR_SHIM, WebViewController } from './web_view_rules';
@@ -50,7 +52,7 @@ function show(url?: string): WebViewController {
 
 const notices = (): string[] => currentNotices().map((n) => n.text);
 
-describe('the native host', () => {
+describeVariant('native', 'the native host', () => {
   it('shows the page loaded before it was shown, with JavaScript on and file access off', () => {
     show('data:text/html;base64,PGh0bWw+');
     expect(last().source).toEqual({ uri: 'data:text/html;base64,PGh0bWw+' });
@@ -120,15 +122,7 @@ describe('the native host', () => {
 
 describe('the browser host', () => {
   const APP = 'http://127.0.0.1:7192';
-  const win = window as unknown as Record<string, unknown>;
-  const saved = { location: win.location, addEventListener: win.addEventListener, removeEventListener: win.removeEventListener };
-
-  beforeAll(() => {
-    Object.assign(win, { location: { origin: APP }, addEventListener: () => undefined, removeEventListener: () => undefined });
-  });
-  afterAll(() => {
-    Object.assign(win, saved);
-  });
+  withBrowserWindow(APP);
 
   /** The frame element as the host reads it once loaded: `href` is null for a document it may not read. */
   function frameNode(href: () => string | null) {
