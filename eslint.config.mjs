@@ -38,6 +38,16 @@ export default tseslint.config(
     },
   },
   {
+    // Its tests may also use the test support, which is not the app.
+    files: ['src/platform/**/*.test.ts', 'src/platform/**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: '^\\.\\./(?!test_support/)', message: 'The platform layer imports nothing of the app.' }] },
+      ],
+    },
+  },
+  {
     files: ['scripts/**/*.mjs', 'sandbox/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts', 'bench/**/*.mjs', 'engine/**/*.mjs', '.ci/**'],
     languageOptions: { globals: { process: 'readonly', console: 'readonly', URL: 'readonly', setTimeout: 'readonly', clearTimeout: 'readonly', Buffer: 'readonly' } },
     rules: { 'no-console': 'off' },

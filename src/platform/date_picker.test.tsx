@@ -2,8 +2,6 @@ import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform, Text } from 'react-native';
 
-// Test support, not the app: the platform layer itself still imports nothing of it.
-// eslint-disable-next-line no-restricted-imports
 import { describeVariant } from '../test_support/test_platform';
 import { DatePickerBox } from './date_picker';
 import type { DayBounds } from './date_picker.types';

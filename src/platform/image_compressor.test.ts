@@ -1,7 +1,5 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
-// Test support, not the app: the platform layer itself still imports nothing of it.
-// eslint-disable-next-line no-restricted-imports
 import { describeVariant } from '../test_support/test_platform';
 import { imageCompressor } from './image_compressor';
 import { scaledSize, type CompressRequest } from './image_compressor.types';

@@ -1,8 +1,6 @@
 import { launchImageLibraryAsync } from 'expo-image-picker';
 import { JSDOM } from 'jsdom';
 
-// Test support, not the app: the platform layer itself still imports nothing of it.
-// eslint-disable-next-line no-restricted-imports
 import { describeVariant } from '../test_support/test_platform';
 import { imagePicker } from './image_picker';
 
