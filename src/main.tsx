@@ -14,6 +14,7 @@ import {
   Home_Pre_Login,
   MyTickets,
   NotificationDetails,
+  prefetchLobbyScreens,
   preloadLobbyScreens,
   Profile,
   Transaction,
@@ -59,21 +60,21 @@ const linking: LinkingOptions<RootParams> = {
 };
 
 /** How long the lobby's screens wait for an idle moment after the login screen is up. */
-const LOBBY_PRELOAD_IDLE_MS = 2000;
+const LOBBY_PREFETCH_IDLE_MS = 2000;
 
 /**
- * The lobby's screens are not needed by the splash or the login screen: they
- * are fetched once the login screen is up and the page is idle, so that they
- * do not compete with it. A lobby opened first (after an accepted session
- * check) fetches them itself.
+ * The lobby's screens are not needed by the splash or the login screen: their
+ * code is fetched once the login screen is up and the page is idle, so that it
+ * does not compete with it, and run only when a lobby screen shows. A lobby
+ * opened first (after an accepted session check) loads them itself.
  */
-function useLobbyPreloadAfterLogin(): (state: NavigationState | undefined) => void {
+function useLobbyPrefetchAfterLogin(): (state: NavigationState | undefined) => void {
   const armed = useRef(false);
   return (state) => {
     const top = state?.routes[state.routes.length - 1];
     if (armed.current || top?.name !== 'Login_Screen') return;
     armed.current = true;
-    whenIdle(preloadLobbyScreens, LOBBY_PRELOAD_IDLE_MS);
+    whenIdle(prefetchLobbyScreens, LOBBY_PREFETCH_IDLE_MS);
   };
 }
 
@@ -83,7 +84,7 @@ export function Application() {
   useEffect(() => lockPortrait(), []);
   useState(() => ControllerBinding.dependencies());
   useAppFonts();
-  const onStateChange = useLobbyPreloadAfterLogin();
+  const onStateChange = useLobbyPrefetchAfterLogin();
   return (
     <SafeAreaProvider>
       <StatusBar style="light" />
