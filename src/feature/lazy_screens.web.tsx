@@ -63,7 +63,7 @@ export function lazyScreens<M>(bundle: string, importer: () => Promise<M>): Lazy
     // A failed prefetch costs nothing: the screen's own load fetches the file again.
     const link = document.createElement('link');
     link.rel = 'prefetch';
-    link.as = 'script';
+    link.setAttribute('as', 'script');
     link.href = address;
     document.head.appendChild(link);
   };
