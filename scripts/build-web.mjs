@@ -121,8 +121,9 @@ function run(command, args, options) {
   });
 }
 
-// Pictures and WOFF2 are compressed already, and below 1 KB compressing gains next to nothing.
-const COMPRESSIBLE = /\.(?:js|mjs|css|html|json|map|svg|txt|ttf|otf|wasm)$/i;
+// Pictures and WOFF2 are compressed already (the icon is not: its bitmaps are stored raw), and below
+// 1 KB compressing gains next to nothing.
+const COMPRESSIBLE = /\.(?:js|mjs|css|html|json|map|svg|txt|ttf|otf|wasm|ico)$/i;
 const FONTS = /\.(?:ttf|otf)$/i;
 const MIN_COMPRESSED_SIZE = 1024;
 // Part of the build's hash, so that other compression settings make a new build.
