@@ -37,7 +37,7 @@ test('the lobby bundle is prefetched after the login screen, and run from the ca
   // The page names the bundle's hashed address; the prefetch asks for exactly that one.
   const named = await page.locator('meta[name="lazy-bundle:lobby_screens_bundle"]').getAttribute('content');
   expect(named).toMatch(LOBBY_BUNDLE);
-  await expect.poll(() => lobbyBundleLoads(page)).toEqual([{ initiator: 'link', transferSize: expect.any(Number) as number }]);
+  await expect.poll(async () => (await lobbyBundleLoads(page)).map((load) => load.initiator)).toEqual(['link']);
   const [prefetch] = await lobbyBundleLoads(page);
   expect(prefetch!.transferSize).toBeGreaterThan(0);
   expect(fromNetwork).toEqual([new URL(named!, page.url()).href]);
