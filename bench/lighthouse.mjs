@@ -49,7 +49,20 @@ async function startChromium() {
   const close = async () => {
     if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
     await ended;
-    rmSync(profile, { recursive: true, force: true });
+    // Chromium's helper processes may still be writing to the profile for a while after it exits:
+    // a profile left behind is only a temporary folder, not a reason to lose the figures.
+    for (let attempt = 0; ; attempt++) {
+      try {
+        rmSync(profile, { recursive: true, force: true, maxRetries: 5, retryDelay: 100 });
+        break;
+      } catch (error) {
+        if (attempt === 5) {
+          console.warn(`lighthouse: could not remove ${profile}: ${error instanceof Error ? error.message : error}`);
+          break;
+        }
+        await new Promise((resolve) => setTimeout(resolve, 500));
+      }
+    }
   };
   try {
     const port = await new Promise((resolve, reject) => {

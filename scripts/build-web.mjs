@@ -121,8 +121,9 @@ function run(command, args, options) {
   });
 }
 
-// Pictures and WOFF2 are compressed already, and below 1 KB compressing gains next to nothing.
-const COMPRESSIBLE = /\.(?:js|mjs|css|html|json|map|svg|txt|ttf|otf|wasm)$/i;
+// Pictures and WOFF2 are compressed already (the icon is not: its bitmaps are stored raw), and below
+// 1 KB compressing gains next to nothing.
+const COMPRESSIBLE = /\.(?:js|mjs|css|html|json|map|svg|txt|ttf|otf|wasm|ico)$/i;
 const FONTS = /\.(?:ttf|otf)$/i;
 const MIN_COMPRESSED_SIZE = 1024;
 // Part of the build's hash, so that other compression settings make a new build.
@@ -192,11 +193,33 @@ export function addStartHints(output, settings) {
   writeFileSync(file, html.replace('</head>', `${hints.map((hint) => `  ${hint}\n`).join('')}</head>`));
 }
 
+const SCRIPT_DIR = join('_expo', 'static', 'js', 'web');
+const HASHED_SCRIPT = /^(.+)-[0-9a-f]{32}\.js$/;
+
+/**
+ * Names each bundle the page does not load itself by its hashed address, in a
+ * <meta name="lazy-bundle:NAME">, so that the app can fetch one into the cache
+ * ahead of running it (the addresses exist only once the export has hashed them).
+ */
+export function addBundleAddresses(output) {
+  const file = join(output, 'index.html');
+  const html = readFileSync(file, 'utf8');
+  const dir = join(output, SCRIPT_DIR);
+  const web = `/${SCRIPT_DIR.split(sep).join('/')}`;
+  const metas = (existsSync(dir) ? readdirSync(dir) : [])
+    .map((name) => [HASHED_SCRIPT.exec(name)?.[1], name])
+    .filter(([bundle, name]) => bundle !== undefined && !html.includes(`${web}/${name}`))
+    .sort(([a], [b]) => a.localeCompare(b))
+    .map(([bundle, name]) => `<meta name="lazy-bundle:${bundle}" content="${web}/${name}" />`);
+  if (!html.includes('</head>')) throw new Error(`build-web: no </head> in ${file}`);
+  writeFileSync(file, html.replace('</head>', `${metas.map((meta) => `  ${meta}\n`).join('')}</head>`));
+}
+
 /** A stale bundle would send the app to the wrong backend: check the base address went in. */
 function assertSettingsInlined(output, settings) {
   const base = settings.EXPO_PUBLIC_RAM_BASE_URL;
   if (base === undefined) return;
-  const dir = join(output, '_expo', 'static', 'js', 'web');
+  const dir = join(output, SCRIPT_DIR);
   const bundles = existsSync(dir) ? readdirSync(dir).filter((name) => name.endsWith('.js')) : [];
   if (!bundles.some((name) => readFileSync(join(dir, name), 'utf8').includes(JSON.stringify(base)))) {
     throw new Error(`build-web: the bundle in ${output} does not carry ${base}`);
@@ -259,7 +282,10 @@ export function buildWeb({ outDir = 'dist-web', origin = DEFAULT_ORIGIN, quiet =
     quiet,
     force: force || process.env.WEB_BUILD_FORCE === '1',
     extraArgs: sourceMaps ? ['--source-maps'] : [],
-    finish: (output) => addStartHints(output, settings),
+    finish: (output) => {
+      addStartHints(output, settings);
+      addBundleAddresses(output);
+    },
   });
 }
 

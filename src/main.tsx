@@ -10,24 +10,25 @@ import {
   Balance,
   BetGames,
   DepositScreen,
+  Forgot_Password,
   Home_Post_Login,
   Home_Pre_Login,
   MyTickets,
   NotificationDetails,
+  prefetchLobbyScreens,
   preloadLobbyScreens,
   Profile,
+  Registration,
+  ResetPasswordWithOtp,
   Transaction,
+  VerifyOtp,
   WebView,
   WebViewHome,
   WithdrawScreen,
 } from './feature/lobby_screens';
 import { GlobalNavigation, type RootParams } from './feature/routes';
-import { Forgot_Password } from './feature/views/forgot_password';
 import { Login_Screen } from './feature/views/login';
-import { Registration } from './feature/views/registration';
-import { ResetPasswordWithOtp } from './feature/views/reset_password_with_otp';
 import { SplashScreen } from './feature/views/splash_screen';
-import { VerifyOtp } from './feature/views/verify_otp';
 import { DIALOG_ROUTE, DialogScreen } from './platform/dialogs';
 import { ErrorBoundary } from './platform/error_boundary';
 import { useAppFonts } from './platform/fonts';
@@ -58,22 +59,23 @@ const linking: LinkingOptions<RootParams> = {
   },
 };
 
-/** How long the lobby's screens wait for an idle moment after the login screen is up. */
-const LOBBY_PRELOAD_IDLE_MS = 2000;
+/** How long the later screens' code waits for an idle moment after the login screen is up. */
+const PREFETCH_IDLE_MS = 2000;
 
 /**
- * The lobby's screens are not needed by the splash or the login screen: they
- * are fetched once the login screen is up and the page is idle, so that they
- * do not compete with it. A lobby opened first (after an accepted session
- * check) fetches them itself.
+ * The screens after the login screen are not needed by the splash or the
+ * login screen itself: their code is fetched once the login screen is up and
+ * the page is idle, so that it does not compete with it, and run only when one
+ * of them shows. A lobby opened first (after an accepted session check) loads
+ * them itself.
  */
-function useLobbyPreloadAfterLogin(): (state: NavigationState | undefined) => void {
+function usePrefetchAfterLogin(): (state: NavigationState | undefined) => void {
   const armed = useRef(false);
   return (state) => {
     const top = state?.routes[state.routes.length - 1];
     if (armed.current || top?.name !== 'Login_Screen') return;
     armed.current = true;
-    whenIdle(preloadLobbyScreens, LOBBY_PRELOAD_IDLE_MS);
+    whenIdle(prefetchLobbyScreens, PREFETCH_IDLE_MS);
   };
 }
 
@@ -83,7 +85,7 @@ export function Application() {
   useEffect(() => lockPortrait(), []);
   useState(() => ControllerBinding.dependencies());
   useAppFonts();
-  const onStateChange = useLobbyPreloadAfterLogin();
+  const onStateChange = usePrefetchAfterLogin();
   return (
     <SafeAreaProvider>
       <StatusBar style="light" />

@@ -161,18 +161,20 @@ describe("the lobby's screens", () => {
     expect(preload).toHaveBeenCalledTimes(asked);
   });
 
-  it('are asked for once the login screen is up and the page idle, not during the splash', async () => {
+  it('are fetched ahead, not run, once the login screen is up and the page idle, not during the splash', async () => {
     await resetApp();
     const preload = jest.spyOn(lobbyScreens, 'preloadLobbyScreens');
+    const prefetch = jest.spyOn(lobbyScreens, 'prefetchLobbyScreens');
     useTransport(cannedTransport((r) => (r.url.endsWith('/postLogin/checkLogin') ? checkReply(203) : { status: 404, body: '' })).transport);
     await renderApplication();
     await advance(1000);
     expect(topKind()).toBe('Login_Screen');
-    expect(preload).not.toHaveBeenCalled();
+    expect(prefetch).not.toHaveBeenCalled();
     // No idle callback here: the wait's upper bound.
     await advance(2000);
-    expect(preload).toHaveBeenCalledTimes(1);
+    expect(prefetch).toHaveBeenCalledTimes(1);
     await advance(5000);
-    expect(preload).toHaveBeenCalledTimes(1);
+    expect(prefetch).toHaveBeenCalledTimes(1);
+    expect(preload).not.toHaveBeenCalled();
   });
 });
