@@ -6,7 +6,7 @@
 
 import { parse as losslessParse } from 'lossless-json';
 
-import { reviveJson, scanJson, type JsonValue } from '../src/platform/json';
+import { parseJson, reviveJson, scanJson, type JsonValue } from '../src/platform/json';
 import { GetCasinoGame, ProfileModel, gamePage, profileReply } from '../src/test_support/reader_fixtures';
 
 export interface ReaderFigures {
@@ -58,6 +58,9 @@ function runsFor(text: string, read: (value: JsonValue) => unknown): Record<stri
   read(scanJson(text)); // the fixture must read, or the figures mean nothing
   const runs: Record<string, () => unknown> = {
     'JSON.parse': () => JSON.parse(text),
+    // What the app calls: the engine's JSON.parse and our walk over its tree.
+    parseJson: () => parseJson(text),
+    'parseJson+records': () => read(parseJson(text)),
     ours: () => scanJson(text),
     'ours+records': () => read(scanJson(text)),
   };
