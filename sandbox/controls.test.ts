@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from '@jest/globals';
-import { BETTING, openSandbox, type Json, type SandboxClient } from './testing';
+import { BETTING, nodeFetch, openSandbox, type Json, type SandboxClient } from './testing';
 
 let sb: SandboxClient;
 beforeAll(async () => {
@@ -70,6 +70,76 @@ describe('forced replies', () => {
     await sb.control('POST', 'force', { operation: 'checkLogin', status: 500 });
     await sb.control('POST', 'reset');
     expect((await checkLoginRaw()).status).toBe(200);
+  });
+
+  describe('the operation\'s own reply, changed', () => {
+    it('keeps the real body under a forced status', async () => {
+      const real = await checkLoginRaw();
+      await sb.control('POST', 'force', { operation: 'checkLogin', ownBody: true, status: 500 });
+      const forced = await checkLoginRaw();
+      expect(forced.status).toBe(500);
+      expect(JSON.parse(forced.text)).toMatchObject({ errorCode: 0, playerLoginInfo: expect.any(Object) });
+      expect(Object.keys(JSON.parse(forced.text))).toEqual(Object.keys(JSON.parse(real.text)));
+    });
+
+    it.each([
+      ['text', '0', '"errorCode":"0"'],
+      ['the session code', 10576, '"errorCode":10576'],
+    ])('sets the top-level "errorCode" to %s and leaves the rest', async (_, errorCode, written) => {
+      await sb.control('POST', 'force', { operation: 'checkLogin', ownBody: true, errorCode });
+      const { text } = await checkLoginRaw();
+      expect(text).toContain(written);
+      expect((text.match(/"errorCode"/g) ?? []).length).toBe(1);
+      expect(JSON.parse(text).playerLoginInfo).toEqual(expect.any(Object));
+    });
+
+    it('keeps fraction tokens as written while padding to the exact size', async () => {
+      const { playerId, playerToken } = await sb.session();
+      const body = JSON.stringify({ txnType: 'DEPOSIT', currencyCode: 'KES', domainName: 'corvina', deviceType: 'MOBILE', userAgent: 'x', playerToken, playerId });
+      const headers = { 'Content-Type': 'application/json', merchantCode: 'corvina', playerId, playerToken };
+      const real = (await sb.send('POST', '/player/payment/options', body, headers)).text;
+      await sb.control('POST', 'force', { operation: 'options', ownBody: true, size: 5 * 1024 * 1024 });
+      const padded = (await sb.send('POST', '/player/payment/options', body, headers)).text;
+      expect(Buffer.byteLength(padded)).toBe(5 * 1024 * 1024);
+      expect(real).toMatch(/\d\.0[,}]/);
+      expect(padded.startsWith(real.slice(0, -1))).toBe(true);
+      expect(JSON.parse(padded).padding).toMatch(/^x+$/);
+    });
+
+    it('pads a list with blanks, so it still reads as the same list', async () => {
+      const list = await sb.get(`${BETTING}getBetgamesList`);
+      await sb.control('POST', 'force', { operation: 'getBetgamesList', ownBody: true, size: 100_000 });
+      const answer = await sb.send('GET', `${BETTING}getBetgamesList`);
+      expect(Buffer.byteLength(answer.text)).toBe(100_000);
+      expect(answer.json).toEqual(list);
+    });
+
+    it('refuses a body of its own beside it', async () => {
+      expect((await sb.control('POST', 'force', { operation: 'checkLogin', ownBody: true, body: '{}' })).errorCode).not.toBe(0);
+    });
+  });
+
+  describe('a connection reset', () => {
+    it.each([
+      ['a forced body', { body: JSON.stringify({ errorCode: 0, respMsg: 'x'.repeat(2000) }) }],
+      ['the operation\'s own reply', { ownBody: true }],
+    ])('sends the headers and part of %s, then drops the connection', async (_, order) => {
+      await sb.control('POST', 'force', { operation: 'checkLogin', reset: true, ...order });
+      const { playerId, playerToken } = await sb.session();
+      const head = await nodeFetch(`${sb.url}${CHECK_LOGIN}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', merchantCode: 'corvina' },
+        body: JSON.stringify({ playerToken, aliasName: 'corvina', domainName: 'corvina', playerId }),
+      });
+      expect(head.status).toBe(200);
+      await expect(head.text()).rejects.toThrow();
+      // The next request gets the real reply again.
+      expect((await checkLoginRaw()).status).toBe(200);
+    });
+
+    it('refuses a reset that is not true or false', async () => {
+      expect((await sb.control('POST', 'force', { operation: 'checkLogin', reset: 'yes' })).errorCode).not.toBe(0);
+    });
   });
 
   it.each([

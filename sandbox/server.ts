@@ -6,7 +6,7 @@ import { cmsRoutes } from './cms';
 import { commRoutes } from './comm';
 import type { RequestContext, Route, Sandbox } from './context';
 import { CONTROL_PREFIX, handleControl } from './controls';
-import { ForcedReplies } from './forced';
+import { changeOwnReply, ForcedReplies } from './forced';
 import { historyRoutes } from './history';
 import { Inbox } from './inbox';
 import { Ledger } from './ledger';
@@ -61,6 +61,17 @@ function preflight(req: IncomingMessage): Reply {
     headers['Access-Control-Allow-Private-Network'] = 'true';
   }
   return { status: 204, contentType: null, body: Buffer.alloc(0), headers };
+}
+
+/**
+ * Sends the status, the headers (with the full length) and the first half of
+ * the body, then drops the connection, as a network that fails mid-reply.
+ */
+function dropMidway(res: ServerResponse, reply: Reply, extraHeaders: Record<string, string>): void {
+  const headers: Record<string, string | number> = { ...extraHeaders, ...reply.headers, 'Content-Length': Math.max(reply.body.length, 2) };
+  if (reply.contentType !== null) headers['Content-Type'] = reply.contentType;
+  res.writeHead(reply.status, headers);
+  res.write(reply.body.subarray(0, Math.floor(reply.body.length / 2)), () => res.destroy());
 }
 
 const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
@@ -121,7 +132,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     return { chosen: matching.find((r) => r.methods.includes(method)), matching };
   }
 
-  async function answer(req: IncomingMessage, url: URL, body: Buffer): Promise<Reply> {
+  /** A reply, and whether the connection is to be dropped halfway through its body. */
+  type Answer = Reply & { reset?: boolean };
+
+  async function answer(req: IncomingMessage, url: URL, body: Buffer): Promise<Answer> {
     const method = req.method ?? 'GET';
     const parsed = parseBody(body, req.headers['content-type']);
     const ctx: RequestContext = {
@@ -144,7 +158,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     const forced = sandbox.forced.take(chosen.operation);
     if (forced !== undefined) {
       if (forced.delay > 0) await sleep(forced.delay);
-      if (forced.body !== null) return { status: forced.status, contentType: forced.contentType, body: forced.body };
+      if (forced.body !== null) return { status: forced.status, contentType: forced.contentType, body: forced.body, reset: forced.reset };
+      const own = await chosen.handler(ctx);
+      return { ...(forced.own === null ? own : changeOwnReply(own, forced.own)), reset: forced.reset };
     }
     return chosen.handler(ctx);
   }
@@ -179,7 +195,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       return;
     }
 
-    let reply: Reply;
+    let reply: Answer;
     try {
       reply = await answer(req, url, body);
     } catch (error) {
@@ -189,7 +205,12 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     if (!control && !url.pathname.startsWith('/static/')) {
       log(`${method} ${url.pathname} ${reply.status}${operation ? ` (${operation})` : ''}`);
     }
-    if (!res.destroyed) writeReply(res, reply, corsHeaders(req));
+    if (res.destroyed) return;
+    if (reply.reset === true) {
+      dropMidway(res, reply, corsHeaders(req));
+      return;
+    }
+    writeReply(res, reply, corsHeaders(req));
   }
 
   const server = createServer((req, res) => {

@@ -10,6 +10,12 @@
  * Folders: E2E_OUTPUT_DIR (test-results) and E2E_REPORT_FILE
  * (playwright-report/results.json), for a second run in the same tree.
  * E2E_SANDBOX_LOG=1 shows the sandbox's log.
+ *
+ * The fault matrix (e2e/fault_matrix.e2e.ts) runs in E2E_MATRIX_WORKERS
+ * parallel workers (4). Each worker the run may have at once gets a sandbox
+ * and an app build of its own, since the build has its sandbox's address
+ * baked in: ports from E2E_MATRIX_PORT_BASE (7180) upward, a sandbox and a
+ * static server each. They are started only when the matrix is to run.
  */
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
@@ -105,33 +111,68 @@ function summarise() {
   }
 }
 
+const MATRIX_FILE = 'fault_matrix.e2e.ts';
+
+/** True unless the arguments name test files and none of them is the matrix. */
+export function runsMatrix(args) {
+  const files = args.filter((arg) => !arg.startsWith('-') && /\.e2e\.ts(?::\d+)*$|^e2e\/?$/.test(arg));
+  return files.length === 0 || files.some((file) => file === 'e2e' || file === 'e2e/' || file.includes(MATRIX_FILE));
+}
+
+/** The matrix's sandbox and app ports: one pair for each worker of the run, the flows' one included. */
+export function matrixPorts() {
+  const workers = portFrom('E2E_MATRIX_WORKERS', 4);
+  const base = portFrom('E2E_MATRIX_PORT_BASE', 7180);
+  return Array.from({ length: workers + 1 }, (_, i) => ({ sandboxPort: base + 2 * i, appPort: base + 2 * i + 1 }));
+}
+
 async function main() {
   const { sandboxPort, appPort } = testPorts();
   const sandboxUrl = `http://${LOOPBACK}:${sandboxPort}`;
   const appUrl = `http://${LOOPBACK}:${appPort}`;
+  const args = process.argv.slice(2);
+  const matrix = runsMatrix(args) ? matrixPorts() : [];
 
   const { outDir } = await buildWeb(testBuild(sandboxUrl));
+  // One after another: bundler runs side by side only compete for the same cores.
+  const matrixBuilds = [];
+  for (const ports of matrix) matrixBuilds.push((await buildWeb(testBuild(`http://${LOOPBACK}:${ports.sandboxPort}`))).outDir);
 
   let sandbox = null;
   let site = null;
   let child = null;
+  const servers = [];
   const stop = onEveryExit(async () => {
     if (child !== null && child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
-    await Promise.all([site?.close(), sandbox?.close()]);
+    await Promise.all([site?.close(), sandbox?.close(), ...servers.map((server) => server.close())]);
   });
 
   try {
-    sandbox = await startSandboxServer({ port: sandboxPort, quiet: process.env.E2E_SANDBOX_LOG !== '1' });
+    const quiet = process.env.E2E_SANDBOX_LOG !== '1';
+    sandbox = await startSandboxServer({ port: sandboxPort, quiet });
     site = await startStaticServer({ root: outDir, port: appPort });
     console.log(`e2e: app ${appUrl}, sandbox ${sandboxUrl}`);
+    const stacks = [];
+    for (const [i, ports] of matrix.entries()) {
+      servers.push(await startSandboxServer({ port: ports.sandboxPort, quiet }));
+      servers.push(await startStaticServer({ root: matrixBuilds[i], port: ports.appPort }));
+      stacks.push({ sandbox: `http://${LOOPBACK}:${ports.sandboxPort}`, app: `http://${LOOPBACK}:${ports.appPort}` });
+    }
+    if (stacks.length > 0) console.log(`e2e: fault matrix on ${stacks.length} more sandboxes, ports ${matrix[0].sandboxPort}-${matrix.at(-1).appPort}`);
 
     rmSync(REPORT, { force: true });
     const cli = join(ROOT, 'node_modules', '@playwright', 'test', 'cli.js');
     const code = await new Promise((resolvePromise, reject) => {
-      child = spawn(process.execPath, [cli, 'test', '--config', 'playwright.config.ts', ...process.argv.slice(2)], {
+      child = spawn(process.execPath, [cli, 'test', '--config', 'playwright.config.ts', ...args], {
         cwd: ROOT,
         stdio: 'inherit',
-        env: { ...process.env, E2E_APP_URL: appUrl, E2E_SANDBOX_URL: sandboxUrl, E2E_REPORT_FILE: REPORT },
+        env: {
+          ...process.env,
+          E2E_APP_URL: appUrl,
+          E2E_SANDBOX_URL: sandboxUrl,
+          E2E_REPORT_FILE: REPORT,
+          E2E_MATRIX_STACKS: JSON.stringify(stacks),
+        },
       });
       child.on('error', reject);
       child.on('close', (exitCode, signal) => resolvePromise(exitCode ?? (signal ? 1 : 0)));
