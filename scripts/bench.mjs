@@ -15,12 +15,13 @@
  *   readers: bench/readers.ts, our JSON reader, the engine's source-text path
  *            and the records beside JSON.parse, on Node and on Chromium
  *   engine:  bench/readers_engine.mjs, the readers as Hermes bytecode beside Node
+ *   matrix:  bench/fault_matrix.mjs, how long the fault matrix takes, and its slowest cells
  *
  * The app build and the sandbox port are the browser tests' (E2E_SANDBOX_PORT,
  * default 7171), so both reuse one build. BENCH_RUNS sets the start-up runs (10),
  * LIGHTHOUSE_RUNS the Lighthouse runs (3); BENCH_ONLY=lighthouse,startup runs
  * only the benchmarks named (bundle, lighthouse, startup, grid, history, readers,
- * engine).
+ * engine, matrix).
  */
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
@@ -168,6 +169,7 @@ async function main() {
 
   if (wanted('readers')) await runScript('bench/readers.ts', {});
   if (wanted('engine')) await runScript('bench/readers_engine.mjs', {});
+  if (wanted('matrix')) await runScript('bench/fault_matrix.mjs', {});
 }
 
 function printBundles(app, baseline) {
