@@ -149,11 +149,7 @@ const NEW_NUMBER = '798765432';
 const NEW_PASSWORD = 'Fresh#Pass1';
 const NEW_EMAIL = 'amani.new@example.com';
 const RESET_DONE = 'Your password has been reset successfully.';
-const PICTURE = {
-  name: 'holiday.png',
-  mimeType: 'image/png',
-  buffer: encodePng(240, 180, (x, y) => [Math.floor(x) % 256, Math.floor(y) % 256, 160, 255]),
-};
+const PICTURE = encodePng(240, 180, (x, y) => [Math.floor(x) % 256, Math.floor(y) % 256, 160, 255]);
 
 async function fillReset(page: Page, sandbox: SandboxControl, password: string): Promise<void> {
   const reset = top(page, 'ResetPasswordWithOtp');
@@ -167,7 +163,7 @@ async function fillReset(page: Page, sandbox: SandboxControl, password: string):
 async function choosePicture(page: Page): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await top(page, 'Profile').getByTestId('avatar').click();
-  await (await chooser).setFiles(PICTURE);
+  await (await chooser).setFiles({ name: 'holiday.png', mimeType: 'image/png', buffer: await PICTURE });
 }
 
 const ROWS: Record<keyof typeof TABLE, Row> = {
