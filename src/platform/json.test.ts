@@ -231,6 +231,9 @@ describe('number texts whatever the layout around them', () => {
     ['{"a":1,"b":1,"a":1.0}', '{"a":1.0,"b":1}'],
     ['{"a":12345,"a":1}', '{"a":1}'],
     ['{"a":"x","a":"yyyy","n":7.0}', '{"a":"yyyy","n":7.0}'],
+    // The last value is longer than the first, so its closing quote would fall on the next key's quote.
+    ['{"a":"x","b":1.0,"a":"abc"}', '{"a":"abc","b":1.0}'],
+    ['[{"a":"","bb":5.0,"a":"xxxxx"},{"bb":5}]', '[{"a":"xxxxx","bb":5.0},{"bb":5}]'],
     ['{"s":"a\\"b","n":10.0,"t":"\\u0041\\/"}', '{"s":"a\\"b","n":10.0,"t":"A/"}'],
     ['{"a": 1.0}', '{"a":1.0}'],
     ['{"s":"x 5,","n" :5.0}', '{"s":"x 5,","n":5.0}'],

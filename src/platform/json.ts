@@ -450,8 +450,10 @@ function adoptValue(v: unknown, depth: number): JsonValue {
 function stepString(s: string): void {
   const close = pos + s.length + 1;
   if (nextBackslash < pos) nextBackslash = nextIndex('\\', pos);
-  // Without a backslash the text is the string itself, so its closing quote is at `close`.
-  if (close < nextBackslash && src.charCodeAt(pos) === 0x22 && src.charCodeAt(close) === 0x22) {
+  // Without a backslash the text is the string itself, so its closing quote is at
+  // `close`, and no quote comes before it: then the walk stays on the text's own
+  // tokens, whatever a repeated key did to the tree.
+  if (close < nextBackslash && src.charCodeAt(pos) === 0x22 && src.indexOf('"', pos + 1) === close) {
     pos = close + 1;
     return;
   }
