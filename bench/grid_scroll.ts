@@ -18,10 +18,7 @@ import { CHROMIUM_ARGS, chromiumExecutable, PHONE_VIEWPORT } from '../e2e/chromi
  * points, and the frames over 50 ms while a page is appended and while
  * scrolling.
  *
- * Two runs: with the sandbox's tile pictures, which are SVG (Chromium draws
- * SVG pictures on the page's main thread, so they cost frames), and with each
- * tile picture answered by a small PNG, as production pictures are raster
- * images decoded off the main thread.
+ * The tiles are the sandbox's WebP pictures, raster like a content service's.
  *
  * Run by scripts/bench.mjs, which starts the sandbox and serves the build:
  *   APP_URL=... SANDBOX_URL=... npx tsx bench/grid_scroll.ts
@@ -155,16 +152,12 @@ function domNodes(page: Page): Promise<number> {
   return page.evaluate(() => document.getElementsByTagName('*').length);
 }
 
-async function scrollThrough(browser: Browser, appUrl: string, sandboxUrl: string, rasterPictures: boolean): Promise<Figures> {
+async function scrollThrough(browser: Browser, appUrl: string, sandboxUrl: string): Promise<Figures> {
   await control(sandboxUrl, 'reset', {});
   await control(sandboxUrl, 'catalogue', { size: GAMES });
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT, serviceWorkers: 'block' });
   try {
     const page = await context.newPage();
-    if (rasterPictures) {
-      const png = Buffer.from(await (await fetch(`${sandboxUrl}/static/back_arrow.png`)).arrayBuffer());
-      await page.route('**/static/games/*.svg', (route) => route.fulfill({ status: 200, contentType: 'image/png', body: png }));
-    }
     await page.addInitScript(PROBE);
     const cdp = await context.newCDPSession(page);
 
@@ -273,8 +266,7 @@ async function main(): Promise<void> {
   const sandboxUrl = required('SANDBOX_URL');
   const browser = await chromium.launch({ executablePath: chromiumExecutable(), args: CHROMIUM_ARGS, headless: true });
   try {
-    report('sandbox SVG pictures', await scrollThrough(browser, appUrl, sandboxUrl, false));
-    report('PNG pictures', await scrollThrough(browser, appUrl, sandboxUrl, true));
+    report('WebP tiles', await scrollThrough(browser, appUrl, sandboxUrl));
   } finally {
     await browser.close();
     await control(sandboxUrl, 'reset', {}).catch(() => undefined);
