@@ -7,34 +7,10 @@ import { GetCasinoGame } from '../src/feature/model_files/grid_casino_game_model
 import { ProfileModel } from '../src/feature/model_files/profile_model';
 import { TransactionModel } from '../src/feature/model_files/transaction_model';
 import type { Field, RecordType } from '../src/platform/records';
+import { gamePage } from '../src/test_support/reader_fixtures';
 
-export { GetCasinoGame, ProfileModel, TransactionModel };
-
-const PROVIDERS = ['evolution', 'netent', 'redtiger', 'pragmatic'];
-const CATEGORIES = ['Featured Games', 'Slots', 'Live Casino', 'Game Shows'];
-
-/** One lobby page of `count` games. */
-export function gamePage(count: number): string {
-  const data = [];
-  for (let i = 0; i < count; i++) {
-    data.push({
-      id: `${100000 + i}`,
-      lobby_cat: CATEGORIES[i % CATEGORIES.length],
-      tableId: `tbl${(i * 7919).toString(36)}xz${i}`,
-      name: `Golden Wheel ${i + 1}`,
-      status: 'ACTIVE',
-      gameType: i % 2 ? 'roulette' : 'slots',
-      gameProvider: PROVIDERS[i % PROVIDERS.length],
-      gameVertical: i % 3 ? 'rng' : 'slots',
-      language: 'en',
-      gameTypeUnified: i % 5 ? 'live_casino' : 'game_shows',
-      videoSnapshot: `https://static.lumora.example/snapshots/game_${i}_thumb.jpg`,
-      img_src: `https://static.lumora.example/tiles/${CATEGORIES[i % 4]?.replace(' ', '_')}/game_${i}.png`,
-      priority: `${i + 1}`,
-    });
-  }
-  return JSON.stringify({ type: 'casino', data });
-}
+/** One lobby page of `count` games: the same page the reader checks use. */
+export { gamePage, GetCasinoGame, ProfileModel, TransactionModel };
 
 interface FieldShape {
   readonly kind: string;
