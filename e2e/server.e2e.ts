@@ -97,6 +97,17 @@ plain.describe('the static server', () => {
     }
   });
 
+  plain('marks the bundle the page loads, and only that one, to be compiled as it streams in', async () => {
+    const hint = '//# allFunctionsCalledOnLoad\n';
+    const first = decode(await raw(base, build.mainBundle, { headers: { 'Accept-Encoding': 'br' } })).toString('utf8');
+    expect(first.startsWith(hint)).toBe(true);
+    const lazy = /<meta name="lazy-bundle:[^"]+" content="([^"]+)"/.exec(build.index.toString('utf8'))?.[1];
+    expect(lazy, 'a later bundle named by the page').toBeDefined();
+    const later = decode(await raw(base, lazy!, { headers: { 'Accept-Encoding': 'br' } })).toString('utf8');
+    expect(later.length).toBeGreaterThan(0);
+    expect(later.includes('allFunctionsCalledOnLoad')).toBe(false);
+  });
+
   plain('caches hashed files for a year and revalidates index.html by its ETag', async () => {
     for (const path of [build.mainBundle, build.picture]) {
       const reply = await raw(base, path, { headers: { 'Accept-Encoding': 'br, gzip' } });

@@ -215,6 +215,32 @@ export function addBundleAddresses(output) {
   writeFileSync(file, html.replace('</head>', `${metas.map((meta) => `  ${meta}\n`).join('')}</head>`));
 }
 
+/**
+ * Marks each bundle the page loads itself as code that runs at once: Chromium then
+ * compiles all of its functions while the script streams in, off the main thread,
+ * instead of each one on the main thread at its first call, which made most of the
+ * start-up's long tasks. Its source map moves down the one line the comment takes.
+ */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+export function addCompileHints(output) {
+  const html = readFileSync(join(output, 'index.html'), 'utf8');
+  const web = `/${SCRIPT_DIR.split(sep).join('/')}/`;
+  const loaded = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((match) => match[1]).filter((src) => src.startsWith(web));
+  if (loaded.length === 0) throw new Error(`build-web: index.html in ${output} loads no bundle`);
+  for (const src of loaded) {
+    const file = join(output, SCRIPT_DIR, src.slice(web.length));
+    const code = readFileSync(file, 'utf8');
+    if (code.startsWith(COMPILE_HINT)) continue;
+    writeFileSync(file, `${COMPILE_HINT}\n${code}`);
+    const map = `${file}.map`;
+    if (existsSync(map)) {
+      const parsed = JSON.parse(readFileSync(map, 'utf8'));
+      writeFileSync(map, JSON.stringify({ ...parsed, mappings: `;${parsed.mappings}` }));
+    }
+  }
+}
+
 /** A stale bundle would send the app to the wrong backend: check the base address went in. */
 function assertSettingsInlined(output, settings) {
   const base = settings.EXPO_PUBLIC_RAM_BASE_URL;
@@ -285,6 +311,7 @@ export function buildWeb({ outDir = 'dist-web', origin = DEFAULT_ORIGIN, quiet =
     finish: (output) => {
       addStartHints(output, settings);
       addBundleAddresses(output);
+      addCompileHints(output);
     },
   });
 }
