@@ -1,9 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
+import { useState } from 'react';
 import { Text } from 'react-native';
 
-import { createNavigator } from './navigation';
+import { createNavigator, useFirstFocus } from './navigation';
 
 type Params = { A: undefined; B: undefined; C: { n: number } };
 const nav = createNavigator<Params>();
@@ -49,5 +50,69 @@ describe('navigator moves', () => {
     const early = createNavigator<Params>();
     expect(early.push('B')).toBe(false);
     expect(early.kinds()).toEqual([]);
+  });
+});
+
+describe('a screen built ahead', () => {
+  /** Counts, per screen instance, its mounts and its first-focus runs. */
+  const events: string[] = [];
+  function Counted({ name }: { name: string }) {
+    const [id] = useState(() => {
+      events.push(`mount ${name}`);
+      return name;
+    });
+    useFirstFocus(() => events.push(`first focus ${id}`));
+    return <Text>{name}</Text>;
+  }
+
+  function renderCounted() {
+    return render(
+      <NavigationContainer ref={nav.navState}>
+        <Stack.Navigator initialRouteName="A">
+          <Stack.Screen name="A">{() => <Counted name="A" />}</Stack.Screen>
+          <Stack.Screen name="B">{() => <Counted name="B" />}</Stack.Screen>
+          <Stack.Screen name="C">{() => <Counted name="C" />}</Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+  }
+
+  beforeEach(() => {
+    events.length = 0;
+  });
+
+  it('is mounted out of the history, first focused when shown, and the replace reuses it', () => {
+    renderCounted();
+    act(() => {
+      expect(nav.preload('B')).toBe(true);
+    });
+    expect(nav.kinds()).toEqual(['A']);
+    expect(events).toEqual(['mount A', 'first focus A', 'mount B']);
+
+    act(() => {
+      nav.replace('B');
+    });
+    expect(nav.kinds()).toEqual(['B']);
+    // No second instance: the one built ahead is the one shown.
+    expect(events).toEqual(['mount A', 'first focus A', 'mount B', 'first focus B']);
+  });
+
+  it('runs the first-focus work once, not again when the screen is returned to', () => {
+    renderCounted();
+    act(() => {
+      nav.push('C', { n: 1 });
+    });
+    act(() => {
+      nav.back();
+    });
+    expect(events).toEqual(['mount A', 'first focus A', 'mount C', 'first focus C']);
+  });
+
+  it('is not built again for the kind already on top', () => {
+    renderCounted();
+    act(() => {
+      expect(nav.preload('A')).toBe(false);
+    });
+    expect(events).toEqual(['mount A', 'first focus A']);
   });
 });

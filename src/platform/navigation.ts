@@ -1,12 +1,15 @@
 import {
+  CommonActions,
   createNavigationContainerRef,
   StackActions,
+  useIsFocused,
   type NavigationContainerRefWithCurrent,
   type ParamListBase,
 } from '@react-navigation/native';
+import { useEffect, useRef } from 'react';
 
 /**
- * The one app-wide navigator and its three moves. A push, or a replace of the
+ * The one app-wide navigator and its moves. A push, or a replace of the
  * top entry, with the kind of screen already on top is ignored: the drawers
  * and home screens rely on that.
  */
@@ -21,6 +24,12 @@ export interface Navigator<P extends ParamListBase> {
   kinds(): (keyof P & string)[];
   /** Pushes even when the same kind is on top (dialogs stack). */
   pushAlways<K extends keyof P & string>(kind: K, ...params: ParamsArg<P, K>): boolean;
+  /**
+   * Renders a screen of `kind` out of sight, so that a later push or replace
+   * of that kind shows it at once instead of building it then. Its mount
+   * effects run now; what it does when first seen belongs in `useFirstFocus`.
+   */
+  preload<K extends keyof P & string>(kind: K, ...params: ParamsArg<P, K>): boolean;
 }
 
 type ParamsArg<P extends ParamListBase, K extends keyof P> = undefined extends P[K] ? [params?: P[K]] : [params: P[K]];
@@ -60,10 +69,29 @@ export function createNavigator<P extends ParamListBase>(): Navigator<P> {
       navState.dispatch(StackActions.replace(kind, params[0]));
       return true;
     },
+    preload(kind, ...params) {
+      if (!ready() || topKind() === kind) return false;
+      navState.dispatch(CommonActions.preload(kind, params[0]));
+      return true;
+    },
     back() {
       if (!ready() || !navState.canGoBack()) return false;
       navState.goBack();
       return true;
     },
   };
+}
+
+/**
+ * Runs `run` once, when the calling screen is first focused: at once for a
+ * screen opened normally, when it is first shown for a preloaded one.
+ */
+export function useFirstFocus(run: () => void): void {
+  const focused = useIsFocused();
+  const done = useRef(false);
+  useEffect(() => {
+    if (!focused || done.current) return;
+    done.current = true;
+    run();
+  }, [focused, run]);
 }

@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
+import { useFirstFocus } from '../../platform/navigation';
 import { useObservable } from '../../platform/observable';
 import { useScreenContext } from '../../utils/screen_context';
 import { GlobalNavigation } from '../routes';
@@ -25,7 +26,8 @@ export function Login_Screen() {
   const isLoading = useObservable(state.isLoading);
   const { controller } = state;
 
-  useEffect(() => state.open(), [state]);
+  // Built ahead beneath the splash: the watch and the orientation start when it is seen.
+  useFirstFocus(useCallback(() => state.open(), [state]));
 
   return (
     <AuthScreen name="Login_Screen" loading={isLoading}>
