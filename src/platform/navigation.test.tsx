@@ -81,11 +81,19 @@ describe('a screen built ahead', () => {
     events.length = 0;
   });
 
-  it('is mounted out of the history, first focused when shown, and the replace reuses it', () => {
+  /** Lets the frame after a move be drawn, and the work that waits for it run. */
+  const afterFrames = () =>
+    act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+
+  it('is mounted out of the history, first focused when shown, and the replace reuses it', async () => {
     renderCounted();
+    await afterFrames();
     act(() => {
       expect(nav.preload('B')).toBe(true);
     });
+    await afterFrames();
     expect(nav.kinds()).toEqual(['A']);
     expect(events).toEqual(['mount A', 'first focus A', 'mount B']);
 
@@ -93,23 +101,39 @@ describe('a screen built ahead', () => {
       nav.replace('B');
     });
     expect(nav.kinds()).toEqual(['B']);
+    // Seen only once a frame has shown it.
+    expect(events).toEqual(['mount A', 'first focus A', 'mount B']);
+    await afterFrames();
     // No second instance: the one built ahead is the one shown.
     expect(events).toEqual(['mount A', 'first focus A', 'mount B', 'first focus B']);
   });
 
-  it('runs the first-focus work once, not again when the screen is returned to', () => {
+  it('runs the first-focus work once, not again when the screen is returned to, nor for one gone before it was drawn', async () => {
     renderCounted();
+    await afterFrames();
     act(() => {
       nav.push('C', { n: 1 });
+    });
+    await afterFrames();
+    act(() => {
+      nav.back();
+    });
+    await afterFrames();
+    expect(events).toEqual(['mount A', 'first focus A', 'mount C', 'first focus C']);
+
+    act(() => {
+      nav.push('B');
     });
     act(() => {
       nav.back();
     });
-    expect(events).toEqual(['mount A', 'first focus A', 'mount C', 'first focus C']);
+    await afterFrames();
+    expect(events).toEqual(['mount A', 'first focus A', 'mount C', 'first focus C', 'mount B']);
   });
 
-  it('is not built again for the kind already on top', () => {
+  it('is not built again for the kind already on top', async () => {
     renderCounted();
+    await afterFrames();
     act(() => {
       expect(nav.preload('A')).toBe(false);
     });

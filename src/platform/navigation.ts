@@ -8,6 +8,8 @@ import {
 } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 
+import { afterFrame } from './timers';
+
 /**
  * The one app-wide navigator and its moves. A push, or a replace of the
  * top entry, with the kind of screen already on top is ignored: the drawers
@@ -83,15 +85,24 @@ export function createNavigator<P extends ParamListBase>(): Navigator<P> {
 }
 
 /**
- * Runs `run` once, when the calling screen is first focused: at once for a
- * screen opened normally, when it is first shown for a preloaded one.
+ * Runs `run` once, when the calling screen is first seen: after the first
+ * frame that shows it (at once for a screen opened normally, when it is first
+ * shown for a preloaded one), so that its work does not hold that frame back.
+ * Not at all if the screen goes first.
  */
 export function useFirstFocus(run: () => void): void {
   const focused = useIsFocused();
-  const done = useRef(false);
+  const latest = useRef(run);
+  latest.current = run;
+  const started = useRef(false);
+  const cancel = useRef<(() => void) | null>(null);
   useEffect(() => {
-    if (!focused || done.current) return;
-    done.current = true;
-    run();
-  }, [focused, run]);
+    if (!focused || started.current) return;
+    started.current = true;
+    cancel.current = afterFrame(() => {
+      cancel.current = null;
+      latest.current();
+    });
+  }, [focused]);
+  useEffect(() => () => cancel.current?.(), []);
 }

@@ -4,6 +4,21 @@ export function after(ms: number, action: () => void): () => void {
   return () => clearTimeout(handle);
 }
 
+/**
+ * Runs `action` once the next frame has been drawn (the task after the next
+ * animation frame); returns the cancel.
+ */
+export function afterFrame(action: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(action, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== null) clearTimeout(timer);
+  };
+}
+
 /** Milliseconds on a steady clock; on the web, the one the browser's paint times use. */
 export function now(): number {
   return performance.now();

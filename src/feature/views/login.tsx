@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { useFirstFocus } from '../../platform/navigation';
@@ -27,7 +27,7 @@ export function Login_Screen() {
   const { controller } = state;
 
   // Built ahead beneath the splash: the watch and the orientation start when it is seen.
-  useFirstFocus(useCallback(() => state.open(), [state]));
+  useFirstFocus(() => state.open());
 
   return (
     <AuthScreen name="Login_Screen" loading={isLoading}>
