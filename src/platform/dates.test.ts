@@ -248,3 +248,106 @@ describe('days as the services take them, "dd/MM/yyyy"', () => {
     expect(startOfLocalDay(d).getTime()).toBe(new Date(2024, 2, 10).getTime());
   });
 });
+
+describe('parseIsoDateTime reads exactly the form its grammar states', () => {
+  // The grammar as one expression, the reference the digit reader must agree with.
+  const FORM =
+    /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
+
+  /** The fields the expression captures, or null: what the reader must have read. */
+  function byForm(text: string): number[] | null {
+    const m = FORM.exec(text);
+    if (m === null) return null;
+    const n = (s: string | undefined) => (s === undefined ? 0 : Number(s));
+    const fraction = Number(((m[7] ?? '') + '000000').slice(0, 6));
+    const zone = m[8] === undefined ? 0 : m[9] === undefined ? 1 : m[9] === '+' ? 2 : 3;
+    return [n(m[1]), n(m[2]), n(m[3]), n(m[4]), n(m[5]), n(m[6]), fraction, zone, n(m[10]), n(m[11])];
+  }
+
+  /** What the reader gives, as the fields of the same instant. */
+  function expected(fields: number[]): number | null {
+    const [year = 0, month = 0, day = 0, hour = 0, minute = 0, second = 0, fraction = 0, zone = 0, oh = 0, om = 0] = fields;
+    const days = new Date(Date.UTC(2000, month - 1, day));
+    if (month < 1 || month > 12 || day < 1 || days.getUTCMonth() !== month - 1) return null;
+    // Leap years by the year itself: Date.UTC of year 2000 only checked the month's range.
+    const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+    if (month === 2 && day === 29 && !leap) return null;
+    if (hour > 23 || minute > 59 || second > 59 || oh > 23 || om > 59) return null;
+    const ms = Math.floor(fraction / 1000);
+    let time: number;
+    if (zone === 0) {
+      const d = new Date(0);
+      d.setFullYear(year, month - 1, day);
+      time = d.setHours(hour, minute, second, ms);
+    } else {
+      const d = new Date(0);
+      d.setUTCFullYear(year, month - 1, day);
+      time = d.getTime() + ((hour * 60 + minute) * 60 + second) * 1000 + ms;
+      const offset = (oh * 60 + om) * 60_000;
+      if (zone === 2) time -= offset;
+      if (zone === 3) time += offset;
+    }
+    return Math.abs(time) <= 8.64e15 ? time : null;
+  }
+
+  // Pieces that sit at the edges of each field: short and long digit runs,
+  // doubled or missing separators, zones with and without blanks.
+  const digits = (min: number, max: number) =>
+    fc.array(fc.constantFrom('0', '1', '2', '3', '5', '9'), { minLength: min, maxLength: max }).map((d) => d.join(''));
+  const piece = fc.oneof(
+    digits(1, 3),
+    fc.constantFrom('-', ':', '.', ',', 'T', ' ', 'Z', 'z', '+', 'x', '', '٣'),
+  );
+  const opt = (...choices: string[]) => fc.constantFrom('', ...choices);
+  // Mostly in range, so that the fields after a valid one are reached as well.
+  const field = (min: number, max: number) =>
+    fc.oneof(
+      { weight: 4, arbitrary: fc.integer({ min, max }).map((n) => String(n).padStart(2, '0')) },
+      { weight: 1, arbitrary: digits(0, 3) },
+    );
+  const date = fc
+    .tuple(opt('+', '-'), fc.oneof(fc.constantFrom('2023', '2024', '0099', '202301', '20230'), digits(3, 7)), opt('-'), field(1, 12), opt('-'), field(1, 28))
+    .map((p) => p.join(''));
+  const time = fc
+    .tuple(opt('T', ' ', 'T', 't'), field(0, 23), opt(':'), field(0, 59), opt(':'), field(0, 59), opt('.', ','), digits(0, 8))
+    .map((p) => p.join(''));
+  const zone = fc
+    .tuple(opt(' '), opt('Z', 'z', '+', '-', 'x'), field(0, 23), opt(':'), field(0, 59))
+    .map((p) => p.join(''));
+  const text = fc.oneof(
+    fc.tuple(date, time, zone, fc.array(piece, { maxLength: 2 })).map(([d, t, z, rest]) => d + t + z + rest.join('')),
+    fc.array(piece, { maxLength: 14 }).map((p) => p.join('')),
+  );
+
+  it('agrees with the expression on generated texts, valid and not', () => {
+    fc.assert(
+      fc.property(text, (t) => {
+        const fields = byForm(t);
+        const want = fields === null ? null : expected(fields);
+        const d = parseIsoDateTime(t);
+        expect(d === null ? null : d.getTime()).toBe(want);
+        if (d !== null && fields !== null) {
+          expect(d.isUtc).toBe(fields[7] !== 0);
+          expect(d.microsecond).toBe((fields[6] ?? 0) % 1000);
+        }
+      }),
+      { numRuns: 20000 },
+    );
+  });
+
+  it.each([
+    // The year takes six digits here, so the month is 15.
+    ['2023011512', null],
+    ['202301-15', new Date(2023, 0, 15).getTime()],
+    ['2023-0115', new Date(2023, 0, 15).getTime()],
+    ['+2023-01-15T10:30:00Z', Date.UTC(2023, 0, 15, 10, 30)],
+    ['2023-01-15T10:30:00 +03:00', Date.UTC(2023, 0, 15, 7, 30)],
+    ['2023-01-15T10:30:00.9999999Z', Date.UTC(2023, 0, 15, 10, 30, 0, 999)],
+    ['2023-01-15T10:3Z', null],
+    ['2023-01-15T10:30:00+03:0', null],
+    ['2023-01-15T10:30:00+03:00x', null],
+    ['2023-01-15T10:30:00 ', null],
+  ])('%j', (t, time) => {
+    expect(parseIsoDateTime(t)?.getTime() ?? null).toBe(time);
+  });
+});

@@ -7,16 +7,24 @@
  * its microseconds, which a Date alone cannot hold.
  */
 
-export class ParsedDateTime extends Date {
+// The members are declared here rather than as class fields: a compiled class
+// field costs a defineProperty call per instance, paid for every date a list
+// reads. The constructor sets both.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- see above
+export interface ParsedDateTime {
   /** The text carried a zone ("Z" or an offset): the value is held and shown in UTC. */
   readonly isUtc: boolean;
   /** Microseconds below the millisecond, 0 to 999. */
   readonly microsecond: number;
+}
 
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- see above
+export class ParsedDateTime extends Date {
   constructor(time: number, isUtc: boolean, microsecond = 0) {
     super(time);
-    this.isUtc = isUtc;
-    this.microsecond = microsecond;
+    const self = this as { isUtc: boolean; microsecond: number };
+    self.isUtc = isUtc;
+    self.microsecond = microsecond;
   }
 }
 
@@ -27,11 +35,6 @@ export function isUtcDateTime(d: Date): boolean {
 export function microsecondOf(d: Date): number {
   return d instanceof ParsedDateTime ? d.microsecond : 0;
 }
-
-// Date, with or without hyphens; then 'T' or a blank and hours, optional
-// minutes, seconds and fraction (colons optional); then an optional zone.
-const ISO_DATE_TIME =
-  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
 
 const DAY_MS = 86_400_000;
 // A Date holds instants up to 100 000 000 days either side of 1970.
@@ -52,6 +55,102 @@ function daysInMonth(year: number, month: number): number {
   return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
 }
 
+// The reader below takes this form, read by hand: on an interpreter a regular
+// expression, its capture strings and a Number call per field cost several
+// times the digits' own work, and long transaction lists read a date per row.
+//   ([+-]?\d{4,6})-?(\d\d)-?(\d\d)
+//   (?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?
+// Only the year's length is ambiguous (basic forms such as "20230115"): the
+// longest that lets the rest read wins. Everything after it reads one way.
+
+// What readAfterYear found; parsing is synchronous, so module state will do.
+let month = 0;
+let day = 0;
+let hour = 0;
+let minute = 0;
+let second = 0;
+/** The fraction as microseconds, 0 to 999 999 (digits past the sixth dropped). */
+let fraction = 0;
+/** 0: no zone; 1: "Z"; 2: an offset east of UTC ("+"); 3: west ("-"). */
+let zone = 0;
+let offsetHours = 0;
+let offsetMinutes = 0;
+
+/** The two ASCII digits at `at` as a number, or -1 (past the end as well). */
+function twoDigits(text: string, at: number): number {
+  const a = text.charCodeAt(at) - 0x30;
+  const b = text.charCodeAt(at + 1) - 0x30;
+  return a >= 0 && a <= 9 && b >= 0 && b <= 9 ? a * 10 + b : -1;
+}
+
+function isDigit(c: number): boolean {
+  return c >= 0x30 && c <= 0x39;
+}
+
+/** Reads everything after a year that ends at `at`; false when the text does not fit the form. */
+function readAfterYear(text: string, at: number): boolean {
+  const len = text.length;
+  let p = at;
+  if (text.charCodeAt(p) === 0x2d) p++;
+  month = twoDigits(text, p);
+  if (month < 0) return false;
+  p += 2;
+  if (text.charCodeAt(p) === 0x2d) p++;
+  day = twoDigits(text, p);
+  if (day < 0) return false;
+  p += 2;
+  hour = minute = second = fraction = zone = offsetHours = offsetMinutes = 0;
+  if (p === len) return true;
+  let c = text.charCodeAt(p);
+  if (c !== 0x54 && c !== 0x20) return false; // 'T' or ' '
+  hour = twoDigits(text, p + 1);
+  if (hour < 0) return false;
+  p += 3;
+  let q = text.charCodeAt(p) === 0x3a ? p + 1 : p;
+  const mm = twoDigits(text, q);
+  if (mm >= 0) {
+    minute = mm;
+    p = q + 2;
+    q = text.charCodeAt(p) === 0x3a ? p + 1 : p;
+    const ss = twoDigits(text, q);
+    if (ss >= 0) {
+      second = ss;
+      p = q + 2;
+      c = text.charCodeAt(p);
+      if ((c === 0x2e || c === 0x2c) && isDigit(text.charCodeAt(p + 1))) {
+        p++;
+        let digits = 0;
+        let value = 0;
+        for (c = text.charCodeAt(p); isDigit(c); c = text.charCodeAt(++p)) {
+          if (digits < 6) value = value * 10 + (c - 0x30);
+          digits++;
+        }
+        for (; digits < 6; digits++) value *= 10;
+        fraction = value;
+      }
+    }
+  }
+  if (p === len) return true;
+  q = text.charCodeAt(p) === 0x20 ? p + 1 : p;
+  c = text.charCodeAt(q);
+  if (c === 0x5a || c === 0x7a) {
+    zone = 1;
+    p = q + 1;
+  } else if (c === 0x2b || c === 0x2d) {
+    offsetHours = twoDigits(text, q + 1);
+    if (offsetHours < 0) return false;
+    zone = c === 0x2b ? 2 : 3;
+    p = q + 3;
+    q = text.charCodeAt(p) === 0x3a ? p + 1 : p;
+    const om = twoDigits(text, q);
+    if (om >= 0) {
+      offsetMinutes = om;
+      p = q + 2;
+    }
+  }
+  return p === len;
+}
+
 /**
  * Reads "2023-01-15T10:30:00.123456Z", "20230115T103000", "2023-01-15 10:30",
  * "2023-01-15", "2023-01-15T10:30:00+03:00" and the like. With a zone the
@@ -61,41 +160,38 @@ function daysInMonth(year: number, month: number): number {
  * (±8.64e15 ms), gives null.
  */
 export function parseIsoDateTime(text: string): ParsedDateTime | null {
-  const m = ISO_DATE_TIME.exec(text);
-  if (m === null) return null;
-  const year = Number(m[1]);
-  const month = Number(m[2]);
-  const day = Number(m[3]);
-  const hour = m[4] === undefined ? 0 : Number(m[4]);
-  const minute = m[5] === undefined ? 0 : Number(m[5]);
-  const second = m[6] === undefined ? 0 : Number(m[6]);
-  const fraction = ((m[7] ?? '') + '000000').slice(0, 6);
-  const millisecond = Number(fraction.slice(0, 3));
-  const microsecond = Number(fraction.slice(3));
+  const first = text.charCodeAt(0);
+  const start = first === 0x2b || first === 0x2d ? 1 : 0;
+  let run = start;
+  while (run < start + 6 && isDigit(text.charCodeAt(run))) run++;
+  let yearEnd = run;
+  while (yearEnd >= start + 4 && !readAfterYear(text, yearEnd)) yearEnd--;
+  if (yearEnd < start + 4) return null;
+  let year = 0;
+  for (let i = start; i < yearEnd; i++) year = year * 10 + (text.charCodeAt(i) - 0x30);
+  if (first === 0x2d) year = -year;
+
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
   if (hour > 23 || minute > 59 || second > 59) return null;
-  const zoned = m[8] !== undefined;
+  const millisecond = Math.floor(fraction / 1000);
+  const microsecond = fraction - millisecond * 1000;
 
-  let time: number;
-  if (zoned) {
-    // Counted by hand, not by Date's setters: near the ends of the range a Date can hold, the
-    // offset can carry a wall time that Date refuses back inside, or a valid one outside.
-    time = daysFromCivil(year, month, day) * DAY_MS + ((hour * 60 + minute) * 60 + second) * 1000 + millisecond;
-    if (m[9] !== undefined) {
-      const offsetHours = Number(m[10]);
-      const offsetMinutes = m[11] === undefined ? 0 : Number(m[11]);
-      if (offsetHours > 23 || offsetMinutes > 59) return null;
-      const offset = (offsetHours * 60 + offsetMinutes) * 60_000;
-      time = m[9] === '-' ? time + offset : time - offset;
-    }
-  } else {
-    const d = new Date(0);
+  if (zone === 0) {
+    const d = new ParsedDateTime(0, false, microsecond);
     d.setFullYear(year, month - 1, day);
-    d.setHours(hour, minute, second, millisecond);
-    time = d.getTime();
+    const time = d.setHours(hour, minute, second, millisecond);
+    return Math.abs(time) <= MAX_TIME_MS ? d : null;
+  }
+  // Counted by hand, not by Date's setters: near the ends of the range a Date can hold, the
+  // offset can carry a wall time that Date refuses back inside, or a valid one outside.
+  let time = daysFromCivil(year, month, day) * DAY_MS + ((hour * 60 + minute) * 60 + second) * 1000 + millisecond;
+  if (zone !== 1) {
+    if (offsetHours > 23 || offsetMinutes > 59) return null;
+    const offset = (offsetHours * 60 + offsetMinutes) * 60_000;
+    time = zone === 3 ? time + offset : time - offset;
   }
   if (!(Math.abs(time) <= MAX_TIME_MS)) return null;
-  return new ParsedDateTime(time, zoned, microsecond);
+  return new ParsedDateTime(time, true, microsecond);
 }
 
 interface Fields {
