@@ -433,12 +433,12 @@ function adoptValue(v: unknown, depth: number): JsonValue {
     case 'number':
       return adoptNumber(v);
     case 'boolean':
-      if (src.charCodeAt(pos) !== (v ? 0x74 : 0x66)) throw REREAD;
+      if (src[pos] !== (v ? 't' : 'f')) throw REREAD;
       pos += v ? 4 : 5;
       return v;
     default:
       if (v === null) {
-        if (src.charCodeAt(pos) !== 0x6e) throw REREAD;
+        if (src[pos] !== 'n') throw REREAD;
         pos += 4;
         return null;
       }
@@ -453,7 +453,9 @@ function stepString(s: string): void {
   // Without a backslash the text is the string itself, so its closing quote is at
   // `close`, and no quote comes before it: then the walk stays on the text's own
   // tokens, whatever a repeated key did to the tree.
-  if (close < nextBackslash && src.charCodeAt(pos) === 0x22 && src.indexOf('"', pos + 1) === close) {
+  // (Single characters are compared as strings in the walk: on Hermes `src[i]`
+  // costs a third of a charCodeAt call, and on V8 the same.)
+  if (close < nextBackslash && src[pos] === '"' && src.indexOf('"', pos + 1) === close) {
     pos = close + 1;
     return;
   }
@@ -470,8 +472,8 @@ function adoptNumber(n: number): JsonNumber {
   const guess = '' + n;
   const after = pos + guess.length;
   if (src.startsWith(guess, pos)) {
-    const c = src.charCodeAt(after);
-    if (c === 0x2c || c === 0x7d || c === 0x5d || after === end) {
+    const c = src[after];
+    if (c === ',' || c === '}' || c === ']' || after === end) {
       pos = after;
       return new JsonNumber(guess, n % 1 === 0 && n < 1e21 && n > -1e21);
     }
@@ -482,7 +484,7 @@ function adoptNumber(n: number): JsonNumber {
 }
 
 function adoptObject(o: Parsed, depth: number): JsonObject {
-  if (depth > MAX_JSON_DEPTH || src.charCodeAt(pos) !== 0x7b) throw REREAD;
+  if (depth > MAX_JSON_DEPTH || src[pos] !== '{') throw REREAD;
   Object.setPrototypeOf(o, TREE_PROTOTYPE);
   pos++;
   let first = true;
@@ -493,27 +495,40 @@ function adoptObject(o: Parsed, depth: number): JsonObject {
     } else {
       pos++; // ','
     }
-    stepString(k);
+    // stepString's fast path written out, for the key and for a string value:
+    // on an interpreter the calls are a good part of the walk's time.
+    let close = pos + k.length + 1;
+    if (close < nextBackslash && src[pos] === '"' && src.indexOf('"', pos + 1) === close) pos = close + 1;
+    else stepString(k);
     pos++; // ':'
     const x = o[k];
-    if (typeof x === 'string') stepString(x);
-    else o[k] = adoptValue(x, depth);
+    if (typeof x === 'string') {
+      close = pos + x.length + 1;
+      if (close < nextBackslash && src[pos] === '"' && src.indexOf('"', pos + 1) === close) pos = close + 1;
+      else stepString(x);
+    } else if (typeof x === 'number') {
+      o[k] = adoptNumber(x);
+    } else {
+      // Containers are adopted in place; null and booleans stay as they are.
+      adoptValue(x, depth);
+    }
   }
-  if (src.charCodeAt(pos) !== 0x7d) throw REREAD;
+  if (src[pos] !== '}') throw REREAD;
   pos++;
   return o as JsonObject;
 }
 
 function adoptArray(a: unknown[], depth: number): JsonValue[] {
-  if (depth > MAX_JSON_DEPTH || src.charCodeAt(pos) !== 0x5b) throw REREAD;
+  if (depth > MAX_JSON_DEPTH || src[pos] !== '[') throw REREAD;
   pos++;
   for (let i = 0; i < a.length; i++) {
     if (i > 0) pos++; // ','
     const x = a[i];
     if (typeof x === 'string') stepString(x);
-    else a[i] = adoptValue(x, depth);
+    else if (typeof x === 'number') a[i] = adoptNumber(x);
+    else adoptValue(x, depth);
   }
-  if (src.charCodeAt(pos) !== 0x5d) throw REREAD;
+  if (src[pos] !== ']') throw REREAD;
   pos++;
   return a as JsonValue[];
 }
