@@ -76,52 +76,50 @@ let zone = 0;
 let offsetHours = 0;
 let offsetMinutes = 0;
 
-/** The two ASCII digits at `at` as a number, or -1 (past the end as well). */
+/** The two ASCII digits at `at` as a number, or -1 (past the end as well). Separators are
+ * compared as one-character strings, which costs an interpreter less than charCodeAt. */
 function twoDigits(text: string, at: number): number {
   const a = text.charCodeAt(at) - 0x30;
   const b = text.charCodeAt(at + 1) - 0x30;
   return a >= 0 && a <= 9 && b >= 0 && b <= 9 ? a * 10 + b : -1;
 }
 
-function isDigit(c: number): boolean {
-  return c >= 0x30 && c <= 0x39;
-}
-
 /** Reads everything after a year that ends at `at`; false when the text does not fit the form. */
 function readAfterYear(text: string, at: number): boolean {
   const len = text.length;
   let p = at;
-  if (text.charCodeAt(p) === 0x2d) p++;
+  if (text[p] === '-') p++;
   month = twoDigits(text, p);
   if (month < 0) return false;
   p += 2;
-  if (text.charCodeAt(p) === 0x2d) p++;
+  if (text[p] === '-') p++;
   day = twoDigits(text, p);
   if (day < 0) return false;
   p += 2;
   hour = minute = second = fraction = zone = offsetHours = offsetMinutes = 0;
   if (p === len) return true;
-  let c = text.charCodeAt(p);
-  if (c !== 0x54 && c !== 0x20) return false; // 'T' or ' '
+  let s = text[p];
+  if (s !== 'T' && s !== ' ') return false;
   hour = twoDigits(text, p + 1);
   if (hour < 0) return false;
   p += 3;
-  let q = text.charCodeAt(p) === 0x3a ? p + 1 : p;
+  let q = text[p] === ':' ? p + 1 : p;
   const mm = twoDigits(text, q);
   if (mm >= 0) {
     minute = mm;
     p = q + 2;
-    q = text.charCodeAt(p) === 0x3a ? p + 1 : p;
+    q = text[p] === ':' ? p + 1 : p;
     const ss = twoDigits(text, q);
     if (ss >= 0) {
       second = ss;
       p = q + 2;
-      c = text.charCodeAt(p);
-      if ((c === 0x2e || c === 0x2c) && isDigit(text.charCodeAt(p + 1))) {
+      s = text[p];
+      let c = text.charCodeAt(p + 1);
+      if ((s === '.' || s === ',') && c >= 0x30 && c <= 0x39) {
         p++;
         let digits = 0;
         let value = 0;
-        for (c = text.charCodeAt(p); isDigit(c); c = text.charCodeAt(++p)) {
+        for (; c >= 0x30 && c <= 0x39; c = text.charCodeAt(++p)) {
           if (digits < 6) value = value * 10 + (c - 0x30);
           digits++;
         }
@@ -131,17 +129,17 @@ function readAfterYear(text: string, at: number): boolean {
     }
   }
   if (p === len) return true;
-  q = text.charCodeAt(p) === 0x20 ? p + 1 : p;
-  c = text.charCodeAt(q);
-  if (c === 0x5a || c === 0x7a) {
+  q = text[p] === ' ' ? p + 1 : p;
+  s = text[q];
+  if (s === 'Z' || s === 'z') {
     zone = 1;
     p = q + 1;
-  } else if (c === 0x2b || c === 0x2d) {
+  } else if (s === '+' || s === '-') {
     offsetHours = twoDigits(text, q + 1);
     if (offsetHours < 0) return false;
-    zone = c === 0x2b ? 2 : 3;
+    zone = s === '+' ? 2 : 3;
     p = q + 3;
-    q = text.charCodeAt(p) === 0x3a ? p + 1 : p;
+    q = text[p] === ':' ? p + 1 : p;
     const om = twoDigits(text, q);
     if (om >= 0) {
       offsetMinutes = om;
@@ -160,16 +158,20 @@ function readAfterYear(text: string, at: number): boolean {
  * (±8.64e15 ms), gives null.
  */
 export function parseIsoDateTime(text: string): ParsedDateTime | null {
-  const first = text.charCodeAt(0);
-  const start = first === 0x2b || first === 0x2d ? 1 : 0;
-  let run = start;
-  while (run < start + 6 && isDigit(text.charCodeAt(run))) run++;
-  let yearEnd = run;
-  while (yearEnd >= start + 4 && !readAfterYear(text, yearEnd)) yearEnd--;
-  if (yearEnd < start + 4) return null;
+  const sign = text[0];
+  const start = sign === '+' || sign === '-' ? 1 : 0;
+  // The year's digits, up to six, read once; shorter years drop the last ones.
+  let yearEnd = start;
   let year = 0;
-  for (let i = start; i < yearEnd; i++) year = year * 10 + (text.charCodeAt(i) - 0x30);
-  if (first === 0x2d) year = -year;
+  for (let c = text.charCodeAt(start); yearEnd < start + 6 && c >= 0x30 && c <= 0x39; c = text.charCodeAt(++yearEnd)) {
+    year = year * 10 + (c - 0x30);
+  }
+  while (yearEnd >= start + 4 && !readAfterYear(text, yearEnd)) {
+    yearEnd--;
+    year = (year - (text.charCodeAt(yearEnd) - 0x30)) / 10;
+  }
+  if (yearEnd < start + 4) return null;
+  if (sign === '-') year = -year;
 
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
   if (hour > 23 || minute > 59 || second > 59) return null;
