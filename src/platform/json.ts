@@ -367,7 +367,6 @@ function parseArray(depth: number): JsonValue[] {
 
 /** Raised inside the walk; never leaves this module. */
 const REREAD = new Error('read the text with our own reader');
-const HAS_NUMBERS = new Error('the walk needs the text');
 
 type Parsed = Record<string, unknown>;
 
@@ -375,12 +374,7 @@ type Parsed = Record<string, unknown>;
 function adoptParsed(text: string, parsed: unknown): JsonValue | undefined {
   try {
     if (typeof parsed === 'object' && parsed !== null) {
-      try {
-        adoptContainer(parsed as Parsed, 1);
-        return parsed as JsonValue;
-      } catch (e) {
-        if (e !== HAS_NUMBERS) throw e;
-      }
+      if (adoptContainer(parsed as Parsed, 1)) return parsed as JsonValue;
     } else if (typeof parsed !== 'number') {
       // A lone string or literal, apart from a leading mark the engine refused.
       return parsed as JsonValue;
@@ -401,17 +395,25 @@ function adoptParsed(text: string, parsed: unknown): JsonValue | undefined {
   return undefined;
 }
 
-/** The walk while no number has been seen: prototypes and key order only. */
-function adoptContainer(v: Parsed, depth: number): void {
+/**
+ * The walk while no number has been seen: prototypes and key order only. False
+ * at the first number, and then the walk that follows the text starts over
+ * (a return, not a throw: most replies hold numbers, and on V8 a throw costs
+ * more than the walk up to it).
+ */
+function adoptContainer(v: Parsed, depth: number): boolean {
   if (depth > MAX_JSON_DEPTH) throw REREAD;
   if (Array.isArray(v)) {
     const a = v as unknown[];
     for (let i = 0; i < a.length; i++) {
       const x = a[i];
-      if (typeof x === 'object' && x !== null) adoptContainer(x as Parsed, depth + 1);
-      else if (typeof x === 'number') throw HAS_NUMBERS;
+      if (typeof x === 'object' && x !== null) {
+        if (!adoptContainer(x as Parsed, depth + 1)) return false;
+      } else if (typeof x === 'number') {
+        return false;
+      }
     }
-    return;
+    return true;
   }
   Object.setPrototypeOf(v, TREE_PROTOTYPE);
   let first = true;
@@ -420,9 +422,13 @@ function adoptContainer(v: Parsed, depth: number): void {
     if (first && startsWithDigit(k)) throw REREAD;
     first = false;
     const x = v[k];
-    if (typeof x === 'object' && x !== null) adoptContainer(x as Parsed, depth + 1);
-    else if (typeof x === 'number') throw HAS_NUMBERS;
+    if (typeof x === 'object' && x !== null) {
+      if (!adoptContainer(x as Parsed, depth + 1)) return false;
+    } else if (typeof x === 'number') {
+      return false;
+    }
   }
+  return true;
 }
 
 function adoptValue(v: unknown, depth: number): JsonValue {
