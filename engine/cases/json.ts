@@ -64,6 +64,10 @@ export const jsonCases: Case[] = [
       ['\ufeff{"a":[1]}', '{"a":[1]}'],
       ['"lone \\ud800 surrogate"', '"lone \\ud800 surrogate"'],
       ['"\\u2028\u2029"', '"\u2028\u2029"'],
+      // Compact text, as the services send it: the walk over the engine's tree keeps every number's text.
+      ['[9007199254740993,9007199254740992,-0,-0.0,1e400,5e-324,0.1,1.0,1E3,-12.5e-3]', '[9007199254740993,9007199254740992,-0,-0.0,1e400,5e-324,0.1,1.0,1E3,-12.5e-3]'],
+      ['{"a":[true,null,{"b":-0,"c":[false,1.50]}],"d":null,"e":{"f":"x","g":2e0}}', '{"a":[true,null,{"b":-0,"c":[false,1.50]}],"d":null,"e":{"f":"x","g":2e0}}'],
+      ['{"s":"a\\"b","n":100,"t":"c"}', '{"s":"a\\"b","n":100,"t":"c"}'],
     ],
     (text) => encodeJson(parseJson(text)),
   ),
