@@ -80,6 +80,36 @@ describe('objects', () => {
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
   });
 
+  // Replies without numbers take a shorter way, which differs by engine; the tree must not.
+  describe('in a reply without numbers', () => {
+    const bare = Object.getPrototypeOf(objectAt('{}')) as object;
+
+    it.each(['__proto__', 'constructor', 'toString'])('"%s" is plain data', (key) => {
+      const o = objectAt(`{"${key}":{"polluted":"yes"},"k":[{"m":"v"}]}`);
+      expect(Object.prototype.hasOwnProperty.call(o, key)).toBe(true);
+      expect(jsonObjectKeys(o)).toEqual([key, 'k']);
+      expect(Object.getPrototypeOf(o[key])).toBe(bare);
+      expect(Object.getPrototypeOf((o.k as JsonValue[])[0])).toBe(bare);
+      expect(encodeJson(o)).toBe(`{"${key}":{"polluted":"yes"},"k":[{"m":"v"}]}`);
+      expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+    });
+
+    it('members that Object.prototype gained are not read into the tree', () => {
+      const text = '{"a":{"b":"c"},"d":[{"e":null,"f":true}]}';
+      // An object that inherits nothing itself, so a walk that listed it would copy it in.
+      const gained = Object.assign(Object.create(null) as object, { x: 'y' });
+      Object.defineProperty(Object.prototype, 'gained', { value: gained, enumerable: true, writable: true, configurable: true });
+      try {
+        const o = objectAt(text);
+        expect(encodeJson(o)).toBe(text);
+        expect(jsonObjectKeys(o.a as JsonObject)).toEqual(['b']);
+        expect(Object.prototype.hasOwnProperty.call(o, 'gained')).toBe(false);
+      } finally {
+        delete (Object.prototype as Record<string, unknown>).gained;
+      }
+    });
+  });
+
   it('inherits nothing', () => {
     const o = objectAt('{}');
     expect('toString' in o).toBe(false);
