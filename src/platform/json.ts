@@ -374,9 +374,7 @@ type Parsed = Record<string, unknown>;
 function adoptParsed(text: string, parsed: unknown): JsonValue | undefined {
   try {
     if (typeof parsed === 'object' && parsed !== null) {
-      copyObjects = !ON_HERMES && !plainObjectsInheritKeys();
-      const adopted = adoptContainer(parsed as Parsed, 1);
-      if (adopted !== undefined) return adopted as JsonValue;
+      if (adoptContainer(parsed as Parsed, 1)) return parsed as JsonValue;
     } else if (typeof parsed !== 'number') {
       // A lone string or literal, apart from a leading mark the engine refused.
       return parsed as JsonValue;
@@ -398,43 +396,26 @@ function adoptParsed(text: string, parsed: unknown): JsonValue | undefined {
 }
 
 /**
- * Hermes gives an object another prototype at almost no cost. Current V8
- * (Chromium) takes a slow path on every call, dearer than copying a row's
- * members into an object made with the prototype: there the walk without the
- * text copies. Not where Object.prototype has gained enumerable members, which
- * a for-in over the engine's objects would list.
+ * The walk while no number has been seen: prototypes and key order only. False
+ * at the first number, and then the walk that follows the text starts over
+ * (a return, not a throw: most replies hold numbers, and on V8 a throw costs
+ * more than the walk up to it).
  */
-const ON_HERMES = typeof (globalThis as { HermesInternal?: unknown }).HermesInternal === 'object';
-let copyObjects = false;
-
-function plainObjectsInheritKeys(): boolean {
-  for (const key in {}) return key !== '';
-  return false;
-}
-
-/**
- * The walk while no number has been seen: prototypes and key order only. The
- * adopted container, or undefined at the first number: then the walk that
- * follows the text starts over (a return, not a throw: most replies hold
- * numbers, and on V8 a throw costs more than the walk up to it).
- */
-function adoptContainer(v: Parsed, depth: number): Parsed | undefined {
+function adoptContainer(v: Parsed, depth: number): boolean {
   if (depth > MAX_JSON_DEPTH) throw REREAD;
   if (Array.isArray(v)) {
     const a = v as unknown[];
     for (let i = 0; i < a.length; i++) {
       const x = a[i];
       if (typeof x === 'object' && x !== null) {
-        const y = adoptContainer(x as Parsed, depth + 1);
-        if (y === undefined) return undefined;
-        if (y !== x) a[i] = y;
+        if (!adoptContainer(x as Parsed, depth + 1)) return false;
       } else if (typeof x === 'number') {
-        return undefined;
+        return false;
       }
     }
-    return v;
+    return true;
   }
-  if (!copyObjects) Object.setPrototypeOf(v, TREE_PROTOTYPE);
+  Object.setPrototypeOf(v, TREE_PROTOTYPE);
   let first = true;
   for (const k in v) {
     // Index-like keys come first in the engine's order; their text order is lost.
@@ -442,15 +423,12 @@ function adoptContainer(v: Parsed, depth: number): Parsed | undefined {
     first = false;
     const x = v[k];
     if (typeof x === 'object' && x !== null) {
-      const y = adoptContainer(x as Parsed, depth + 1);
-      if (y === undefined) return undefined;
-      if (y !== x) v[k] = y;
+      if (!adoptContainer(x as Parsed, depth + 1)) return false;
     } else if (typeof x === 'number') {
-      return undefined;
+      return false;
     }
   }
-  // The copy keeps the members' order; a "__proto__" member is own data on both sides.
-  return copyObjects ? (Object.assign(newObject(), v) as Parsed) : v;
+  return true;
 }
 
 function adoptValue(v: unknown, depth: number): JsonValue {
