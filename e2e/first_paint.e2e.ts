@@ -163,7 +163,7 @@ test.describe('the first page', () => {
     const { loginBuilt, loginShown } = await marks(page);
     expect(loginShown).toBeDefined();
     // Built ahead during the splash, so that the second's end only has to show it.
-    expect(loginBuilt!).toBeLessThan(loginShown!);
+    expect(loginBuilt!).toBeLessThan(painted! + 1000);
     const after = loginShown! - painted!;
     test.info().annotations.push({ type: 'login screen after first paint', description: `${after.toFixed(0)} ms` });
     expect(after).toBeGreaterThanOrEqual(1000);

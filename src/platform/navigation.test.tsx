@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
 import { createNavigator, useFirstFocus } from './navigation';
@@ -129,6 +129,30 @@ describe('a screen built ahead', () => {
     });
     await afterFrames();
     expect(events).toEqual(['mount A', 'first focus A', 'mount C', 'first focus C', 'mount B']);
+  });
+
+  it('is built when asked for by the first screen as it mounts, before the navigator is ready', async () => {
+    function Asking() {
+      useEffect(() => {
+        nav.preload('B');
+      }, []);
+      return <Counted name="A" />;
+    }
+    render(
+      <NavigationContainer ref={nav.navState}>
+        <Stack.Navigator initialRouteName="A">
+          <Stack.Screen name="A" component={Asking} />
+          <Stack.Screen name="B">{() => <Counted name="B" />}</Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    await afterFrames();
+    expect(events).toEqual(['mount A', 'mount B', 'first focus A']);
+    act(() => {
+      nav.replace('B');
+    });
+    await afterFrames();
+    expect(events).toEqual(['mount A', 'mount B', 'first focus A', 'first focus B']);
   });
 
   it('is not built again for the kind already on top', async () => {

@@ -2,7 +2,7 @@ import {
   CommonActions,
   createNavigationContainerRef,
   StackActions,
-  useIsFocused,
+  useNavigation,
   type NavigationContainerRefWithCurrent,
   type ParamListBase,
 } from '@react-navigation/native';
@@ -27,9 +27,10 @@ export interface Navigator<P extends ParamListBase> {
   /** Pushes even when the same kind is on top (dialogs stack). */
   pushAlways<K extends keyof P & string>(kind: K, ...params: ParamsArg<P, K>): boolean;
   /**
-   * Renders a screen of `kind` out of sight, so that a later push or replace
-   * of that kind shows it at once instead of building it then. Its mount
-   * effects run now; what it does when first seen belongs in `useFirstFocus`.
+   * Renders a screen of `kind` out of sight (once the navigator is ready), so
+   * that a later push or replace of that kind shows it at once instead of
+   * building it then. Its mount effects run then; what it does when first seen
+   * belongs in `useFirstFocus`.
    */
   preload<K extends keyof P & string>(kind: K, ...params: ParamsArg<P, K>): boolean;
 }
@@ -72,8 +73,19 @@ export function createNavigator<P extends ParamListBase>(): Navigator<P> {
       return true;
     },
     preload(kind, ...params) {
-      if (!ready() || topKind() === kind) return false;
-      navState.dispatch(CommonActions.preload(kind, params[0]));
+      const build = () => {
+        if (topKind() !== kind) navState.dispatch(CommonActions.preload(kind, params[0]));
+      };
+      if (ready()) {
+        if (topKind() === kind) return false;
+        build();
+        return true;
+      }
+      // Asked for by the first screen as it mounts, before the navigator around it is ready.
+      const stop = navState.addListener('ready', () => {
+        stop();
+        build();
+      });
       return true;
     },
     back() {
@@ -91,18 +103,26 @@ export function createNavigator<P extends ParamListBase>(): Navigator<P> {
  * Not at all if the screen goes first.
  */
 export function useFirstFocus(run: () => void): void {
-  const focused = useIsFocused();
+  const navigation = useNavigation();
   const latest = useRef(run);
   latest.current = run;
-  const started = useRef(false);
-  const cancel = useRef<(() => void) | null>(null);
   useEffect(() => {
-    if (!focused || started.current) return;
-    started.current = true;
-    cancel.current = afterFrame(() => {
-      cancel.current = null;
-      latest.current();
-    });
-  }, [focused]);
-  useEffect(() => () => cancel.current?.(), []);
+    // Listened to, not read as state: a screen shown need not render again for it.
+    let started = false;
+    let cancel: (() => void) | null = null;
+    const start = () => {
+      if (started) return;
+      started = true;
+      cancel = afterFrame(() => {
+        cancel = null;
+        latest.current();
+      });
+    };
+    const unsubscribe = navigation.addListener('focus', start);
+    if (navigation.isFocused()) start();
+    return () => {
+      unsubscribe();
+      cancel?.();
+    };
+  }, [navigation]);
 }
