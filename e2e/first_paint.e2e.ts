@@ -11,7 +11,6 @@ const SPLASH_BACKGROUND = 'rgb(1, 0, 48)';
 
 // The page's own times, on the clock of its paint entries.
 interface Marks {
-  loginBuilt?: number;
   loginShown?: number;
   loginInteractive?: number;
 }
@@ -35,9 +34,6 @@ async function markLogin(page: Page): Promise<void> {
     const observer = new MutationObserver(() => {
       const login = document.querySelector('[data-testid="Login_Screen"]');
       if (login === null) return;
-      marks.loginBuilt ??= performance.now();
-      // The screen is built out of sight beneath the splash; it counts once shown.
-      if (!login.checkVisibility()) return;
       marks.loginShown ??= performance.now();
       const fields = ['Mobile Number', 'Password'].map((id) => login.querySelector<HTMLInputElement>(`[data-testid="${id}"]`));
       if (fields.some((field) => field === null || field.disabled || field.readOnly)) return;
@@ -160,10 +156,8 @@ test.describe('the first page', () => {
     );
     expect(bundleArrived).toHaveLength(1);
     expect(painted!).toBeLessThan(bundleArrived[0]!);
-    const { loginBuilt, loginShown } = await marks(page);
+    const { loginShown } = await marks(page);
     expect(loginShown).toBeDefined();
-    // Built ahead during the splash, so that the second's end only has to show it.
-    expect(loginBuilt!).toBeLessThan(painted! + 1000);
     const after = loginShown! - painted!;
     test.info().annotations.push({ type: 'login screen after first paint', description: `${after.toFixed(0)} ms` });
     expect(after).toBeGreaterThanOrEqual(1000);

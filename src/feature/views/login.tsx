@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
-import { useFirstFocus } from '../../platform/navigation';
+import { useAfterFirstFrame } from '../../platform/first_frame';
 import { useObservable } from '../../platform/observable';
 import { useScreenContext } from '../../utils/screen_context';
 import { GlobalNavigation } from '../routes';
@@ -26,8 +26,7 @@ export function Login_Screen() {
   const isLoading = useObservable(state.isLoading);
   const { controller } = state;
 
-  // Built ahead beneath the splash: the watch and the orientation start when it is seen.
-  useFirstFocus(() => state.open());
+  useAfterFirstFrame(() => state.open());
 
   return (
     <AuthScreen name="Login_Screen" loading={isLoading}>

@@ -28,9 +28,7 @@ export class SplashScreenState {
     return Math.max(0, this.shownAt + SPLASH_DELAY_MS - now());
   }
 
-  /** The login screen is built out of sight meanwhile, so that it shows the moment the second is over. */
   navigateToLoginWithDelay(): void {
-    GlobalNavigation.preload('Login_Screen');
     after(this.restOfSecond(), () => GlobalNavigation.replace('Login_Screen'));
   }
 
