@@ -203,6 +203,17 @@ test.describe('the first page', () => {
     expect(lobbyFetchStart).toHaveLength(1);
     expect(lobbyFetchStart[0]).toBeGreaterThan(loginInteractive!);
 
+    // Both faces are on their way before the login screen shows, so it is laid out in them.
+    const { loginShown } = await marks(page);
+    const faceRequests = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.endsWith('.woff2'))
+        .map((entry) => entry.startTime),
+    );
+    expect(faceRequests).toHaveLength(2);
+    for (const start of faceRequests) expect(start).toBeLessThan(loginShown!);
+
     await page.evaluate(() => document.fonts.ready);
     const fonts = requests.filter((url) => /\.(ttf|otf|woff2?)(\?|$)/.test(url));
     expect(fonts.filter((url) => url.endsWith('.ttf'))).toEqual([]);

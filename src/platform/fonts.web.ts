@@ -35,6 +35,12 @@ function declareFaces(): void {
   style.id = FONT_STYLE_ID;
   style.textContent = fontFaces();
   document.head.appendChild(style);
+  // Fetched now rather than when text first needs them, so that the login
+  // screen is laid out in its own faces: laying out text in a fallback first
+  // made its first layout several times slower. A face that fails to load
+  // leaves the fallback, as swap does.
+  if (typeof document.fonts?.load !== 'function') return;
+  for (const [family] of FACES) document.fonts.load(`16px ${JSON.stringify(family)}`).catch(() => undefined);
 }
 
 /** Declares the faces on first use; text can always be drawn, in the face once it has arrived. */
