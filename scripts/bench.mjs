@@ -28,7 +28,7 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { buildWeb, exportWeb, ROOT } from './build-web.mjs';
+import { buildWeb, exportWeb, firstLoadScripts, ROOT } from './build-web.mjs';
 import { LOOPBACK, onEveryExit, startSandboxServer, startStaticServer, testBuild, testPorts } from './e2e.mjs';
 
 const BASELINE_PROJECT = join(ROOT, 'bench', 'one-screen');
@@ -39,13 +39,6 @@ const ONLY = (process.env.BENCH_ONLY ?? '').split(',').filter((name) => name !==
 const wanted = (name) => ONLY.length === 0 || ONLY.includes(name);
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
-
-/** The scripts index.html loads, as paths inside the build. */
-function firstLoadScripts(dir) {
-  const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const sources = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((match) => match[1]);
-  return sources.filter((src) => !/^[a-z]+:\/\//i.test(src)).map((src) => join(dir, src.replace(/^\//, '').split('?')[0]));
-}
 
 function bundleFigures(dir) {
   const files = firstLoadScripts(dir);

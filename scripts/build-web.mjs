@@ -215,24 +215,26 @@ export function addBundleAddresses(output) {
   writeFileSync(file, html.replace('</head>', `${metas.map((meta) => `  ${meta}\n`).join('')}</head>`));
 }
 
+/** The scripts index.html loads itself, as paths inside the build. */
+export function firstLoadScripts(dir) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const sources = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((match) => match[1]);
+  return sources.filter((src) => !/^[a-z]+:\/\//i.test(src)).map((src) => join(dir, src.replace(/^\//, '').split('?')[0]));
+}
+
 /**
  * Marks each bundle the page loads itself as code that runs at once: Chromium then
  * compiles all of its functions while the script streams in, off the main thread,
  * instead of each one on the main thread at its first call, which made most of the
  * start-up's long tasks. Its source map moves down the one line the comment takes.
  */
-export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
-export function addCompileHints(output) {
-  const html = readFileSync(join(output, 'index.html'), 'utf8');
-  const web = `/${SCRIPT_DIR.split(sep).join('/')}/`;
-  const loaded = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((match) => match[1]).filter((src) => src.startsWith(web));
+function addCompileHints(output) {
+  const loaded = firstLoadScripts(output);
   if (loaded.length === 0) throw new Error(`build-web: index.html in ${output} loads no bundle`);
-  for (const src of loaded) {
-    const file = join(output, SCRIPT_DIR, src.slice(web.length));
-    const code = readFileSync(file, 'utf8');
-    if (code.startsWith(COMPILE_HINT)) continue;
-    writeFileSync(file, `${COMPILE_HINT}\n${code}`);
+  for (const file of loaded) {
+    writeFileSync(file, `${COMPILE_HINT}\n${readFileSync(file, 'utf8')}`);
     const map = `${file}.map`;
     if (existsSync(map)) {
       const parsed = JSON.parse(readFileSync(map, 'utf8'));
