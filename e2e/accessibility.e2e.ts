@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 
-import { DEMO_PLAYER, expect, openApp, openAtLogin, test, type SandboxControl } from './fixtures';
+import { DEMO_PLAYER, expect, openApp, openAtLogin, test, top, type SandboxControl } from './fixtures';
 
 /**
  * Every screen of the app, reached the way a player reaches it, checked by axe:
@@ -9,11 +9,6 @@ import { DEMO_PLAYER, expect, openApp, openAtLogin, test, type SandboxControl } 
  */
 
 const BLOCKING = new Set(['serious', 'critical']);
-
-/** A screen by name; screens under it stay in the page, the top one comes last. */
-function top(page: Page, name: string): Locator {
-  return page.getByTestId(name).last();
-}
 
 async function settled(screen: Locator): Promise<void> {
   await expect(screen.getByTestId('LoadingOverlay')).toHaveCount(0);

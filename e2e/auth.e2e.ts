@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import {
   DEMO_PLAYER,
@@ -8,13 +8,14 @@ import {
   expectNoSecretsIn,
   FAILED_RESOURCE,
   LOGIN_TOKEN,
+  openAtLogin,
   readStore,
   test,
+  top,
   type ForcedReply,
   type PageWatch,
   type RecordedRequest,
   type SandboxControl,
-  openAtLogin,
 } from './fixtures';
 
 /** Sign-in, registration with OTP, and the forgotten-password reset, as a player goes through them. */
@@ -34,11 +35,6 @@ const digest = (password: string): string => md5(md5(password) + LOGIN_TOKEN);
 /** Besides what the fixture checks (login token, session tokens): the passwords and digests of the test. */
 function expectNoPasswordsLogged(watch: PageWatch, passwords: string[]): void {
   expectNoSecretsIn(watch.console, passwords.flatMap((password) => [password, md5(password), digest(password)]));
-}
-
-/** A screen by name; screens under it stay in the page, the top one comes last. */
-function top(page: Page, name: string): Locator {
-  return page.getByTestId(name).last();
 }
 
 /** What the app sent to a path, without the browser's own preflight requests. */

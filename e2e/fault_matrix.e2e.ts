@@ -1,7 +1,19 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { encodePng } from '../sandbox/pictures';
-import { DEMO_PLAYER, FAILED_RESOURCE, openApp, openAtLogin, readStore, type ForcedReply, type PageWatch, type SandboxControl, type Session } from './fixtures';
+import {
+  DEMO_PLAYER,
+  FAILED_RESOURCE,
+  openApp,
+  openAtLogin,
+  openLobby,
+  readStore,
+  top,
+  type ForcedReply,
+  type PageWatch,
+  type SandboxControl,
+  type Session,
+} from './fixtures';
 import { expect, test } from './matrix_stack';
 
 /**
@@ -106,7 +118,6 @@ interface Row {
   further: (cell: Cell) => Promise<void>;
 }
 
-const top = (page: Page, name: string): Locator => page.getByTestId(name).last();
 
 async function signedIn(cell: Cell): Promise<Locator> {
   await openApp(cell.page, { session: cell.session });
@@ -116,11 +127,8 @@ async function signedIn(cell: Cell): Promise<Locator> {
 }
 
 /** The lobby settled: balance shown and the first tiles drawn. */
-async function lobbySettled(cell: Cell): Promise<Locator> {
-  const lobby = await signedIn(cell);
-  await expect(lobby.getByTestId('balance')).toHaveText(/^KES \d/);
-  await expect(lobby.getByTestId('game tile').first()).toBeVisible();
-  return lobby;
+function lobbySettled(cell: Cell): Promise<Locator> {
+  return openLobby(cell.page, cell.session);
 }
 
 async function drawerEntry(cell: Cell, ...entries: string[]): Promise<void> {
@@ -164,6 +172,32 @@ async function choosePicture(page: Page): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await top(page, 'Profile').getByTestId('avatar').click();
   await (await chooser).setFiles({ name: 'holiday.png', mimeType: 'image/png', buffer: await PICTURE });
+}
+
+/**
+ * A cashier request: "PROCEED" on `screen`, filled in by `before`; a reply that
+ * went through shows the M-Pesa dialog, whose "Ok" leads back to `openedFrom`.
+ */
+function cashierRequest(path: string, screen: string, openedFrom: string, before: (cell: Cell) => Promise<void>): Row {
+  const proceed = (page: Page) => top(page, screen).getByTestId('PROCEED').click();
+  return {
+    path,
+    before,
+    call: async ({ page }) => proceed(page),
+    ok: async ({ page }) => {
+      await dialogShows(page, MPESA_SENT);
+    },
+    none: async () => undefined,
+    further: async ({ page }) => {
+      if ((await page.getByTestId('dialog').count()) === 0) {
+        await proceed(page);
+        await dialogShows(page, MPESA_SENT);
+      }
+      await page.getByTestId('dialog-button-Ok').click();
+      await expect(top(page, openedFrom)).toBeVisible();
+      await expect(page.getByTestId(screen)).toHaveCount(0);
+    },
+  };
 }
 
 const ROWS: Record<keyof typeof TABLE, Row> = {
@@ -614,59 +648,24 @@ const ROWS: Record<keyof typeof TABLE, Row> = {
     },
   },
 
-  withdrawalRequest: {
-    path: '/player/payment/withdrawalRequest',
-    before: async (cell) => {
-      await lobbySettled(cell);
-      await drawerEntry(cell, 'Balance');
-      const balance = top(cell.page, 'Balance');
-      await balance.getByTestId('Withdrawal').click();
-      await balance.getByTestId('Withdrawal page').getByTestId('WITHDRAWAL').click();
-      const screen = top(cell.page, 'WithdrawScreen');
-      await expect(screen.getByTestId('minValue')).toHaveText('KES 100.0');
-      await screen.getByTestId('amount').fill('200');
-    },
-    call: async ({ page }) => top(page, 'WithdrawScreen').getByTestId('PROCEED').click(),
-    ok: async ({ page }) => {
-      await dialogShows(page, MPESA_SENT);
-    },
-    none: async () => undefined,
-    further: async ({ page }) => {
-      if ((await page.getByTestId('dialog').count()) === 0) {
-        await top(page, 'WithdrawScreen').getByTestId('PROCEED').click();
-        await dialogShows(page, MPESA_SENT);
-      }
-      await page.getByTestId('dialog-button-Ok').click();
-      await expect(top(page, 'Balance')).toBeVisible();
-      await expect(page.getByTestId('WithdrawScreen')).toHaveCount(0);
-    },
-  },
+  withdrawalRequest: cashierRequest('/player/payment/withdrawalRequest', 'WithdrawScreen', 'Balance', async (cell) => {
+    await lobbySettled(cell);
+    await drawerEntry(cell, 'Balance');
+    const balance = top(cell.page, 'Balance');
+    await balance.getByTestId('Withdrawal').click();
+    await balance.getByTestId('Withdrawal page').getByTestId('WITHDRAWAL').click();
+    const screen = top(cell.page, 'WithdrawScreen');
+    await expect(screen.getByTestId('minValue')).toHaveText('KES 100.0');
+    await screen.getByTestId('amount').fill('200');
+  }),
 
-  directDepositRequest: {
-    path: '/player/payment/directDepositRequest',
-    before: async (cell) => {
-      const lobby = await lobbySettled(cell);
-      await lobby.getByTestId('DEPOSIT').click();
-      const screen = top(cell.page, 'DepositScreen');
-      await expect(screen.getByTestId('minValue')).toHaveText('KES 50.0');
-      await screen.getByTestId('amount').fill('100');
-    },
-    call: async ({ page }) => top(page, 'DepositScreen').getByTestId('PROCEED').click(),
-    ok: async ({ page }) => {
-      await dialogShows(page, MPESA_SENT);
-    },
-    none: async () => undefined,
-    further: async ({ page }) => {
-      if ((await page.getByTestId('dialog').count()) === 0) {
-        await top(page, 'DepositScreen').getByTestId('PROCEED').click();
-        await dialogShows(page, MPESA_SENT);
-      }
-      // The confirmation's "Ok" leads back to where the screen was opened from.
-      await page.getByTestId('dialog-button-Ok').click();
-      await expect(top(page, 'Home_Post_Login')).toBeVisible();
-      await expect(page.getByTestId('DepositScreen')).toHaveCount(0);
-    },
-  },
+  directDepositRequest: cashierRequest('/player/payment/directDepositRequest', 'DepositScreen', 'Home_Post_Login', async (cell) => {
+    const lobby = await lobbySettled(cell);
+    await lobby.getByTestId('DEPOSIT').click();
+    const screen = top(cell.page, 'DepositScreen');
+    await expect(screen.getByTestId('minValue')).toHaveText('KES 50.0');
+    await screen.getByTestId('amount').fill('100');
+  }),
 };
 
 async function lobbyCategoryWorks({ page }: Cell): Promise<void> {

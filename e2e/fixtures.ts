@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 
-import { test as base, expect, type ConsoleMessage, type Page } from '@playwright/test';
+import { test as base, expect, type ConsoleMessage, type Locator, type Page } from '@playwright/test';
 
 import { seedPlayers } from '../sandbox/seed';
 
@@ -395,6 +395,20 @@ export const test = base.extend<Fixtures>({
 });
 
 export { expect };
+
+/** The top entry of a screen kind: an opened screen stays in the page beneath the next. */
+export function top(page: Page, name: string): Locator {
+  return page.getByTestId(name).last();
+}
+
+/** The app opened on `session`, its lobby settled: the balance shown and the first tiles drawn. */
+export async function openLobby(page: Page, session: Session): Promise<Locator> {
+  await openApp(page, { session });
+  const lobby = top(page, 'Home_Post_Login');
+  await expect(lobby.getByTestId('balance')).toHaveText(/^KES \d/);
+  await expect(lobby.getByTestId('game tile').first()).toBeVisible();
+  return lobby;
+}
 
 /**
  * An empty store's start, settled: the login screen after both of the

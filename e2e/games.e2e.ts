@@ -1,16 +1,22 @@
 import type { FrameLocator, Locator, Page } from '@playwright/test';
 
-import { expect, openApp, openAtLogin, readStore, SANDBOX_URL, test, type RecordedRequest, type SandboxControl, type Session } from './fixtures';
+import {
+  expect,
+  openAtLogin,
+  openLobby,
+  readStore,
+  SANDBOX_URL,
+  test,
+  top,
+  type RecordedRequest,
+  type SandboxControl,
+  type Session,
+} from './fixtures';
 
 /** Game launch in the generated pages, the content pages, and what the web view host does with them. */
 
 const AUTH_PATH = '/index.php/component/betting?task=api.getEvolutionAuth';
 const DATA_HTML = 'data:text/html;base64,';
-
-/** A screen by name; screens under it stay in the page, the top one comes last. */
-function top(page: Page, name: string): Locator {
-  return page.getByTestId(name).last();
-}
 
 /** The web view's own frame on the top screen. */
 function webFrame(page: Page, screen: string): Locator {
@@ -34,11 +40,7 @@ async function sentTo(sandbox: SandboxControl, path: string): Promise<RecordedRe
 /** Signs in through the splash with a fresh session; the splash stores a new token, which is returned. */
 async function signedIn(page: Page, sandbox: SandboxControl): Promise<Session> {
   const session = await sandbox.session();
-  await openApp(page, { session });
-  const home = top(page, 'Home_Post_Login');
-  await expect(home).toBeVisible();
-  await expect(home.getByTestId('balance')).toHaveText(/^KES \d/);
-  await expect(home.getByTestId('game tile').first()).toBeVisible();
+  await openLobby(page, session);
   const stored = await readStore(page);
   sandbox.tokens.add(stored.playertoken ?? '');
   return { playerId: stored.playerid ?? '', playerToken: stored.playertoken ?? '' };

@@ -1,6 +1,6 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 
-import { DEMO_PLAYER, expect, openApp, openAtLogin, test, type SandboxControl } from './fixtures';
+import { DEMO_PLAYER, expect, openAtLogin, openLobby, test, top, type SandboxControl } from './fixtures';
 
 /**
  * The connection lost and back: each screen that watches connectivity says
@@ -8,7 +8,6 @@ import { DEMO_PLAYER, expect, openApp, openAtLogin, test, type SandboxControl } 
  * same page (no reload).
  */
 
-const top = (page: Page, name: string): Locator => page.getByTestId(name).last();
 
 interface Screen {
   name: string;
@@ -18,11 +17,7 @@ interface Screen {
 }
 
 async function signedIn(page: Page, sandbox: SandboxControl): Promise<Locator> {
-  await openApp(page, { session: await sandbox.session() });
-  const lobby = top(page, 'Home_Post_Login');
-  await expect(lobby.getByTestId('balance')).toHaveText(/^KES \d/);
-  await expect(lobby.getByTestId('game tile').first()).toBeVisible();
-  return lobby;
+  return openLobby(page, await sandbox.session());
 }
 
 async function login(page: Page): Promise<void> {

@@ -10,6 +10,7 @@ import {
   openApp,
   readStore,
   test,
+  top,
   type PageWatch,
   type RecordedRequest,
   type SandboxControl,
@@ -60,11 +61,6 @@ async function realProfile(sandbox: SandboxControl, session: Session): Promise<R
     body: JSON.stringify({ profile: 'KENYA', aliasName: 'corvina', domainName: 'corvina', ...session }),
   });
   return (await reply.json()) as Record<string, unknown>;
-}
-
-/** A screen by name; screens under it stay in the page, the top one comes last. */
-function top(page: Page, name: string): Locator {
-  return page.getByTestId(name).last();
 }
 
 /** Signed in on the lobby, then "MY ACCOUNT"; resolves once the profile is shown. */

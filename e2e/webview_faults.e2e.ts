@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, FAILED_RESOURCE, openApp, test, type SandboxControl } from './fixtures';
+import { expect, FAILED_RESOURCE, openLobby, test, top, type SandboxControl } from './fixtures';
 
 /**
  * Content and game pages that fail: an error status, a page that never
@@ -9,15 +9,10 @@ import { expect, FAILED_RESOURCE, openApp, test, type SandboxControl } from './f
  */
 
 const NEVER_MS = 60_000;
-const top = (page: Page, name: string): Locator => page.getByTestId(name).last();
 const frameOf = (page: Page, screen: string) => top(page, screen).frameLocator('[data-testid="WebViewStack.frame"]');
 
 async function signedIn(page: Page, sandbox: SandboxControl): Promise<Locator> {
-  await openApp(page, { session: await sandbox.session() });
-  const lobby = top(page, 'Home_Post_Login');
-  await expect(lobby.getByTestId('balance')).toHaveText(/^KES \d/);
-  await expect(lobby.getByTestId('game tile').first()).toBeVisible();
-  return lobby;
+  return openLobby(page, await sandbox.session());
 }
 
 async function drawerEntry(page: Page, screen: string, ...entries: string[]): Promise<void> {
