@@ -76,15 +76,17 @@ let zone = 0;
 let offsetHours = 0;
 let offsetMinutes = 0;
 
-/** The two ASCII digits at `at` as a number, or -1 (past the end as well). Separators are
- * compared as one-character strings, which costs an interpreter less than charCodeAt. */
+/** The two ASCII digits at `at` as a number, or -1 (past the end as well). */
 function twoDigits(text: string, at: number): number {
   const a = text.charCodeAt(at) - 0x30;
   const b = text.charCodeAt(at + 1) - 0x30;
   return a >= 0 && a <= 9 && b >= 0 && b <= 9 ? a * 10 + b : -1;
 }
 
-/** Reads everything after a year that ends at `at`; false when the text does not fit the form. */
+/**
+ * Reads everything after a year that ends at `at`; false when the text does not fit the form.
+ * Separators are compared as one-character strings, which costs an interpreter less than charCodeAt.
+ */
 function readAfterYear(text: string, at: number): boolean {
   const len = text.length;
   let p = at;
