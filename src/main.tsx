@@ -1,5 +1,4 @@
 import { DarkTheme, NavigationContainer, type LinkingOptions, type NavigationState, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -34,10 +33,11 @@ import { ErrorBoundary } from './platform/error_boundary';
 import { useAppFonts } from './platform/fonts';
 import { NoticeHost } from './platform/notice';
 import { lockPortrait } from './platform/orientation';
+import { createStackNavigator } from './platform/stack';
 import { store } from './platform/store';
 import { whenIdle } from './platform/timers';
 
-const Stack = createNativeStackNavigator<RootParams>();
+const Stack = createStackNavigator<RootParams>();
 
 const theme: Theme = {
   ...DarkTheme,

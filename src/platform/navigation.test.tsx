@@ -1,13 +1,13 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { createNavigator } from './navigation';
+import { createStackNavigator } from './stack';
 
 type Params = { A: undefined; B: undefined; C: { n: number } };
 const nav = createNavigator<Params>();
-const Stack = createNativeStackNavigator<Params>();
+const Stack = createStackNavigator<Params>();
 const Show = () => <Text>screen</Text>;
 
 function renderNavigator() {

@@ -1,0 +1,106 @@
+import {
+  createNavigatorFactory,
+  StackRouter,
+  useNavigationBuilder,
+  useTheme,
+  type ParamListBase,
+  type StackActionHelpers,
+  type StackNavigationState,
+  type StackRouterOptions,
+} from '@react-navigation/native';
+import type {
+  createNativeStackNavigator,
+  NativeStackNavigationEventMap,
+  NativeStackNavigationOptions,
+  NativeStackNavigatorProps,
+} from '@react-navigation/native-stack';
+import { memo, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+/**
+ * The stack in the browser: the same router, screens and options as on the
+ * phones, drawn the way the library's web stack draws them (every entry
+ * mounted, only the top and whatever a transparent entry shows through
+ * displayed, no transitions), without its header machinery. That machinery,
+ * unused here since no screen shows a header, pulled the animation and list
+ * modules into the first bundle and measured the page's frame on start.
+ */
+function WebStack({
+  id,
+  initialRouteName,
+  UNSTABLE_routeNamesChangeBehavior,
+  children,
+  layout,
+  screenListeners,
+  screenOptions,
+  screenLayout,
+  UNSTABLE_router,
+}: NativeStackNavigatorProps) {
+  const { state, descriptors, render } = useNavigationBuilder<
+    StackNavigationState<ParamListBase>,
+    StackRouterOptions,
+    StackActionHelpers<ParamListBase>,
+    NativeStackNavigationOptions,
+    NativeStackNavigationEventMap
+  >(StackRouter, {
+    id,
+    initialRouteName,
+    UNSTABLE_routeNamesChangeBehavior,
+    children,
+    layout,
+    screenListeners,
+    screenOptions,
+    screenLayout,
+    UNSTABLE_router,
+  });
+  const { colors } = useTheme();
+  const routes = state.routes;
+  let lowestShown = state.index;
+  while (lowestShown > 0 && isTransparent(descriptors[routes[lowestShown]?.key ?? '']?.options)) lowestShown--;
+  return render(
+    <View style={styles.stack}>
+      {routes.map((route, i) => (
+        <Scene
+          key={route.key}
+          focused={i === state.index}
+          shown={i >= lowestShown && i <= state.index}
+          background={isTransparent(descriptors[route.key]?.options) ? 'transparent' : colors.background}
+          render={descriptors[route.key]?.render}
+        />
+      ))}
+    </View>,
+  );
+}
+
+function isTransparent(options: NativeStackNavigationOptions | undefined): boolean {
+  const presentation = options?.presentation;
+  return presentation === 'transparentModal' || presentation === 'containedTransparentModal';
+}
+
+interface SceneProps {
+  focused: boolean;
+  shown: boolean;
+  background: string;
+  render: (() => ReactNode) | undefined;
+}
+
+// Memoised: an entry below the top is not drawn again when the top changes.
+const Scene = memo(function Scene({ focused, shown, background, render }: SceneProps) {
+  return (
+    <View
+      aria-hidden={!focused}
+      style={[StyleSheet.absoluteFill, { backgroundColor: background, display: shown ? 'flex' : 'none' }]}
+    >
+      {render?.()}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({ stack: { flex: 1 } });
+
+/**
+ * The app's stack navigator; the phones use the library's native stack. Typed
+ * as that one, so that screens and options have the same types everywhere.
+ */
+export const createStackNavigator = ((config?: object) =>
+  createNavigatorFactory(WebStack)(config)) as unknown as typeof createNativeStackNavigator;
