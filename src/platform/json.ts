@@ -546,27 +546,33 @@ function stepKey(k: string, j: number): void {
   pos++;
 }
 
+const setPrototypeOf = Object.setPrototypeOf;
+
 function adoptObject(o: Parsed, depth: number): JsonObject {
   if (depth > MAX_JSON_DEPTH) throw REREAD;
-  Object.setPrototypeOf(o, TREE_PROTOTYPE);
-  const level = (depth % SLOT_LEVELS) * SLOT_MEMBERS;
+  setPrototypeOf(o, TREE_PROTOTYPE);
+  // This object's slots run from `slot` to `lastSlot`; none without KEY_TEXTS.
+  let slot = (depth % SLOT_LEVELS) * SLOT_MEMBERS;
+  const lastSlot = KEY_TEXTS ? slot + SLOT_MEMBERS : slot;
   let j = 0;
   for (const k in o) {
     const x = o[k];
     // The key, with the '{' or ',' before it and the ':' after it. A first
     // member's slot only ever holds a key that passed stepKey as a first key
     // (no index-like key first, where the engine's order differs from the text's).
-    const slot = KEY_TEXTS && j < SLOT_MEMBERS ? level + j : -1;
-    if (slot >= 0 && slotKeys[slot] === k) {
-      const token = slotTokens[slot] ?? (slotTokens[slot] = keyToken(k, j));
-      if (token !== '' && startsWith.call(src, token, pos)) pos += token.length;
-      else stepKey(k, j);
-    } else {
-      stepKey(k, j);
-      if (slot >= 0) {
+    if (slot < lastSlot) {
+      if (slotKeys[slot] === k) {
+        const token = slotTokens[slot] ?? (slotTokens[slot] = keyToken(k, j));
+        if (token !== '' && startsWith.call(src, token, pos)) pos += token.length;
+        else stepKey(k, j);
+      } else {
+        stepKey(k, j);
         slotKeys[slot] = k;
         slotTokens[slot] = undefined;
       }
+      slot++;
+    } else {
+      stepKey(k, j);
     }
     j++;
     if (typeof x === 'string') {
@@ -589,7 +595,22 @@ function adoptObject(o: Parsed, depth: number): JsonObject {
           o[k] = readNumber();
         }
       } else {
-        o[k] = memberFraction();
+        // Printing a fraction costs the engine more than finding its end. The
+        // value starts at the cursor: a '-' or a digit there (nothing else in
+        // that range starts a token) starts a number token. It holds no ',' or
+        // '}', and in an object the first of them after it ends the member, so
+        // the token runs up to there when no blank comes before that. (Past
+        // the text's end the character is undefined, and every comparison false.)
+        const start = pos;
+        const c = src[start] as string;
+        if (!(c > ',' && c < ':')) throw REREAD;
+        if (nextBrace < start) nextBrace = nextIndex('}', start);
+        let after = indexOf.call(src, ',', start);
+        if (after < 0 || after > nextBrace) after = nextBrace;
+        if (!((src[after - 1] as string) > ' ')) throw REREAD;
+        pos = after;
+        // A fraction's text is never an integer token.
+        o[k] = new JsonNumber(slice.call(src, start, after), false);
       }
     } else {
       // Containers are adopted in place; null and booleans stay as they are.
@@ -602,32 +623,8 @@ function adoptObject(o: Parsed, depth: number): JsonObject {
   return o as JsonObject;
 }
 
-/** Position of the next `}` at or after the cursor, kept across numbers like nextBackslash. */
+/** Position of the next `}` at or after the cursor, kept across fractions like nextBackslash. */
 let nextBrace = -1;
-
-/**
- * The number at the cursor, a member's value the engine read as a fraction.
- * Printing a fraction costs the engine more than finding its end: a number
- * token holds no ',' or '}', and in an object the first of them after it ends
- * the member, so the token runs from the cursor up to there, when the text
- * starts a number at the cursor and puts no blank after it.
- */
-function memberFraction(): JsonNumber {
-  const start = pos;
-  const c = src[start];
-  if (c === '-' || (c !== undefined && c >= '0' && c <= '9')) {
-    if (nextBrace < start) nextBrace = nextIndex('}', start);
-    let after = indexOf.call(src, ',', start);
-    if (after < 0 || after > nextBrace) after = nextBrace;
-    const last = src[after - 1];
-    if (last !== undefined && last >= '0' && last <= '9') {
-      pos = after;
-      // A fraction's text is never an integer token.
-      return new JsonNumber(slice.call(src, start, after), false);
-    }
-  }
-  throw REREAD;
-}
 
 function adoptArray(a: unknown[], depth: number): JsonValue[] {
   if (depth > MAX_JSON_DEPTH || src[pos] !== '[') throw REREAD;
