@@ -9,6 +9,7 @@ import {
   JsonSyntaxError,
   MAX_JSON_DEPTH,
   parseJson,
+  scanJson,
   type JsonObject,
   type JsonValue,
 } from './json';
@@ -328,5 +329,104 @@ describe('encodeJson', () => {
     const a: unknown[] = [];
     a.push(a);
     expect(() => encodeJson(a as never)).toThrow(RangeError);
+  });
+});
+
+describe('rows that repeat their keys', () => {
+  // The walk over the engine's tree remembers the keys of earlier rows by
+  // position, and on Hermes checks a remembered key's text in one comparison.
+  // Each text gives it rows that differ from what it remembers; the tree must
+  // be the one our own reader builds, number kinds and key order included.
+
+  type JsonModule = typeof import('./json');
+
+  /** A fresh copy of the module as it runs on Hermes, where the key texts are on. */
+  function withKeyTexts(): JsonModule {
+    const global = globalThis as { HermesInternal?: object };
+    let copy: JsonModule | undefined;
+    global.HermesInternal = {};
+    try {
+      jest.isolateModules(() => {
+        copy = jest.requireActual<JsonModule>('./json');
+      });
+    } finally {
+      delete global.HermesInternal;
+    }
+    if (copy === undefined) throw new Error('module not loaded');
+    return copy;
+  }
+
+  /** Everything a tree of `mod` holds: number texts and kinds, strings, key order, prototypes. */
+  function shape(mod: JsonModule, v: JsonValue | undefined): unknown {
+    if (v instanceof mod.JsonNumber) return `${v.text}:${v.isInteger ? 'integer' : 'fraction'}`;
+    if (Array.isArray(v)) return v.map((x) => shape(mod, x));
+    if (typeof v === 'object' && v !== null) {
+      return {
+        inherits: Object.getPrototypeOf(Object.getPrototypeOf(v)),
+        members: mod.jsonObjectKeys(v).map((k) => [k, shape(mod, v[k])]),
+      };
+    }
+    return v;
+  }
+
+  const here = jest.requireActual<JsonModule>('./json');
+  const onHermes = withKeyTexts();
+  /** What our own reader makes of `text`: the tree every path must give. */
+  const expected = (text: string): unknown => shape(here, scanJson(text));
+
+  const rows = (...r: string[]): string => `[${r.join(',')}]`;
+  // Two rows that teach the walk their keys, then the row under test: the
+  // first thing the walk cannot vouch for sends the whole text to our reader.
+  const after = (row: string): string => rows('{"a":1,"b":2.5,"c":"x"}', '{"a":1,"b":2.5,"c":"x"}', row);
+  const texts: [string, string][] = [
+    ['the same keys again', after('{"a":10,"b":-0.5,"c":"yy"}')],
+    ['a row whose keys differ at the same position', after('{"a":2,"d":"y","c":"z"}')],
+    ['a row with fewer keys', after('{"a":1,"b":2.5}')],
+    ['a row with more keys', after('{"a":1,"b":2.5,"c":"x","d":4}')],
+    ['a key repeated in one object', after('{"a":1,"b":2.5,"c":"x","a":3.5}')],
+    ['a key repeated at once', after('{"a":1,"a":2,"b":2.5,"c":"x"}')],
+    ['an escaped key equal to a remembered one', after('{"\\u0061":1,"b":2.5,"c":"x"}')],
+    ['an escaped key at a later position', after('{"a":1,"\\u0062":2.5,"c":"x"}')],
+    ['keys that hold a quote or a backslash', rows('{"a\\"b":1,"c\\\\d":2}', '{"a\\"b":3,"c\\\\d":4}', '{"a\\"b":5.5,"c\\\\d":"x"}')],
+    ['a blank after a remembered key', after('{"a": 1,"b":2.5,"c":"x"}')],
+    ['a blank before a colon', after('{"a":1,"b" :2.5,"c":"x"}')],
+    ['a blank after a fraction', after('{"a":1,"b":2.5 ,"c":"x"}')],
+    ['a blank after a last fraction', after('{"a":1,"c":"x","b":2.5 }')],
+    ['a blank after an integer', after('{"a":1 ,"b":2.5,"c":"x"}')],
+    ['an index-like key first', after('{"1":2,"a":3}')],
+    ['nested rows at several depths', rows('{"a":{"b":{"c":1}},"d":2}', '{"a":{"b":{"c":1}},"d":2}', '{"a":{"c":{"b":1.5}},"d":2}')],
+    ['an integer whose printed form starts a longer token', after('{"a":12,"b":0,"a":1}')],
+    ['a fraction before a string that holds a comma and a brace', after('{"b":2.5,"c":"x}y,z","a":0.25}')],
+    ['a fraction last in its row', after('{"a":1,"c":"x","b":-2.5}')],
+    ['integers around 2^53', after('{"a":9007199254740993,"b":9007199254740992,"c":-9007199254740993}')],
+    ['zeros with a sign', after('{"a":-0,"b":-0.0,"c":0}')],
+    ['exponents', after('{"a":1e3,"b":1.5e3,"c":1E-2,"d":2.5E+1,"e":1e400,"f":-1e400,"g":1e2,"h":1500.0}')],
+  ];
+  const readers: [string, JsonModule][] = [
+    ['as on V8', here],
+    ['as on Hermes', onHermes],
+  ];
+
+  it.each(texts.flatMap(([name, text]) => readers.map(([how, mod]) => [name, how, text, mod] as const)))(
+    '%s, %s',
+    (_name, _how, text, mod) => {
+      expect(shape(mod, mod.parseJson(text))).toEqual(expected(text));
+    },
+  );
+
+  it('agree with our own reader for random rows', () => {
+    const key = fc.constantFrom('a', 'b', 'c', '1', 'a\\"b', '\\u0061');
+    const number = fc.constantFrom('0', '-0', '1', '12', '0.5', '-2.25', '1e3', '1.0', '9007199254740993', '1E-2');
+    const value = fc.oneof(number, fc.constantFrom('"x"', '"}"', '","', 'true', 'null', '[1.5,2]', '{"a":0.5}'));
+    const member = fc.tuple(key, value, fc.constantFrom('', '', '', ' ')).map(([k, v, blank]) => `"${k}":${blank}${v}`);
+    const row = fc.array(member, { maxLength: 5 }).map((m) => `{${m.join(',')}}`);
+    fc.assert(
+      fc.property(fc.array(row, { minLength: 1, maxLength: 6 }), (r) => {
+        const text = rows(...r);
+        expect(shape(onHermes, onHermes.parseJson(text))).toEqual(expected(text));
+        expect(shape(here, parseJson(text))).toEqual(expected(text));
+      }),
+      { numRuns: 500 },
+    );
   });
 });

@@ -382,7 +382,7 @@ function adoptParsed(text: string, parsed: unknown): JsonValue | undefined {
     src = text;
     end = text.length;
     pos = 0;
-    nextBackslash = nextNewline = nextReturn = nextTab = -1;
+    nextBackslash = nextNewline = nextReturn = nextTab = nextBrace = -1;
     clean = true;
     const value = adoptValue(parsed, 0);
     if (pos === end) {
@@ -452,6 +452,12 @@ function adoptValue(v: unknown, depth: number): JsonValue {
   }
 }
 
+// The string methods the walk calls, taken once: on Hermes a method looked up
+// on a string primitive costs more than the call through `call`.
+const startsWith = String.prototype.startsWith;
+const indexOf = String.prototype.indexOf;
+const slice = String.prototype.slice;
+
 /** Moves the cursor over the string `s`, which must start there. */
 function stepString(s: string): void {
   const close = pos + s.length + 1;
@@ -461,7 +467,7 @@ function stepString(s: string): void {
   // tokens, whatever a repeated key did to the tree.
   // (Single characters are compared as strings in the walk: on Hermes `src[i]`
   // costs a third of a charCodeAt call, and on V8 the same.)
-  if (close < nextBackslash && src[pos] === '"' && src.indexOf('"', pos + 1) === close) {
+  if (close < nextBackslash && src[pos] === '"' && indexOf.call(src, '"', pos + 1) === close) {
     pos = close + 1;
     return;
   }
@@ -477,52 +483,148 @@ function adoptNumber(n: number): JsonNumber {
   // print without a point or an exponent, anything else with one of them.
   const guess = '' + n;
   const after = pos + guess.length;
-  if (src.startsWith(guess, pos)) {
+  if (startsWith.call(src, guess, pos)) {
     const c = src[after];
     if (c === ',' || c === '}' || c === ']' || after === end) {
       pos = after;
       return new JsonNumber(guess, n % 1 === 0 && n < 1e21 && n > -1e21);
     }
   }
+  return readNumber();
+}
+
+/** The number token at the cursor, read digit by digit. */
+function readNumber(): JsonNumber {
   const c = src.charCodeAt(pos);
   if (c !== 0x2d && !(c >= 0x30 && c <= 0x39)) throw REREAD;
   return parseNumber();
 }
 
-function adoptObject(o: Parsed, depth: number): JsonObject {
-  if (depth > MAX_JSON_DEPTH || src[pos] !== '{') throw REREAD;
-  Object.setPrototypeOf(o, TREE_PROTOTYPE);
+// Keys by member position. The rows of a list repeat the same keys in the
+// same order, so the key seen last at a position is usually the next one
+// there too, and its whole text can be checked with one comparison. Slots are
+// per position and (a few levels of) depth, so that a nested object does not
+// evict its parent's keys.
+//
+// Where the text at the cursor starts with `"k":` and k holds no quote or
+// backslash, the text holds exactly the string token k and the colon: its
+// first quote after the opening one closes it, and nothing in between is an
+// escape. With the ',' or '{' before it folded in, a match steps over the
+// text's own tokens as stepKey would.
+//
+// Only on Hermes: there the one comparison costs less than stepKey's; on V8,
+// whose JIT makes stepKey's indexOf cheap and startsWith a call, the same
+// check measures slower than stepKey.
+declare const HermesInternal: object | undefined;
+const KEY_TEXTS = typeof HermesInternal === 'object' && HermesInternal !== null;
+const SLOT_MEMBERS = 32;
+const SLOT_LEVELS = 8;
+const SLOTS = SLOT_MEMBERS * SLOT_LEVELS;
+/** The key seen last at each slot. */
+const slotKeys = new Array<string | undefined>(SLOTS).fill(undefined);
+/** Its text with the character before it (`{"k":` or `,"k":`); '' when it has none; undefined until the key repeats. */
+const slotTokens = new Array<string | undefined>(SLOTS).fill(undefined);
+
+/** The text of key `k` as member `j`, or '' when a quote or backslash in `k` leaves it none of its own. */
+function keyToken(k: string, j: number): string {
+  if (indexOf.call(k, '"') >= 0 || indexOf.call(k, '\\') >= 0) return '';
+  return (j === 0 ? '{"' : ',"') + k + '":';
+}
+
+/** Moves the cursor over the `{` or `,` before key `k` (member `j`), the key and its colon. */
+function stepKey(k: string, j: number): void {
+  if (j === 0) {
+    if (startsWithDigit(k) || src[pos] !== '{') throw REREAD;
+  } else if (src[pos] !== ',') {
+    throw REREAD;
+  }
   pos++;
-  let first = true;
+  const close = pos + k.length + 1;
+  if (close < nextBackslash && src[pos] === '"' && indexOf.call(src, '"', pos + 1) === close) pos = close + 1;
+  else stepString(k);
+  if (src[pos] !== ':') throw REREAD;
+  pos++;
+}
+
+const setPrototypeOf = Object.setPrototypeOf;
+
+function adoptObject(o: Parsed, depth: number): JsonObject {
+  if (depth > MAX_JSON_DEPTH) throw REREAD;
+  setPrototypeOf(o, TREE_PROTOTYPE);
+  // This object's slots run from `slot` to `lastSlot`; none without KEY_TEXTS.
+  let slot = (depth % SLOT_LEVELS) * SLOT_MEMBERS;
+  const lastSlot = KEY_TEXTS ? slot + SLOT_MEMBERS : slot;
+  let j = 0;
   for (const k in o) {
-    if (first) {
-      if (startsWithDigit(k)) throw REREAD;
-      first = false;
-    } else {
-      pos++; // ','
-    }
-    // stepString's fast path written out, for the key and for a string value:
-    // on an interpreter the calls are a good part of the walk's time.
-    let close = pos + k.length + 1;
-    if (close < nextBackslash && src[pos] === '"' && src.indexOf('"', pos + 1) === close) pos = close + 1;
-    else stepString(k);
-    pos++; // ':'
     const x = o[k];
+    // The key, with the '{' or ',' before it and the ':' after it. A first
+    // member's slot only ever holds a key that passed stepKey as a first key
+    // (no index-like key first, where the engine's order differs from the text's).
+    if (slot < lastSlot) {
+      if (slotKeys[slot] === k) {
+        const token = slotTokens[slot] ?? (slotTokens[slot] = keyToken(k, j));
+        if (token !== '' && startsWith.call(src, token, pos)) pos += token.length;
+        else stepKey(k, j);
+      } else {
+        stepKey(k, j);
+        slotKeys[slot] = k;
+        slotTokens[slot] = undefined;
+      }
+      slot++;
+    } else {
+      stepKey(k, j);
+    }
+    j++;
     if (typeof x === 'string') {
-      close = pos + x.length + 1;
-      if (close < nextBackslash && src[pos] === '"' && src.indexOf('"', pos + 1) === close) pos = close + 1;
+      // stepString's fast path written out: on an interpreter the calls are a
+      // good part of the walk's time.
+      const close = pos + x.length + 1;
+      if (close < nextBackslash && src[pos] === '"' && indexOf.call(src, '"', pos + 1) === close) pos = close + 1;
       else stepString(x);
     } else if (typeof x === 'number') {
-      o[k] = adoptNumber(x);
+      // What follows a member is checked as ',' or '}' (by the next key's text,
+      // stepKey or the close below), and no number token continues with either,
+      // so a text that starts with the printed number is that whole token.
+      if (x % 1 === 0) {
+        const guess = '' + x;
+        if (startsWith.call(src, guess, pos)) {
+          pos += guess.length;
+          // Integers below 1e21 print without a point or an exponent.
+          o[k] = new JsonNumber(guess, x < 1e21 && x > -1e21);
+        } else {
+          o[k] = readNumber();
+        }
+      } else {
+        // Printing a fraction costs the engine more than finding its end. The
+        // value starts at the cursor: a '-' or a digit there (nothing else in
+        // that range starts a token) starts a number token. It holds no ',' or
+        // '}', and in an object the first of them after it ends the member, so
+        // the token runs up to there when no blank comes before that. (Past
+        // the text's end the character is undefined, and every comparison false.)
+        const start = pos;
+        const c = src[start] as string;
+        if (!(c > ',' && c < ':')) throw REREAD;
+        if (nextBrace < start) nextBrace = nextIndex('}', start);
+        let after = indexOf.call(src, ',', start);
+        if (after < 0 || after > nextBrace) after = nextBrace;
+        if (!((src[after - 1] as string) > ' ')) throw REREAD;
+        pos = after;
+        // A fraction's text is never an integer token.
+        o[k] = new JsonNumber(slice.call(src, start, after), false);
+      }
     } else {
       // Containers are adopted in place; null and booleans stay as they are.
       adoptValue(x, depth);
     }
   }
+  if (j === 0 && src[pos++] !== '{') throw REREAD;
   if (src[pos] !== '}') throw REREAD;
   pos++;
   return o as JsonObject;
 }
+
+/** Position of the next `}` at or after the cursor, kept across fractions like nextBackslash. */
+let nextBrace = -1;
 
 function adoptArray(a: unknown[], depth: number): JsonValue[] {
   if (depth > MAX_JSON_DEPTH || src[pos] !== '[') throw REREAD;
