@@ -448,7 +448,7 @@ function adoptValue(v: unknown, depth: number): JsonValue {
         pos += 4;
         return null;
       }
-      return Array.isArray(v) ? adoptArray(v as unknown[], depth + 1) : adoptObject(v as Parsed, depth + 1);
+      return Array.isArray(v) ? adoptArray(v as unknown[], depth + 1) : adoptObject(v as Parsed, depth + 1, false);
   }
 }
 
@@ -502,9 +502,10 @@ function readNumber(): JsonNumber {
 
 // Keys by member position. The rows of a list repeat the same keys in the
 // same order, so the key seen last at a position is usually the next one
-// there too, and its whole text can be checked with one comparison. Slots are
-// per position and (a few levels of) depth, so that a nested object does not
-// evict its parent's keys.
+// there too, and its whole text can be checked with one comparison. Only the
+// objects of a list use slots (records nested in a record have keys of their
+// own, and would only evict each other's), per position and (a few levels of)
+// depth, so that a row nested in a row keeps its own.
 //
 // Where the text at the cursor starts with `"k":` and k holds no quote or
 // backslash, the text holds exactly the string token k and the colon: its
@@ -548,12 +549,13 @@ function stepKey(k: string, j: number): void {
 
 const setPrototypeOf = Object.setPrototypeOf;
 
-function adoptObject(o: Parsed, depth: number): JsonObject {
+/** `row`: the object is an item of a list. */
+function adoptObject(o: Parsed, depth: number, row: boolean): JsonObject {
   if (depth > MAX_JSON_DEPTH) throw REREAD;
   setPrototypeOf(o, TREE_PROTOTYPE);
-  // This object's slots run from `slot` to `lastSlot`; none without KEY_TEXTS.
+  // This object's slots run from `slot` to `lastSlot`; none without KEY_TEXTS or outside a list.
   let slot = (depth % SLOT_LEVELS) * SLOT_MEMBERS;
-  const lastSlot = KEY_TEXTS ? slot + SLOT_MEMBERS : slot;
+  const lastSlot = KEY_TEXTS && row ? slot + SLOT_MEMBERS : slot;
   let j = 0;
   for (const k in o) {
     const x = o[k];
@@ -572,7 +574,13 @@ function adoptObject(o: Parsed, depth: number): JsonObject {
       }
       slot++;
     } else {
-      stepKey(k, j);
+      // stepKey's fast path written out for a later key, as for string values below.
+      const close = pos + k.length + 2;
+      if (j > 0 && src[pos] === ',' && close < nextBackslash && src[pos + 1] === '"' && src[close + 1] === ':' && indexOf.call(src, '"', pos + 2) === close) {
+        pos = close + 2;
+      } else {
+        stepKey(k, j);
+      }
     }
     j++;
     if (typeof x === 'string') {
@@ -582,13 +590,16 @@ function adoptObject(o: Parsed, depth: number): JsonObject {
       if (close < nextBackslash && src[pos] === '"' && indexOf.call(src, '"', pos + 1) === close) pos = close + 1;
       else stepString(x);
     } else if (typeof x === 'number') {
-      // What follows a member is checked as ',' or '}' (by the next key's text,
-      // stepKey or the close below), and no number token continues with either,
-      // so a text that starts with the printed number is that whole token.
+      // A text that starts with the printed integer and goes on with ',' or '}'
+      // holds that whole token. Otherwise (1500.0, 1e3, -0) the token is read
+      // as written: leaving the cursor inside it would send the whole text to
+      // the careful reader.
       if (x % 1 === 0) {
         const guess = '' + x;
-        if (startsWith.call(src, guess, pos)) {
-          pos += guess.length;
+        const after = pos + guess.length;
+        const c = src[after];
+        if ((c === ',' || c === '}') && startsWith.call(src, guess, pos)) {
+          pos = after;
           // Integers below 1e21 print without a point or an exponent.
           o[k] = new JsonNumber(guess, x < 1e21 && x > -1e21);
         } else {
@@ -634,6 +645,7 @@ function adoptArray(a: unknown[], depth: number): JsonValue[] {
     const x = a[i];
     if (typeof x === 'string') stepString(x);
     else if (typeof x === 'number') a[i] = adoptNumber(x);
+    else if (typeof x === 'object' && x !== null && !Array.isArray(x)) adoptObject(x as Parsed, depth + 1, true);
     else adoptValue(x, depth);
   }
   if (src[pos] !== ']') throw REREAD;
