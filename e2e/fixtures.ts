@@ -156,7 +156,10 @@ export async function openApp(page: Page, options: OpenOptions = {}): Promise<vo
     },
     { prefix: STORE_PREFIX, seed: values },
   );
-  await page.goto('/');
+  // Back once the page and the app's script have run, not after its last picture and font: the
+  // splash lasts one second from its first paint, and a loaded machine can take that long to
+  // reach the load event, by when a test would look for the splash in vain.
+  await page.goto('/', { waitUntil: 'domcontentloaded' });
 }
 
 /** The store's keys for a session, as `readStore` gives them. */
