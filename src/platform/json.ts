@@ -415,7 +415,7 @@ function adoptContainer(v: Parsed, depth: number): boolean {
     }
     return true;
   }
-  Object.setPrototypeOf(v, TREE_PROTOTYPE);
+  setPrototypeOf(v, TREE_PROTOTYPE);
   let first = true;
   for (const k in v) {
     // Index-like keys come first in the engine's order; their text order is lost.
@@ -452,11 +452,12 @@ function adoptValue(v: unknown, depth: number): JsonValue {
   }
 }
 
-// The string methods the walk calls, taken once: on Hermes a method looked up
+// The methods the walk calls, taken once: on Hermes a method looked up
 // on a string primitive costs more than the call through `call`.
 const startsWith = String.prototype.startsWith;
 const indexOf = String.prototype.indexOf;
 const slice = String.prototype.slice;
+const setPrototypeOf = Object.setPrototypeOf;
 
 /** Moves the cursor over the string `s`, which must start there. */
 function stepString(s: string): void {
@@ -547,7 +548,6 @@ function stepKey(k: string, j: number): void {
   pos++;
 }
 
-const setPrototypeOf = Object.setPrototypeOf;
 
 /** `row`: the object is an item of a list. */
 function adoptObject(o: Parsed, depth: number, row: boolean): JsonObject {
