@@ -45,42 +45,44 @@ const FULL_ROW =
   '"when":"2023-05-01T18:21:33.123456Z","extra":[1,{"a":null}],"meta":{"k":"v"},"tags":["a",null],"limits":{"max":10,"2":1.5},' +
   '"constructor":"c","wallet":{"cashBal":-0},"ignored":"anything","unknown":1}';
 
+const READ_BACK: [string, string][] = [
+  [
+    `{"errorCode":0,"rows":[${FULL_ROW}]}`,
+    '{"errorCode":0,"rows":[{"id":9007199254740993,"amount":1500.0,"rate":0.25,"display_name":"Spin \u00e9","active":true,' +
+      '"kind":"PLR_WINNING","when":"2023-05-01T18:21:33.123456Z","extra":[1,{"a":null}],"meta":{"k":"v"},"tags":["a",null],' +
+      '"limits":{"max":10,"2":1.5},"constructor":"c","wallet":{"cashBal":-0,"currency":"KES"},"ignored":null}]}',
+  ],
+  [
+    '{"rows":[{"id":1,"kind":"PLR_DEPOSIT"}]}',
+    '{"errorCode":null,"rows":[{"id":1,"amount":null,"rate":null,"display_name":null,"active":null,"kind":null,"when":null,' +
+      '"extra":null,"meta":null,"tags":null,"limits":null,"constructor":null,"wallet":{"cashBal":null,"currency":"KES"},"ignored":null}]}',
+  ],
+  ['{"rows":[]}', '{"errorCode":null,"rows":[]}'],
+];
+
+const REFUSALS: [string, string][] = [
+  ['[]', 'fails: Cannot read Reply: at the top level expected an object, found a list'],
+  ['{"errorCode":0}', 'fails: Cannot read Reply: at rows expected a list, found nothing'],
+  ['{"errorCode":"0","rows":[]}', 'fails: Cannot read Reply: at errorCode expected a number, found a string'],
+  ['{"rows":[{"id":1},{"id":1.0}]}', 'fails: Cannot read Reply: at rows[1].id expected an integer, found a fraction'],
+  ['{"rows":[{"id":1,"rate":2}]}', 'fails: Cannot read Reply: at rows[0].rate expected a number with a fraction, found an integer'],
+  ['{"rows":[null]}', 'fails: Cannot read Reply: at rows[0] expected an object, found null'],
+  ['{"rows":[{"id":1,"tags":["a",5]}]}', 'fails: Cannot read Reply: at rows[0].tags[1] expected a string, found an integer'],
+  ['{"rows":[{"id":1,"limits":{"max":"x"}}]}', 'fails: Cannot read Reply: at rows[0].limits.max expected a number, found a string'],
+  ['{"rows":[{"id":1,"when":"2023-02-30T00:00:00Z"}]}', 'fails: Cannot read Reply: at rows[0].when expected an ISO 8601 date-time string, found a string that is not one'],
+  ['{"rows":[{"id":1,"wallet":[]}]}', 'fails: Cannot read Reply: at rows[0].wallet expected an object, found a list'],
+  ['{"rows":[{"id":1,"active":"true"}]}', 'fails: Cannot read Reply: at rows[0].active expected a boolean, found a string'],
+];
+
 export const recordCases: Case[] = [
-  ...each<[string]>(
-    'read and write back',
-    [
-      [
-        `{"errorCode":0,"rows":[${FULL_ROW}]}`,
-        '{"errorCode":0,"rows":[{"id":9007199254740993,"amount":1500.0,"rate":0.25,"display_name":"Spin \u00e9","active":true,' +
-          '"kind":"PLR_WINNING","when":"2023-05-01T18:21:33.123456Z","extra":[1,{"a":null}],"meta":{"k":"v"},"tags":["a",null],' +
-          '"limits":{"max":10,"2":1.5},"constructor":"c","wallet":{"cashBal":-0,"currency":"KES"},"ignored":null}]}',
-      ],
-      [
-        '{"rows":[{"id":1,"kind":"PLR_DEPOSIT"}]}',
-        '{"errorCode":null,"rows":[{"id":1,"amount":null,"rate":null,"display_name":null,"active":null,"kind":null,"when":null,' +
-          '"extra":null,"meta":null,"tags":null,"limits":null,"constructor":null,"wallet":{"cashBal":null,"currency":"KES"},"ignored":null}]}',
-      ],
-      ['{"rows":[]}', '{"errorCode":null,"rows":[]}'],
-    ],
-    readBack,
-  ),
-  ...each<[string]>(
-    'refusals name the path and the types, never the values',
-    [
-      ['[]', 'fails: Cannot read Reply: at the top level expected an object, found a list'],
-      ['{"errorCode":0}', 'fails: Cannot read Reply: at rows expected a list, found nothing'],
-      ['{"errorCode":"0","rows":[]}', 'fails: Cannot read Reply: at errorCode expected a number, found a string'],
-      ['{"rows":[{"id":1},{"id":1.0}]}', 'fails: Cannot read Reply: at rows[1].id expected an integer, found a fraction'],
-      ['{"rows":[{"id":1,"rate":2}]}', 'fails: Cannot read Reply: at rows[0].rate expected a number with a fraction, found an integer'],
-      ['{"rows":[null]}', 'fails: Cannot read Reply: at rows[0] expected an object, found null'],
-      ['{"rows":[{"id":1,"tags":["a",5]}]}', 'fails: Cannot read Reply: at rows[0].tags[1] expected a string, found an integer'],
-      ['{"rows":[{"id":1,"limits":{"max":"x"}}]}', 'fails: Cannot read Reply: at rows[0].limits.max expected a number, found a string'],
-      ['{"rows":[{"id":1,"when":"2023-02-30T00:00:00Z"}]}', 'fails: Cannot read Reply: at rows[0].when expected an ISO 8601 date-time string, found a string that is not one'],
-      ['{"rows":[{"id":1,"wallet":[]}]}', 'fails: Cannot read Reply: at rows[0].wallet expected an object, found a list'],
-      ['{"rows":[{"id":1,"active":"true"}]}', 'fails: Cannot read Reply: at rows[0].active expected a boolean, found a string'],
-    ],
-    readBack,
-  ),
+  ...each<[string]>('read and write back', READ_BACK, readBack),
+  ...each<[string]>('refusals name the path and the types, never the values', REFUSALS, readBack),
+  // Types read often get readers of their own; they must read and refuse alike.
+  one('the same after many reads', () => {
+    const warmUp = `{"errorCode":0,"rows":[${FULL_ROW}]}`;
+    for (let i = 0; i < 150; i++) readBack(warmUp);
+    return [...READ_BACK, ...REFUSALS].map(([text]) => readBack(text));
+  }, [...READ_BACK, ...REFUSALS].map(([, expected]) => expected)),
   one('an inherited name is not read from the prototype', () => Row.fromJson(parseJson('{"id":1}')).constructor, null),
   one('the values held', () => {
     const row = Reply.fromJson(parseJson(`{"rows":[${FULL_ROW}]}`)).rows[0];
