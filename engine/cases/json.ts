@@ -136,10 +136,18 @@ export const jsonCases: Case[] = [
     ],
     (text) => jsonObjectKeys(parseJson(text) as JsonObject),
   ),
-  one('objects inherit nothing', () => {
-    const o = parseJson('{"__proto__":{"polluted":true}}') as Record<string, unknown>;
-    return ['toString' in o, typeof o.constructor, ({} as Record<string, unknown>).polluted];
-  }, [false, 'undefined', undefined]),
+  ...each<[string]>(
+    '"__proto__" is data and sets no prototype',
+    [
+      ['{"__proto__":{"polluted":true}}', [true, ['polluted'], undefined]],
+      ['{"n":1,"__proto__":{"polluted":1.5}}', [true, ['polluted'], undefined]],
+      ['{ "__proto__": {"polluted": true} }', [true, ['polluted'], undefined]],
+    ],
+    (text) => {
+      const o = parseJson(text) as Record<string, unknown>;
+      return [Object.getPrototypeOf(o) === Object.prototype, jsonObjectKeys(o.__proto__ as JsonObject), ({} as Record<string, unknown>).polluted];
+    },
+  ),
   ...each<[string]>(
     'refusals at offset',
     [

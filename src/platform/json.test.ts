@@ -83,14 +83,12 @@ describe('objects', () => {
 
   // Replies without numbers take a shorter way, which differs by engine; the tree must not.
   describe('in a reply without numbers', () => {
-    const bare = Object.getPrototypeOf(objectAt('{}')) as object;
-
     it.each(['__proto__', 'constructor', 'toString'])('"%s" is plain data', (key) => {
       const o = objectAt(`{"${key}":{"polluted":"yes"},"k":[{"m":"v"}]}`);
       expect(Object.prototype.hasOwnProperty.call(o, key)).toBe(true);
       expect(jsonObjectKeys(o)).toEqual([key, 'k']);
-      expect(Object.getPrototypeOf(o[key])).toBe(bare);
-      expect(Object.getPrototypeOf((o.k as JsonValue[])[0])).toBe(bare);
+      expect(Object.getPrototypeOf(o[key])).toBe(Object.prototype);
+      expect(Object.getPrototypeOf((o.k as JsonValue[])[0])).toBe(Object.prototype);
       expect(encodeJson(o)).toBe(`{"${key}":{"polluted":"yes"},"k":[{"m":"v"}]}`);
       expect(({} as Record<string, unknown>).polluted).toBeUndefined();
     });
@@ -111,10 +109,16 @@ describe('objects', () => {
     });
   });
 
-  it('inherits nothing', () => {
-    const o = objectAt('{}');
-    expect('toString' in o).toBe(false);
-    expect((o as Record<string, unknown>).constructor).toBeUndefined();
+  // Each text takes another way: no numbers, numbers, and the careful reader.
+  it.each([
+    ['{"o":{"__proto__":{"a":"b"}}}', '{"__proto__":{"a":"b"}}'],
+    ['{"n":1,"o":{"__proto__":{"a":2.0}}}', '{"__proto__":{"a":2.0}}'],
+    ['{ "o": {"__proto__": {"a": 2.0}} }', '{"__proto__":{"a":2.0}}'],
+  ])('objects are ordinary ones, and "__proto__" is data in them: %s', (text, inner) => {
+    const o = objectAt(text).o as JsonObject;
+    for (const x of [o, o.__proto__]) expect(Object.getPrototypeOf(x)).toBe(Object.prototype);
+    expect(jsonObjectKeys(o)).toEqual(['__proto__']);
+    expect(encodeJson(o)).toBe(inner);
   });
 
   it('keys that look like list positions stay in text order', () => {
@@ -280,11 +284,9 @@ describe('number texts whatever the layout around them', () => {
     expect(encodeJson(parseJson(text))).toBe(compact);
   });
 
-  it('objects of a text with numbers still inherit nothing', () => {
-    const o = objectAt('{"n":1,"o":{"toString":2.0}}');
-    expect(Object.getPrototypeOf(Object.getPrototypeOf(o))).toBeNull();
-    const inner = o.o as JsonObject;
-    expect(Object.getPrototypeOf(Object.getPrototypeOf(inner))).toBeNull();
+  it('a member named as an inherited one is the member', () => {
+    const inner = objectAt('{"n":1,"o":{"toString":2.0}}').o as JsonObject;
+    expect(Object.prototype.hasOwnProperty.call(inner, 'toString')).toBe(true);
     expect(encodeJson(inner)).toBe('{"toString":2.0}');
   });
 });
@@ -362,7 +364,7 @@ describe('rows that repeat their keys', () => {
     if (Array.isArray(v)) return v.map((x) => shape(mod, x));
     if (typeof v === 'object' && v !== null) {
       return {
-        inherits: Object.getPrototypeOf(Object.getPrototypeOf(v)),
+        prototype: Object.getPrototypeOf(v),
         members: mod.jsonObjectKeys(v).map((k) => [k, shape(mod, v[k])]),
       };
     }

@@ -2,8 +2,8 @@
  * JSON that keeps the text of every number (see json_tree.ts for the tree).
  *
  * `parseJson` lets the engine's JSON.parse check and build the tree, then puts
- * back what it loses (number texts, our prototype, the text order of
- * index-like keys) in one walk; where the walk cannot vouch for the result,
+ * back what it loses (number texts and the text order of index-like keys)
+ * in one walk; where the walk cannot vouch for the result,
  * our own reader (`scanJson`) reads the text. A third path reads through
  * JSON.parse revivers that get each value's source text (`reviveJson`,
  * json_engine.ts), taken only when READ_THROUGH_ENGINE says so. All give the
@@ -17,9 +17,9 @@ import {
   MAX_JSON_DEPTH,
   jsonObjectKeys,
   newObject,
+  PROTO_KEY,
   setMember,
   startsWithDigit,
-  TREE_PROTOTYPE,
   type JsonObject,
   type JsonValue,
 } from './json_tree';
@@ -305,7 +305,7 @@ function parseObject(depth: number): JsonObject {
     } else {
       value = parseValue(depth);
     }
-    if (!ordered && !startsWithDigit(key)) {
+    if (!ordered && !startsWithDigit(key) && key !== PROTO_KEY) {
       o[key] = value;
     } else {
       setMember(o, key, value);
@@ -356,8 +356,8 @@ function parseArray(depth: number): JsonValue[] {
 // ---------------------------------------------------------------------------
 // Adopting the engine's result. On an interpreter (Hermes) the engine's own
 // JSON.parse is many times faster than any reader written in JavaScript, and
-// it checks the text. What it loses is the text of numbers, the key order of
-// index-like keys and our prototype; one walk over its result puts them back.
+// it checks the text. What it loses is the text of numbers and the key order
+// of index-like keys; one walk over its result puts them back.
 // Without numbers the walk never looks at the text. With numbers it follows
 // the text with a cursor, assuming the compact layout the services send (no
 // blanks between tokens): each string, number, literal and bracket is checked
@@ -396,7 +396,7 @@ function adoptParsed(text: string, parsed: unknown): JsonValue | undefined {
 }
 
 /**
- * The walk while no number has been seen: prototypes and key order only. False
+ * The walk while no number has been seen: depth and key order only. False
  * at the first number, and then the walk that follows the text starts over
  * (a return, not a throw: most replies hold numbers, and on V8 a throw costs
  * more than the walk up to it).
@@ -415,7 +415,6 @@ function adoptContainer(v: Parsed, depth: number): boolean {
     }
     return true;
   }
-  setPrototypeOf(v, TREE_PROTOTYPE);
   let first = true;
   for (const k in v) {
     // Index-like keys come first in the engine's order; their text order is lost.
@@ -457,7 +456,6 @@ function adoptValue(v: unknown, depth: number): JsonValue {
 const startsWith = String.prototype.startsWith;
 const indexOf = String.prototype.indexOf;
 const slice = String.prototype.slice;
-const setPrototypeOf = Object.setPrototypeOf;
 
 /** Moves the cursor over the string `s`, which must start there. */
 function stepString(s: string): void {
@@ -552,7 +550,6 @@ function stepKey(k: string, j: number): void {
 /** `row`: the object is an item of a list. */
 function adoptObject(o: Parsed, depth: number, row: boolean): JsonObject {
   if (depth > MAX_JSON_DEPTH) throw REREAD;
-  setPrototypeOf(o, TREE_PROTOTYPE);
   // This object's slots run from `slot` to `lastSlot`; none without KEY_TEXTS or outside a list.
   let slot = (depth % SLOT_LEVELS) * SLOT_MEMBERS;
   const lastSlot = KEY_TEXTS && row ? slot + SLOT_MEMBERS : slot;

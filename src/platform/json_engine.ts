@@ -1,8 +1,8 @@
 /**
  * Reading through the engine's own JSON.parse, where it hands a reviver the
  * source text of each value (V8 in Chromium 114 and Node 21 on; not Hermes).
- * The reviver turns each number's text into a JsonNumber and copies each object
- * into one of the tree's own, so the result is the tree our own reader builds.
+ * The reviver turns each number's text into a JsonNumber, so the result is the
+ * tree our own reader builds.
  *
  * Where JSON.parse would give a different tree, `reviveJson` gives up and
  * returns undefined so the caller reads the text with our reader, which also
@@ -11,7 +11,7 @@
  * text order beside them), nesting beyond MAX_JSON_DEPTH.
  */
 
-import { JsonNumber, MAX_JSON_DEPTH, newObject, startsWithDigit, type JsonValue } from './json_tree';
+import { JsonNumber, MAX_JSON_DEPTH, startsWithDigit, type JsonValue } from './json_tree';
 
 type SourceContext = { readonly source?: string } | undefined;
 
@@ -43,15 +43,12 @@ function revive(_key: string, value: unknown, context?: SourceContext): unknown 
     return new JsonNumber(text, isIntegerText(text));
   }
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return value;
-  // A copy rather than Object.setPrototypeOf: faster, and shaped like our reader's objects.
-  const copy = newObject();
-  const keys = Object.keys(value);
-  for (let i = 0; i < keys.length; i++) {
-    const key = keys[i] as string;
+  // Index-like keys come first in the engine's order; their text order is lost.
+  for (const key in value) {
     if (startsWithDigit(key)) throw GIVE_UP;
-    copy[key] = (value as Record<string, JsonValue>)[key];
+    break;
   }
-  return copy;
+  return value;
 }
 
 function countUpTo(text: string, char: string, limit: number): number {

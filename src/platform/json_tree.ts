@@ -3,11 +3,19 @@
  * readers can tell an integer token (1500) from a fraction (1500.0, 1e3) and
  * 64-bit ids survive intact.
  *
- * Objects are built without Object.prototype in their chain, so keys such as
- * "__proto__" or "constructor" are plain data. A repeated key keeps its last
- * value at the position of its first appearance. Keys stay in the order of the
- * text, also keys that look like array indexes (use `jsonObjectKeys`, which
- * knows about those; `Object.keys` would list them first).
+ * Objects are ordinary objects, the ones JSON.parse makes (our own reader makes
+ * the same). Every key of the text is own data, "__proto__" and "constructor"
+ * included: none changes an object's prototype. A key the text lacks but
+ * Object.prototype has ("constructor", "toString") is found by plain indexing,
+ * so code that reads such a key reads own members only, as records do.
+ * (Giving each object of JSON.parse a prototype of our own would cost more
+ * than the rest of the walk on Chromium, where setPrototypeOf grows with the
+ * object's keys.)
+ *
+ * A repeated key keeps its last value at the position of its first appearance.
+ * Keys stay in the order of the text, also keys that look like array indexes
+ * (use `jsonObjectKeys`, which knows about those; `Object.keys` would list
+ * them first).
  */
 
 /** A JSON number held as its source text. */
@@ -76,18 +84,9 @@ const KEY_ORDER: unique symbol = Symbol('jsonKeyOrder');
 
 type MutableJsonObject = { [key: string]: JsonValue | undefined; [KEY_ORDER]?: string[] };
 
-// Instances have fast properties (unlike Object.create(null)) and a chain that
-// holds no properties at all, so every key is own data.
-const BareObject = function BareObject(this: unknown) {} as unknown as new () => MutableJsonObject;
-BareObject.prototype = Object.freeze(Object.create(null));
-
-/** The prototype of every tree object, for objects built elsewhere (JSON.parse's) and adopted. */
-export const TREE_PROTOTYPE: object = BareObject.prototype;
-
-
-/** A new, empty JSON object with the same prototype as the parsed ones. */
+/** A new, empty JSON object. */
 export function newObject(): MutableJsonObject {
-  return new BareObject();
+  return {};
 }
 
 export function startsWithDigit(key: string): boolean {
@@ -103,8 +102,12 @@ export function setMember(o: MutableJsonObject, key: string, value: JsonValue): 
     Object.defineProperty(o, KEY_ORDER, { value: order, enumerable: false });
   }
   if (order !== undefined && !Object.prototype.hasOwnProperty.call(o, key)) order.push(key);
-  o[key] = value;
+  if (key === PROTO_KEY) Object.defineProperty(o, key, { value, writable: true, enumerable: true, configurable: true });
+  else o[key] = value;
 }
+
+/** Assigned, this key would set the prototype; as JSON.parse does, it is defined as data instead. */
+export const PROTO_KEY = '__proto__';
 
 /** The keys of a JSON object in the order they first appeared. */
 export function jsonObjectKeys(o: JsonObject): readonly string[] {
