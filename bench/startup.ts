@@ -11,8 +11,8 @@ import { CHROMIUM_ARGS, chromiumExecutable, PHONE_VIEWPORT } from '../e2e/chromi
  * Measured:
  * - splash painted: the page's first contentful paint, which for the app is
  *   the splash of the HTML and for the baseline its one screen;
- * - login interactive: the login screen's fields are there and enabled and a
- *   frame has been drawn with them (a task run after the next animation
+ * - login interactive: the login screen's fields are there, visible and enabled
+ *   and a frame has been drawn with them (a task run after the next animation
  *   frame: the main thread is free, so the player can type);
  * - what was fetched before the login screen was interactive, by kind, as
  *   transferred (compressed, headers included) bytes from the browser's
@@ -58,7 +58,9 @@ const MARKS = `(() => {
     const login = document.querySelector('[data-testid="Login_Screen"]');
     if (loginDone || login === null) return;
     const fields = ['Mobile Number', 'Password'].map((id) => login.querySelector('[data-testid="' + id + '"]'));
-    if (fields.some((field) => field === null || field.disabled || field.readOnly)) return;
+    // Built ahead under the splash, the screen is there but hidden until the second is over.
+    const usable = (field) => field !== null && !field.disabled && !field.readOnly && getComputedStyle(field).visibility === 'visible';
+    if (!fields.every(usable)) return;
     loginDone = true;
     afterFrame('loginInteractive');
   });

@@ -22,7 +22,7 @@ declare global {
 }
 
 /**
- * Marks when the login screen is in the document, and when its fields are
+ * Marks when the login screen is shown (in the document and visible), and when its fields are
  * there, enabled, and a frame has been drawn with them (a task after the next
  * animation frame: the main thread is free, so the player can type).
  */
@@ -33,7 +33,8 @@ async function markLogin(page: Page): Promise<void> {
     window.e2eMarks = marks;
     const observer = new MutationObserver(() => {
       const login = document.querySelector('[data-testid="Login_Screen"]');
-      if (login === null) return;
+      // Built ahead under the splash, the screen is in the document but hidden until it shows.
+      if (login === null || getComputedStyle(login).visibility !== 'visible') return;
       marks.loginShown ??= performance.now();
       const fields = ['Mobile Number', 'Password'].map((id) => login.querySelector<HTMLInputElement>(`[data-testid="${id}"]`));
       if (fields.some((field) => field === null || field.disabled || field.readOnly)) return;

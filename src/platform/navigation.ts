@@ -1,4 +1,5 @@
 import {
+  CommonActions,
   createNavigationContainerRef,
   StackActions,
   type NavigationContainerRefWithCurrent,
@@ -8,13 +9,16 @@ import {
 /**
  * The one app-wide navigator and its three moves. A push, or a replace of the
  * top entry, with the kind of screen already on top is ignored: the drawers
- * and home screens rely on that.
+ * and home screens rely on that. A screen can be built ahead, unseen, for the
+ * move that will show it (`preload`).
  */
 export interface Navigator<P extends ParamListBase> {
   readonly navState: NavigationContainerRefWithCurrent<P>;
   push<K extends keyof P & string>(kind: K, ...params: ParamsArg<P, K>): boolean;
   replace<K extends keyof P & string>(kind: K, ...params: ParamsArg<P, K>): boolean;
   back(): boolean;
+  /** Builds a screen of `kind` unseen; the next push or replace to that kind shows it. */
+  preload<K extends keyof P & string>(kind: K, ...params: ParamsArg<P, K>): boolean;
   /** The kind of the top entry, dialogs included. */
   topKind(): (keyof P & string) | undefined;
   /** The kinds of all entries, bottom first. */
@@ -58,6 +62,11 @@ export function createNavigator<P extends ParamListBase>(): Navigator<P> {
     replace(kind, ...params) {
       if (!ready() || topKind() === kind) return false;
       navState.dispatch(StackActions.replace(kind, params[0]));
+      return true;
+    },
+    preload(kind, ...params) {
+      if (!ready() || topKind() === kind) return false;
+      navState.dispatch(CommonActions.preload(kind, params[0]));
       return true;
     },
     back() {

@@ -1,16 +1,24 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { describeVariant } from '../test_support/test_platform';
+import { useAfterFirstFrame } from './first_frame';
 import { createNavigator } from './navigation';
 import { createStackNavigator } from './stack';
 
 type Params = { A: undefined; B: undefined; Dialog: undefined };
 const nav = createNavigator<Params>();
 const Stack = createStackNavigator<Params>();
+/** What the screens did: mounts, and the work each runs after the first frame that shows it. */
+const events: string[] = [];
 const screenOf = (name: string) =>
   function Named() {
+    useEffect(() => {
+      events.push(`${name} mounted`);
+    }, []);
+    useAfterFirstFrame(() => events.push(`${name} shown`));
     return <Text testID={`screen-${name}`}>{name}</Text>;
   };
 
@@ -31,8 +39,15 @@ function scene(name: string) {
   let holder = screen.getByTestId(`screen-${name}`, { includeHiddenElements: true }).parent;
   while (holder != null && !('aria-hidden' in holder.props)) holder = holder.parent;
   if (holder == null) throw new Error(`no scene around ${name}`);
-  return { display: StyleSheet.flatten(holder.props.style).display, hidden: holder.props['aria-hidden'] };
+  const style = StyleSheet.flatten(holder.props.style) as { display?: string; visibility?: string };
+  return { display: style.display, visibility: style.visibility ?? 'visible', hidden: holder.props['aria-hidden'] };
 }
+
+/** Lets a frame be drawn, and the work that waits for it run. */
+const afterFrames = () =>
+  act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  });
 
 describeVariant('web', 'the stack as the browser draws it', () => {
   it('keeps every entry mounted, shows the top one and what a transparent entry lets through', () => {
@@ -41,8 +56,8 @@ describeVariant('web', 'the stack as the browser draws it', () => {
       nav.push('B');
     });
     expect([scene('A'), scene('B')]).toEqual([
-      { display: 'none', hidden: true },
-      { display: 'flex', hidden: false },
+      { display: 'none', visibility: 'visible', hidden: true },
+      { display: 'flex', visibility: 'visible', hidden: false },
     ]);
 
     act(() => {
@@ -50,16 +65,43 @@ describeVariant('web', 'the stack as the browser draws it', () => {
     });
     // The screen under a dialog stays in view, but out of reach of assistive technology.
     expect([scene('A'), scene('B'), scene('Dialog')]).toEqual([
-      { display: 'none', hidden: true },
-      { display: 'flex', hidden: true },
-      { display: 'flex', hidden: false },
+      { display: 'none', visibility: 'visible', hidden: true },
+      { display: 'flex', visibility: 'visible', hidden: true },
+      { display: 'flex', visibility: 'visible', hidden: false },
     ]);
 
     act(() => {
       nav.back();
       nav.back();
     });
-    expect(scene('A')).toEqual({ display: 'flex', hidden: false });
+    expect(scene('A')).toEqual({ display: 'flex', visibility: 'visible', hidden: false });
     expect(screen.queryByTestId('screen-B', { includeHiddenElements: true })).toBeNull();
+  });
+
+  it('builds a preloaded screen unseen, and shows that same one when it is moved to', async () => {
+    events.length = 0;
+    renderStack();
+    await afterFrames();
+    act(() => {
+      nav.preload('B');
+    });
+    await afterFrames();
+    // Laid out beneath, hidden; its after-first-frame work waits for it to be seen.
+    expect(scene('B')).toEqual({ display: 'flex', visibility: 'hidden', hidden: true });
+    expect(scene('A')).toEqual({ display: 'flex', visibility: 'visible', hidden: false });
+    expect(events).toEqual(['A mounted', 'A shown', 'B mounted']);
+
+    act(() => {
+      nav.replace('B');
+    });
+    await afterFrames();
+    expect(scene('B')).toEqual({ display: 'flex', visibility: 'visible', hidden: false });
+    expect(screen.queryByTestId('screen-A', { includeHiddenElements: true })).toBeNull();
+    expect(events).toEqual(['A mounted', 'A shown', 'B mounted', 'B shown']);
+  });
+
+  it('does not preload the screen on top', () => {
+    renderStack();
+    expect(nav.preload('A')).toBe(false);
   });
 });

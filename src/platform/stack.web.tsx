@@ -15,18 +15,20 @@ import type {
   NativeStackNavigatorProps,
 } from '@react-navigation/native-stack';
 import { memo, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 /**
  * The stack in the browser: the same router, screens and options as on the
  * phones, drawn the way the library's web stack draws them (every entry
  * mounted, only the top and whatever a transparent entry shows through
- * displayed, no transitions), without its header machinery. That machinery,
+ * displayed, no transitions), without its header machinery. A preloaded
+ * entry is built and laid out beneath, hidden, so that showing it is one
+ * paint. The header machinery,
  * unused here since no screen shows a header, pulled the animation and list
  * modules into the first bundle and measured the page's frame on start.
  */
 function WebStack(props: NativeStackNavigatorProps) {
-  const { state, descriptors, render } = useNavigationBuilder<
+  const { state, descriptors, describe, render } = useNavigationBuilder<
     StackNavigationState<ParamListBase>,
     StackRouterOptions,
     StackActionHelpers<ParamListBase>,
@@ -39,15 +41,28 @@ function WebStack(props: NativeStackNavigatorProps) {
   while (lowestShown > 0 && isTransparent(descriptors[routes[lowestShown]?.key ?? '']?.options)) lowestShown--;
   return render(
     <View style={styles.stack}>
-      {routes.map((route, i) => (
-        <Scene
-          key={route.key}
-          focused={i === state.index}
-          shown={i >= lowestShown && i <= state.index}
-          background={isTransparent(descriptors[route.key]?.options) ? 'transparent' : colors.background}
-          render={descriptors[route.key]?.render}
-        />
-      ))}
+      {/* One keyed list: a preloaded entry that becomes an entry keeps what it built. */}
+      {routes.concat(state.preloadedRoutes).map((route, i) => {
+        const descriptor = descriptors[route.key];
+        return descriptor === undefined ? (
+          <Scene
+            key={route.key}
+            focused={false}
+            shown={false}
+            preloaded
+            background={colors.background}
+            render={describe(route, true).render}
+          />
+        ) : (
+          <Scene
+            key={route.key}
+            focused={i === state.index}
+            shown={i >= lowestShown && i <= state.index}
+            background={isTransparent(descriptor.options) ? 'transparent' : colors.background}
+            render={descriptor.render}
+          />
+        );
+      })}
     </View>,
   );
 }
@@ -60,23 +75,32 @@ function isTransparent(options: NativeStackNavigationOptions | undefined): boole
 interface SceneProps {
   focused: boolean;
   shown: boolean;
+  /** Laid out but not seen, nor reachable by pointer, keyboard or reader. */
+  preloaded?: boolean;
   background: string;
   render: (() => ReactNode) | undefined;
 }
 
 // Memoised: an entry below the top is not drawn again when the top changes.
-const Scene = memo(function Scene({ focused, shown, background, render }: SceneProps) {
+const Scene = memo(function Scene({ focused, shown, preloaded = false, background, render }: SceneProps) {
   return (
     <View
       aria-hidden={!focused}
-      style={[StyleSheet.absoluteFill, { backgroundColor: background, display: shown ? 'flex' : 'none' }]}
+      pointerEvents={preloaded ? 'none' : 'auto'}
+      style={[
+        StyleSheet.absoluteFill,
+        { backgroundColor: background, display: shown || preloaded ? 'flex' : 'none' },
+        preloaded && styles.preloaded,
+      ]}
     >
       {render?.()}
     </View>
   );
 });
 
-const styles = StyleSheet.create({ stack: { flex: 1 } });
+// `visibility` is a style of the web only, which the phones' style types do not list.
+const hidden = { visibility: 'hidden' } as ViewStyle;
+const styles = StyleSheet.create({ stack: { flex: 1 }, preloaded: hidden });
 
 /**
  * The app's stack navigator; the phones use the library's native stack. Typed

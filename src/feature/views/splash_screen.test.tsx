@@ -124,6 +124,19 @@ describe('splash outcomes', () => {
 });
 
 describe("the splash's second", () => {
+  it('is spent building the login screen unseen, and that same screen shows at its end', async () => {
+    await resetApp();
+    useTransport(cannedTransport(() => checkReply(203)).transport);
+    await renderApplication();
+    await advance(500);
+    expect(topKind()).toBe('SplashScreen');
+    const built = screen.getByTestId('Login_Screen', { includeHiddenElements: true });
+    expect(screen.queryByTestId('Login_Screen')).toBeNull();
+    await advance(500);
+    expect(topKind()).toBe('Login_Screen');
+    expect(screen.getByTestId('Login_Screen')).toBe(built);
+  });
+
   it('counts from when the player first saw the splash, painted before the app ran', async () => {
     await resetApp();
     jest.spyOn(splash, 'shownAt').mockImplementation(() => now() - 400);

@@ -5,7 +5,7 @@ import { codeEquals } from '../../data/remote/network/reply';
 import { describeError, log } from '../../platform/log';
 import { ParseError } from '../../platform/records';
 import { splash } from '../../platform/splash';
-import { after, now } from '../../platform/timers';
+import { after, now, whenIdle } from '../../platform/timers';
 import { preloadLobbyScreens } from '../lobby_screens';
 import { PLAYER_ID, PLAYER_TOKEN, variables } from '../constant_files/variables';
 import { CheckLoginModel } from '../model_files/checkLogin_model';
@@ -13,6 +13,8 @@ import { GlobalNavigation } from '../routes';
 
 const TAG = 'SplashScreen';
 export const SPLASH_DELAY_MS = 1000;
+/** The longest wait for an idle moment before the login screen is built under the splash. */
+const PRELOAD_IDLE_MS = 300;
 
 /**
  * The splash's session check and its delayed moves. The splash's second
@@ -29,7 +31,12 @@ export class SplashScreenState {
   }
 
   navigateToLoginWithDelay(): void {
-    after(this.restOfSecond(), () => GlobalNavigation.replace('Login_Screen'));
+    // Built unseen in the second's first idle moment, so that its end only has to show it.
+    const cancelPreload = whenIdle(() => GlobalNavigation.preload('Login_Screen'), PRELOAD_IDLE_MS);
+    after(this.restOfSecond(), () => {
+      cancelPreload();
+      GlobalNavigation.replace('Login_Screen');
+    });
   }
 
   navigateToHomeWithDelay(): void {
