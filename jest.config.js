@@ -22,8 +22,9 @@ const webTransform = {
 };
 
 module.exports = {
-  // Whole-app screen tests render the navigator; a cold transform cache on a busy machine needs more than 5 s.
-  testTimeout: 20000,
+  // Whole-app screen tests render the navigator; with a cold transform cache, a file's first such
+  // test has taken over 20 s on a machine loaded by other work. The limit is for hangs only.
+  testTimeout: 60000,
   projects: [
     {
       ...shared,
