@@ -21,11 +21,12 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
  * The stack in the browser: the same router, screens and options as on the
  * phones, drawn the way the library's web stack draws them (every entry
  * mounted, only the top and whatever a transparent entry shows through
- * displayed, no transitions), without its header machinery. A preloaded
- * entry is built and laid out beneath, hidden, so that showing it is one
- * paint. The header machinery,
+ * displayed, no transitions), without its header machinery. That machinery,
  * unused here since no screen shows a header, pulled the animation and list
  * modules into the first bundle and measured the page's frame on start.
+ *
+ * A preloaded entry is built and laid out beneath, hidden, so that showing it
+ * takes one paint.
  */
 function WebStack(props: NativeStackNavigatorProps) {
   const { state, descriptors, describe, render } = useNavigationBuilder<
