@@ -1,7 +1,8 @@
-import { act, render } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
+import { afterFrames } from '../test_support/frames';
 import { useAfterFirstFrame } from './first_frame';
 
 const events: string[] = [];
@@ -14,11 +15,6 @@ function Probe({ label }: { label: string }) {
   return <Text>{label}</Text>;
 }
 
-/** Lets a frame be drawn, and the work that waits for it run. */
-const afterFrames = () =>
-  act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  });
 
 beforeEach(() => {
   events.length = 0;

@@ -546,7 +546,6 @@ function stepKey(k: string, j: number): void {
   pos++;
 }
 
-
 /** `row`: the object is an item of a list. */
 function adoptObject(o: Parsed, depth: number, row: boolean): JsonObject {
   if (depth > MAX_JSON_DEPTH) throw REREAD;

@@ -94,6 +94,9 @@ export function startsWithDigit(key: string): boolean {
   return c >= 0x30 && c <= 0x39;
 }
 
+/** Assigned, this key would set the prototype; as JSON.parse does, it is defined as data instead. */
+export const PROTO_KEY = '__proto__';
+
 export function setMember(o: MutableJsonObject, key: string, value: JsonValue): void {
   let order = o[KEY_ORDER];
   if (order === undefined && startsWithDigit(key)) {
@@ -106,8 +109,6 @@ export function setMember(o: MutableJsonObject, key: string, value: JsonValue): 
   else o[key] = value;
 }
 
-/** Assigned, this key would set the prototype; as JSON.parse does, it is defined as data instead. */
-export const PROTO_KEY = '__proto__';
 
 /** The keys of a JSON object in the order they first appeared. */
 export function jsonObjectKeys(o: JsonObject): readonly string[] {

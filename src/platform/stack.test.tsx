@@ -3,6 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { afterFrames } from '../test_support/frames';
 import { describeVariant } from '../test_support/test_platform';
 import { useAfterFirstFrame } from './first_frame';
 import { createNavigator } from './navigation';
@@ -43,11 +44,6 @@ function scene(name: string) {
   return { display: style.display, visibility: style.visibility ?? 'visible', hidden: holder.props['aria-hidden'] };
 }
 
-/** Lets a frame be drawn, and the work that waits for it run. */
-const afterFrames = () =>
-  act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  });
 
 describeVariant('web', 'the stack as the browser draws it', () => {
   it('keeps every entry mounted, shows the top one and what a transparent entry lets through', () => {
