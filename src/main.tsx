@@ -35,7 +35,7 @@ import { NoticeHost } from './platform/notice';
 import { lockPortrait } from './platform/orientation';
 import { createStackNavigator } from './platform/stack';
 import { store } from './platform/store';
-import { whenIdle } from './platform/timers';
+import { afterFrame, whenIdle } from './platform/timers';
 
 const Stack = createStackNavigator<RootParams>();
 
@@ -75,7 +75,9 @@ function usePrefetchAfterLogin(): (state: NavigationState | undefined) => void {
     const top = state?.routes[state.routes.length - 1];
     if (armed.current || top?.name !== 'Login_Screen') return;
     armed.current = true;
-    whenIdle(prefetchLobbyScreens, PREFETCH_IDLE_MS);
+    // From the frame that shows it: built ahead under the splash, the login
+    // screen can be on top before that frame is drawn.
+    afterFrame(() => whenIdle(prefetchLobbyScreens, PREFETCH_IDLE_MS));
   };
 }
 

@@ -183,8 +183,8 @@ describe("the lobby's screens", () => {
     await advance(1000);
     expect(topKind()).toBe('Login_Screen');
     expect(prefetch).not.toHaveBeenCalled();
-    // No idle callback here: the wait's upper bound.
-    await advance(2000);
+    // No idle callback here: the frame that shows the login screen, then the wait's upper bound.
+    await advance(2050);
     expect(prefetch).toHaveBeenCalledTimes(1);
     await advance(5000);
     expect(prefetch).toHaveBeenCalledTimes(1);
