@@ -42,6 +42,8 @@ export type TransportFailureKind =
   | 'request'
   /** No reply: no network, name resolution, TLS, connection dropped while reading. */
   | 'network'
+  /** No complete reply within the request time-out; the request was aborted. */
+  | 'timeout'
   /** The reply bytes could not be turned into text. */
   | 'decoding';
 
