@@ -1,9 +1,9 @@
 /**
  * What the sign-in, registration and password flows show when a request
- * fails. The executor refuses a reply with a RequestFailure whose text ends in
- * the status or reply code; only those texts are searched for a code, so a
- * transport or decoding message that happens to hold the same digits (a port,
- * an offset) cannot pass for a refusal.
+ * fails. The executor refuses a reply with a RequestFailure that carries the
+ * status or reply code; only those codes are compared, so a transport or
+ * decoding message that happens to hold the same digits (a port, an offset)
+ * cannot pass for a refusal.
  */
 
 import { RequestFailure } from '../../data/remote/network/network_manager';
@@ -23,24 +23,25 @@ export const OTP_RESENT = 'Otp resend successfully.';
 export const SUCCESS_TITLE = 'Lumora Casino';
 
 /**
- * True when the service refused the request with a numeric code or status
- * whose text carries `code`; a code sent as text is no reply code at all.
+ * True when the service refused the request with the status or numeric reply
+ * code `code` itself: 1406 or 4060 is not 406. A code sent as text is no reply
+ * code at all.
  */
-export function refusalMentions(error: unknown, code: string): boolean {
-  return error instanceof RequestFailure && error.numeric && error.message.includes(code);
+export function refusedWith(error: unknown, code: number): boolean {
+  return error instanceof RequestFailure && error.numeric && Number(error.code) === code;
 }
 
 export function loginFailureMessage(error: unknown): string {
-  return refusalMentions(error, '406') ? INVALID_CREDENTIALS : SOMETHING_WENT_WRONG;
+  return refusedWith(error, 406) ? INVALID_CREDENTIALS : SOMETHING_WENT_WRONG;
 }
 
 export function registrationFailureMessage(error: unknown): string {
-  return refusalMentions(error, '10453') ? INVALID_REGISTRATION_OTP : SOMETHING_WENT_WRONG;
+  return refusedWith(error, 10453) ? INVALID_REGISTRATION_OTP : SOMETHING_WENT_WRONG;
 }
 
 export function resetFailureMessage(error: unknown): string {
-  if (refusalMentions(error, '530')) return INVALID_RESET_OTP;
-  if (refusalMentions(error, '10599')) return SAME_PASSWORD;
+  if (refusedWith(error, 530)) return INVALID_RESET_OTP;
+  if (refusedWith(error, 10599)) return SAME_PASSWORD;
   return SOMETHING_WENT_WRONG_NO_STOP;
 }
 

@@ -37,24 +37,26 @@ describe('mobile number (forgotten password)', () => {
   });
 });
 
-describe('login password: at least 8, no upper limit', () => {
+describe('login password: at least 4, no upper limit, so accounts made under the shorter rule still sign in', () => {
   it.each([
     [null, 'Please enter your password.'],
     ['', 'Please enter your password.'],
-    [x(7), 'Password should be in the range.'],
-    [x(8), ''],
+    [x(3), 'Password should be in the range.'],
+    [x(4), ''],
+    ['test', ''],
     [x(100), ''],
   ])('%j gives %j', (text, message) => {
     expect(validateLoginPassword(text)).toBe(message);
   });
 });
 
-describe('registration and new password: at least 4', () => {
+describe('registration, reset and profile new password: at least 8', () => {
   it.each([
     [null, 'Please enter your password.'],
     ['', 'Please enter your password.'],
-    [x(3), 'Password should be in the range.'],
-    [x(4), ''],
+    ['test', 'Password should be in the range.'],
+    [x(7), 'Password should be in the range.'],
+    [x(8), ''],
     [x(40), ''],
   ])('%j gives %j', (text, message) => {
     expect(validateNewPassword(text)).toBe(message);

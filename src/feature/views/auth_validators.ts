@@ -7,8 +7,9 @@
 
 export const MOBILE_NUMBER_LENGTH = 9;
 export const OTP_LENGTH = 4;
-export const LOGIN_PASSWORD_MIN = 8;
-export const REGISTRATION_PASSWORD_MIN = 4;
+/** Accounts made when four characters were enough must still sign in. */
+export const LOGIN_PASSWORD_MIN = 4;
+export const NEW_PASSWORD_MIN = 8;
 
 type Text = string | null | undefined;
 
@@ -34,14 +35,14 @@ export function validateForgotMobileNumber(text: Text): string {
   return mobileNumberMessage(text, 'Please enter your Username/Mobile Number.');
 }
 
-/** Login password: at least 8 characters, no upper limit. */
+/** Login password: at least 4 characters, no upper limit. */
 export function validateLoginPassword(text: Text): string {
   return passwordMessage(text, LOGIN_PASSWORD_MIN);
 }
 
-/** Registration and new-password fields: at least 4 characters. */
+/** Registration, reset and profile new-password fields: at least 8 characters. */
 export function validateNewPassword(text: Text): string {
-  return passwordMessage(text, REGISTRATION_PASSWORD_MIN);
+  return passwordMessage(text, NEW_PASSWORD_MIN);
 }
 
 /** Registration confirmation: both sides compared with surrounding white space removed. */
