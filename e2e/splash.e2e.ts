@@ -83,6 +83,24 @@ test.describe('start-up', () => {
     await expectBackLeavesTheApp(page);
   });
 
+  test('an empty store whose check is accepted ends on the home screen with the token stored', async ({ page, sandbox }) => {
+    // Both moves are due at the end of the same second: the one to the login screen at start,
+    // the one home when the reply comes. Home must be where the splash ends.
+    const { playerToken } = await sandbox.session();
+    const accepted = { errorCode: 0, respMsg: 'ok', playerToken, playerLoginInfo: { walletBean: {} }, domainName: 'corvina', aliasName: 'corvina' };
+    await sandbox.force({ operation: 'checkLogin', times: 1, body: JSON.stringify(accepted) });
+    const reply = checkReply(page);
+    await openApp(page);
+    expect((await reply).status()).toBe(200);
+
+    await expect(page.getByTestId('Home_Post_Login')).toBeVisible();
+    // Two frames on: a move that came after would have shown by now.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    await expect(page.getByTestId('Login_Screen')).toBeHidden();
+    await expect(page.getByTestId('Home_Post_Login')).toBeVisible();
+    expect(await readStore(page)).toEqual({ playertoken: playerToken });
+  });
+
   // The sandbox's code for an unknown session is its own; any code but 0 is a refusal.
   const refusals: [string, (sandbox: SandboxControl) => Promise<Session>, number | 'not 0'][] = [
     ['an unknown token', async () => ({ playerId: '100001', playerToken: 'a0b1c2d3e4f5a6b7c8d9e0f1a2b3c4d5' }), 'not 0'],

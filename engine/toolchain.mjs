@@ -59,7 +59,8 @@ export async function bundle(entry, outfile) {
     target: 'es2020',
     mainFields: ['main', 'module'],
     alias: { react: resolve(ROOT, 'engine', 'react_stub.ts') },
-    define: { 'process.env': '{}', __DEV__: 'false' },
+    // Compiled as a release build is; a release build keeps the sandbox defaults only when it says it is one.
+    define: { 'process.env': JSON.stringify({ EXPO_PUBLIC_SANDBOX_BUILD: '1' }), __DEV__: 'false' },
     logLevel: 'warning',
   });
 }

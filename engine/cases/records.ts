@@ -84,6 +84,7 @@ export const recordCases: Case[] = [
     return [...READ_BACK, ...REFUSALS].map(([text]) => readBack(text));
   }, [...READ_BACK, ...REFUSALS].map(([, expected]) => expected)),
   one('an inherited name is not read from the prototype', () => Row.fromJson(parseJson('{"id":1}')).constructor, null),
+  one('a table with a field named "__proto__" is refused', () => record('Proto', { ['__proto__']: f.text() }), raises('Error', 'Proto: a field cannot be named "__proto__"')),
   one('the values held', () => {
     const row = Reply.fromJson(parseJson(`{"rows":[${FULL_ROW}]}`)).rows[0];
     return row === undefined ? null : [row.id, row.amount, row.kind, row.when, row.limits, row.wallet];

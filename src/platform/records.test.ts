@@ -270,6 +270,24 @@ describe('fields that are not taken from the reply', () => {
     expect(Odd.fromJson({} as JsonObject)).toEqual({ constructor: null, toString: null });
     expect(Odd.fromJson(parseJson('{"constructor":"c"}'))).toEqual({ constructor: 'c', toString: null });
   });
+
+  it('a JSON key "__proto__" under another name is read as plain data', () => {
+    const Keyed = record('Keyed', { proto: f.any({ key: '__proto__' }) });
+    expect(Keyed.fromJson({} as JsonObject)).toEqual({ proto: null });
+    const s = Keyed.fromJson(parseJson('{"__proto__":{"polluted":true}}'));
+    expect(encodeJson(s.proto as JsonObject)).toBe('{"polluted":true}');
+    expect(Object.getPrototypeOf(s)).toBe(Object.prototype);
+  });
+});
+
+describe('a field named "__proto__"', () => {
+  // A computed key makes it a member; a plain `__proto__:` would set the table's prototype instead.
+  it.each([
+    ['alone', { ['__proto__']: f.record(Wallet) }],
+    ['among others', { name: f.text(), ['__proto__']: f.any({ key: 'p' }) }],
+  ])('is refused when the table is made (%s)', (_name, fields) => {
+    expect(() => record('Proto', fields)).toThrow('Proto: a field cannot be named "__proto__"');
+  });
 });
 
 describe('toJson', () => {

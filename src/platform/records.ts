@@ -372,6 +372,8 @@ export function record<const S extends Record<string, Field<unknown>>>(
   fields: S,
 ): RecordType<Simplify<{ -readonly [K in keyof S]: FieldValue<S[K]> }>> {
   const names = Object.keys(fields);
+  // Records are ordinary objects: storing this name would set the record's prototype.
+  if (names.includes('__proto__')) throw new Error(`${name}: a field cannot be named "__proto__"`);
   const fieldList = names.map((n) => fields[n] as unknown as FieldData);
   const keys = names.map((n, i) => fieldList[i]?.key ?? n);
   const inheritedKeys = keys.map((k) => k in Object.prototype);

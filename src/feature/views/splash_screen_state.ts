@@ -25,24 +25,44 @@ const PRELOAD_IDLE_MS = 300;
 export class SplashScreenState {
   checkLoginModel: CheckLoginModel = CheckLoginModel.empty();
   private readonly shownAt = splash.shownAt();
+  /** Cancels the move still waiting, if any. */
+  private cancelWaiting: (() => void) | null = null;
 
   private restOfSecond(): number {
     return Math.max(0, this.shownAt + SPLASH_DELAY_MS - now());
   }
 
+  /**
+   * The moves are one queue: a move takes the place of one still waiting.
+   * Both aim at the end of the same second, and their timers alone would not
+   * keep their order: a browser keeps whole milliseconds of each delay, from
+   * each one's own start, so the later one can fire first.
+   */
+  private schedule(move: () => void, onReplaced: () => void = () => undefined): void {
+    this.cancelWaiting?.();
+    const cancel = after(this.restOfSecond(), () => {
+      this.cancelWaiting = null;
+      move();
+    });
+    this.cancelWaiting = () => {
+      cancel();
+      onReplaced();
+    };
+  }
+
   navigateToLoginWithDelay(): void {
     // Built unseen in the second's first idle moment, so that its end only has to show it.
     const cancelPreload = whenIdle(() => GlobalNavigation.preload('Login_Screen'), PRELOAD_IDLE_MS);
-    after(this.restOfSecond(), () => {
+    this.schedule(() => {
       cancelPreload();
       GlobalNavigation.replace('Login_Screen');
-    });
+    }, cancelPreload);
   }
 
   navigateToHomeWithDelay(): void {
     // The lobby is the next screen: its screens are fetched now, not when it opens.
     preloadLobbyScreens();
-    after(this.restOfSecond(), () => GlobalNavigation.replace('Home_Post_Login'));
+    this.schedule(() => GlobalNavigation.replace('Home_Post_Login'));
   }
 
   /**

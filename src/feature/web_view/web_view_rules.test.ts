@@ -38,6 +38,57 @@ describe('hostOf', () => {
   });
 });
 
+describe('hostOf reads the host as the browser normalises it', () => {
+  it.each([
+    ['full-width letters', 'https://\uff59\uff4f\uff55\uff54\uff55\uff42\uff45.com/', 'youtube.com'],
+    ['full-width capitals and full stop', 'https://\uff39\uff2f\uff35\uff34\uff35\uff22\uff25\uff0e\uff23\uff2f\uff2d/', 'youtube.com'],
+    ['an ideographic full stop', 'https://www.youtube\u3002com/', 'www.youtube.com'],
+    ['a half-width ideographic full stop', 'https://youtube\uff61com/', 'youtube.com'],
+    ['a vertical full stop form', 'https://youtube\ufe12com/', 'youtube.com'],
+    ['circled letters', 'https://\u24e8\u24de\u24e4\u24e3\u24e4\u24d1\u24d4.com/', 'youtube.com'],
+    ['mathematical bold letters', 'https://\u{1d432}\u{1d428}\u{1d42e}\u{1d42d}\u{1d42e}\u{1d41b}\u{1d41e}.com/', 'youtube.com'],
+    ['percent-encoded full-width letters', 'https://%EF%BD%99outube.com/', 'youtube.com'],
+    ['a percent-encoded soft hyphen', 'https://you%C2%ADtube.com/', 'youtube.com'],
+    ['all of them at once', 'https://M\uff0eYOU\u00adTU\u200bBE\uff61\uff43om/', 'm.youtube.com'],
+    ['another script stays another host', 'https://\u0443\u043eutube.com/', '\u0443\u043eutube.com'],
+  ])('%s', (_name, url, host) => {
+    expect(hostOf(url)).toBe(host);
+  });
+
+  it.each(['\u00ad', '\u034f', '\u180b', '\u180e', '\u180f', '\u200b', '\u200c', '\u200d', '\u2060', '\ufe00', '\ufe0f', '\ufeff', '\u{e0001}'])(
+    'drops the default-ignorable %j',
+    (mark) => {
+      expect(hostOf(`https://you${mark}tube.com/`)).toBe('youtube.com');
+    },
+  );
+
+  // The URL parser of this runtime is the standard's: every character it drops or maps
+  // inside a host that stays ASCII, hostOf must drop or map the same way. Past these ranges
+  // no character is default-ignorable or folds to ASCII.
+  const PLANES: [number, number][] = [
+    [0x0000, 0xd7ff],
+    [0xe000, 0xffff],
+    [0x10000, 0x1ffff],
+    [0xe0000, 0xe0fff],
+  ];
+
+  it('agrees with the URL parser for every code point inside a host', () => {
+    const disagree: string[] = [];
+    for (const c of PLANES.flatMap(([from, to]) => Array.from({ length: to - from + 1 }, (_, i) => from + i))) {
+      const url = `https://you${String.fromCodePoint(c)}tube.com/`;
+      let parsed: string;
+      try {
+        parsed = new URL(url).hostname;
+      } catch {
+        continue;
+      }
+      if (!/^[\x21-\x7e]*$/.test(parsed) || parsed.includes('xn--') || parsed.includes('%')) continue;
+      if (hostOf(url) !== parsed) disagree.push(`U+${c.toString(16).toUpperCase()}: ${hostOf(url)} / ${parsed}`);
+    }
+    expect(disagree).toEqual([]);
+  });
+});
+
 describe('decideNavigation', () => {
   it.each([
     ['https://www.youtube.com/watch?v=1', 'Blocking navigation to www.youtube.com'],
@@ -65,6 +116,14 @@ describe('decideNavigation', () => {
       expect(decideNavigation(url, 'youtube.com')).toEqual({ allowed: false, notice: null });
     },
   );
+
+  it.each([
+    ['a host in full-width letters', 'https://m.\uff59\uff4f\uff55\uff54\uff55\uff42\uff45\uff0ecom/', 'youtube.com', 'Blocking navigation to m.youtube.com'],
+    ['a host with a soft hyphen', 'https://you\u00adtube.com/', 'youtube.com', 'Blocking navigation to youtube.com'],
+    ['a setting written in full-width letters', 'https://www.youtube.com/', '\uff39\uff4f\uff55\uff34\uff55\uff42\uff45\u3002com', 'Blocking navigation to www.youtube.com'],
+  ])('refuses %s', (_name, url, blocked, notice) => {
+    expect(decideNavigation(url, blocked)).toEqual({ allowed: false, notice });
+  });
 
   it('blocks nothing by host when no host is set', () => {
     expect(decideNavigation('https://www.youtube.com/', '')).toEqual({ allowed: true });

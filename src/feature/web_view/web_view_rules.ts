@@ -43,8 +43,25 @@ function cleaned(url: string): string {
   return url.replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '').replace(/[\t\n\r]/g, '');
 }
 
+// Unicode's default-ignorable code points: a browser drops them from a host (or refuses the address).
+// The combining ones (variation selectors, the grapheme joiner) are a class of their own.
+const IGNORABLE =
+  /[\u00ad\u061c\u115f\u1160\u200b-\u200f\u202a-\u202e\u2060-\u206f\u3164\ufeff\uffa0\ufff0-\ufff8\u{1bca0}-\u{1bca3}\u{1d173}-\u{1d17a}\u{e0000}-\u{e0fff}]|[\u034f\u17b4\u17b5\u180b-\u180f\ufe00-\ufe0f]/gu;
+// The full stops a browser reads as "." in a host (after compatibility normalisation folds the rest into these).
+const FULL_STOPS = /[\u3002\uff0e\uff61]/g;
+
 /**
- * The host of an address, lower case, as a browser would read it: "" for
+ * A host as the browser compares it: full-width and other compatibility
+ * forms folded, the ideographic full stops read as ".", invisible characters
+ * dropped, lower case. Otherwise "\uff59outube.com" or "you\u00adtube.com"
+ * would be another host to the rule and the same one to the browser.
+ */
+function normalisedHost(host: string): string {
+  return host.replace(IGNORABLE, '').normalize('NFKC').replace(FULL_STOPS, '.').toLowerCase();
+}
+
+/**
+ * The host of an address, normalised as a browser would read it: "" for
  * addresses without one (data:, about:blank).
  */
 export function hostOf(rawUrl: string): string {
@@ -63,7 +80,7 @@ export function hostOf(rawUrl: string): string {
   const hostAndPort = authority.slice(authority.lastIndexOf('@') + 1);
   const host = hostAndPort.startsWith('[') ? hostAndPort.slice(0, hostAndPort.indexOf(']') + 1) : hostAndPort.replace(/:[^:]*$/, '');
   // As the browser reads it: a malformed triplet decodes to U+FFFD, so the rest of the host still shows.
-  return decodeUriComponentTotal(host).toLowerCase();
+  return normalisedHost(decodeUriComponentTotal(host));
 }
 
 export type NavigationDecision =
@@ -79,7 +96,7 @@ export type NavigationDecision =
 export function decideNavigation(url: string, blockedHost: string): NavigationDecision {
   if (!LOADABLE_SCHEMES.has(schemeOf(cleaned(url)))) return { allowed: false, notice: null };
   const host = hostOf(url);
-  const blocked = blockedHost.trim().toLowerCase();
+  const blocked = normalisedHost(blockedHost.trim());
   if (blocked !== '' && host.includes(blocked)) return { allowed: false, notice: BLOCKING_NOTICE + host };
   return { allowed: true };
 }
