@@ -27,6 +27,7 @@ const PROFILE_PATH = '/postLogin/playerProfile';
 const UPDATE_PATH = '/postLogin/overallUpdatePlayerProfile';
 const FORGOT_PATH = '/postLogin/forgotPassword';
 const RESET_PATH = '/postLogin/resetPassword';
+const LOGIN_PATH = '/preLogin/playerLogin';
 
 /** The sandbox's player without an email address, whose number is not verified. */
 const PLAIN_PLAYER = '722000111';
@@ -294,7 +295,25 @@ test.describe('the password dialog', () => {
     await expect(page.getByTestId('PasswordDialog')).toBeVisible();
   });
 
-  test('an accepted SUBMIT sends an OTP to the profile\'s number and the reset screen sets the new password', async ({ page, sandbox, watch }) => {
+  test('a wrong current password is refused with the login\'s message; no OTP is asked for and the form stays', async ({ page, sandbox }) => {
+    const profile = await openProfile(page, sandbox);
+    const dialog = await openPasswordDialog(page, profile);
+    await sandbox.clearRequests();
+    const checked = page.waitForResponse((r) => r.url().endsWith(LOGIN_PATH) && r.request().method() === 'POST');
+    await fillPassword(dialog, 'Wrong@1234', NEW_PASSWORD, NEW_PASSWORD);
+    await checked;
+
+    await expect(page.getByTestId('dialog-title')).toHaveText('Error!');
+    await expect(page.getByTestId('dialog-message')).toHaveText('Either username or password is invalid');
+    await page.getByTestId('dialog-button-Ok').click();
+    await expect(page.getByTestId('PasswordDialog')).toBeVisible();
+    await expect(dialog.getByTestId('Current Password')).toHaveValue('Wrong@1234');
+    expect(await sent(sandbox, LOGIN_PATH)).toHaveLength(1);
+    expect(await sent(sandbox, FORGOT_PATH)).toEqual([]);
+    await expect(page.getByTestId('ResetPasswordWithOtp')).toHaveCount(0);
+  });
+
+  test('the right current password, the OTP and the new password: signed in again and back on the profile with the reset\'s message', async ({ page, sandbox, watch }) => {
     const profile = await openProfile(page, sandbox);
     const dialog = await openPasswordDialog(page, profile);
     await sandbox.clearRequests();
@@ -303,6 +322,8 @@ test.describe('the password dialog', () => {
     await expect(page.getByTestId('PasswordDialog')).toHaveCount(0);
     const reset = top(page, 'ResetPasswordWithOtp');
     await expect(reset).toBeVisible();
+    const [check] = await sent(sandbox, LOGIN_PATH);
+    expect(JSON.parse(check!.body)).toMatchObject({ userName: DEMO_PLAYER.mobileNo, password: md5(md5(CURRENT_PASSWORD) + LOGIN_TOKEN) });
     const [forgot] = await sent(sandbox, FORGOT_PATH);
     expect(JSON.parse(forgot!.body)).toEqual({ mobileNo: DEMO_PLAYER.mobileNo, domainName: 'corvina' });
     const otp = await sandbox.otp(DEMO_PLAYER.mobileNo);
@@ -310,6 +331,7 @@ test.describe('the password dialog', () => {
     await reset.getByTestId('Enter OTP*').fill(otp);
     await reset.getByTestId('SUBMIT').click();
     await expect(page.getByTestId('dialog-title')).toHaveText('Lumora Casino');
+    await expect(page.getByTestId('dialog-message')).toHaveText('Your password has been reset successfully.');
     const [resetRequest] = await sent(sandbox, RESET_PATH);
     expect(JSON.parse(resetRequest!.body)).toEqual({
       otp,
@@ -318,12 +340,19 @@ test.describe('the password dialog', () => {
       mobileNo: DEMO_PLAYER.mobileNo,
       domainName: 'corvina',
     });
-    await page.getByTestId('dialog-button-Ok').click();
-    await expect(top(page, 'Login_Screen')).toBeVisible();
+    const logins = await sent(sandbox, LOGIN_PATH);
+    expect(logins).toHaveLength(2);
+    expect(JSON.parse(logins[1]!.body)).toMatchObject({ password: md5(md5(NEW_PASSWORD) + LOGIN_TOKEN) });
 
-    const everything = await allRequests(sandbox);
-    expect(everything.length).toBeGreaterThan(3);
-    for (const request of everything) expect(request.body).not.toContain(CURRENT_PASSWORD);
+    await page.getByTestId('dialog-button-Ok').click();
+    await expect(page.getByTestId('ResetPasswordWithOtp')).toHaveCount(0);
+    await expect(top(page, 'Profile').getByTestId('name')).toHaveText('Amani Kamau');
+    await expect(page.getByTestId('Login_Screen')).toHaveCount(0);
+    const stored = await readStore(page);
+    const header = await sandbox.call('/postLogin/fetchHeaderInfo', { domainName: 'corvina', playerToken: stored.playertoken ?? '', playerId: stored.playerid ?? '' });
+    expect(header.errorCode).toBe(0);
+
+    for (const request of await allRequests(sandbox)) expect(request.body).not.toContain(CURRENT_PASSWORD);
     expectNoPasswordsLogged(watch, [CURRENT_PASSWORD, NEW_PASSWORD]);
   });
 });

@@ -13,6 +13,14 @@ import {
   ResetPasswordResponse,
 } from '../model_files/reset_password_model';
 
+/** The profile a password change started from, which the reset returns to once the new password signs in. */
+export interface ResetReturn {
+  /** False once the profile has closed: the reset then ends as a forgotten-password reset does. */
+  readonly isShown: boolean;
+  /** The new password signed in; the profile shows the reset's `message`. */
+  signedInAgain(message: string): void;
+}
+
 /** Shared by the forgotten- and reset-password screens: their fields and both requests. */
 export class ForgotPasswordController {
   readonly mobileNumberController = new Observable('');
@@ -24,6 +32,8 @@ export class ForgotPasswordController {
   readonly obscureNewPassword = new Observable(true);
   readonly obscureConfirmPassword = new Observable(true);
   readonly networkManager = new NetworkManager();
+  /** Set by the profile's password change before it opens the reset screen; null for a forgotten password. */
+  afterReset: ResetReturn | null = null;
 
   async forgotPassword(mobileNo: string): Promise<ForgotPasswordResponse> {
     const reply = await this.networkManager.makeRequest(

@@ -410,7 +410,7 @@ describe('forgotten and reset password', () => {
   it('invalid fields show their messages and send nothing', async () => {
     const forgot = await askForOtp('');
     expect(forgot.mobileNumberError.value).toBe('Please enter your Username/Mobile Number.');
-    const reset = resetForm('abcd', 'abcd ', '123');
+    const reset = resetForm('abcdefgh', 'abcdefgh ', '123');
     await reset.submitTap();
     expect([reset.passwordError.value, reset.confirmPasswordError.value, reset.otpError.value]).toEqual([
       '',

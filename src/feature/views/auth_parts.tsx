@@ -71,10 +71,13 @@ export function NumberRow({
   field,
   hint = 'Mobile Number',
   maxLength = 9,
+  onSubmit,
 }: {
   field: Observable<string>;
   hint?: string;
   maxLength?: number;
+  /** Enter in the field: the form's button. */
+  onSubmit?: () => void;
 }) {
   const value = useObservable(field);
   return (
@@ -93,6 +96,7 @@ export function NumberRow({
         keyboardType="phone-pad"
         maxLength={maxLength}
         autoComplete="off"
+        onSubmitEditing={onSubmit}
         testID={hint}
         accessibilityLabel={hint}
       />
@@ -106,11 +110,13 @@ export function PlainRow({
   hint,
   keyboardType,
   maxLength,
+  onSubmit,
 }: {
   field: Observable<string>;
   hint: string;
   keyboardType: KeyboardTypeOptions;
   maxLength: number;
+  onSubmit?: () => void;
 }) {
   const value = useObservable(field);
   return (
@@ -126,6 +132,7 @@ export function PlainRow({
         keyboardType={keyboardType}
         maxLength={maxLength}
         autoComplete="off"
+        onSubmitEditing={onSubmit}
         testID={hint}
         accessibilityLabel={hint}
       />
@@ -138,10 +145,12 @@ export function PasswordRow({
   field,
   obscure,
   hint,
+  onSubmit,
 }: {
   field: Observable<string>;
   obscure: Observable<boolean>;
   hint: string;
+  onSubmit?: () => void;
 }) {
   const value = useObservable(field);
   const hidden = useObservable(obscure);
@@ -161,6 +170,7 @@ export function PasswordRow({
         autoCapitalize="none"
         autoCorrect={false}
         autoComplete="off"
+        onSubmitEditing={onSubmit}
         testID={hint}
         accessibilityLabel={hint}
       />

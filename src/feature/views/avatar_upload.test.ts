@@ -4,6 +4,7 @@ import { setTransport, type Transport } from '../../platform/http';
 import { imageCompressor } from '../../platform/image_compressor';
 import { imagePicker } from '../../platform/image_picker';
 import type { PictureFile } from '../../platform/image_picker.types';
+import { SingleFlight } from '../../platform/single_flight';
 import { cannedTransport, resetApp, type CannedReply } from '../../test_support/app_harness';
 import { Utils } from '../../utils/Utils';
 import { ScreenContext } from '../../utils/screen_context';
@@ -35,6 +36,7 @@ function hostOf(context = new ScreenContext()): AvatarHost {
     context,
     setLoading: (loading) => events.push(`loading ${loading}`),
     setAvatarUrl: (url) => events.push(`avatar ${url}`),
+    avatarFlight: new SingleFlight(),
   };
 }
 
@@ -205,16 +207,36 @@ describe('a screen that closed', () => {
 });
 
 describe('two taps', () => {
-  it('run two uploads; each reply moves the avatar and each confirms', async () => {
+  it('while an upload is in flight a tap opens no gallery and sends nothing; after its reply the next tap uploads', async () => {
     const host = hostOf();
     const release = hold();
     const first = pickImage(host);
-    const second = pickImage(host);
     await settle();
+    expect(events).toEqual(['loading true', 'upload /preLogin/uploadAvatar']);
+    await pickImage(host);
+    expect(pick).toHaveBeenCalledTimes(1);
     release();
-    await Promise.all([first, second]);
+    await first;
     await jest.advanceTimersByTimeAsync(1000);
-    expect(events.filter((e) => e.startsWith('avatar'))).toHaveLength(2);
+    await pickImage(host);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(pick).toHaveBeenCalledTimes(2);
+    expect(events.filter((e) => e.startsWith('upload'))).toHaveLength(2);
     expect(events.filter((e) => e === CONFIRMED)).toHaveLength(2);
+  });
+
+  it('a picture chosen in a gallery opened before the upload began is not sent', async () => {
+    const host = hostOf();
+    let choose: (file: PictureFile | null) => void = () => {};
+    pick.mockImplementationOnce(() => new Promise((resolve) => (choose = resolve)));
+    const release = hold();
+    const late = pickImage(host);
+    const first = pickImage(host);
+    await settle();
+    choose(PICKED);
+    await late;
+    release();
+    await first;
+    expect(events.filter((e) => e.startsWith('upload'))).toHaveLength(1);
   });
 });

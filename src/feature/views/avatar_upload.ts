@@ -12,6 +12,7 @@ import type { PictureFile } from '../../platform/image_picker.types';
 import { describeError, log } from '../../platform/log';
 import { clearPictureMemoryCache } from '../../platform/picture';
 import { registry } from '../../platform/registry';
+import type { SingleFlight } from '../../platform/single_flight';
 import { after } from '../../platform/timers';
 import { Utils } from '../../utils/Utils';
 import type { ScreenContext } from '../../utils/screen_context';
@@ -30,6 +31,8 @@ export interface AvatarHost {
   setLoading(loading: boolean): void;
   /** The address the avatar is shown from. */
   setAvatarUrl(url: string): void;
+  /** Holds one upload at a time. */
+  readonly avatarFlight: SingleFlight;
 }
 
 /** The holder the profile screen registers; registered here too if it has not been. */
@@ -41,13 +44,21 @@ function setLoading(host: AvatarHost, loading: boolean): void {
   if (host.context.isShown) host.setLoading(loading);
 }
 
-/** Starts one pick → compress → upload chain for the screen. Choosing nothing does nothing. */
+/**
+ * Starts one pick → compress → upload chain for the screen. Choosing nothing
+ * does nothing; while an upload is in flight a tap opens no gallery, and a
+ * picture chosen meanwhile in a gallery opened before is not sent. The
+ * gallery stays outside the flight: a browser may never report a cancel.
+ */
 export async function pickImage(host: AvatarHost): Promise<void> {
+  if (host.avatarFlight.busy) return;
   const picked = await imagePicker.pickFromGallery();
   if (picked === null || !host.context.isShown) return;
-  const compressed = await controller().compressImage(picked);
-  if (!host.context.isShown) return;
-  await uploadAvatarImage(host, compressed);
+  await host.avatarFlight.run(async () => {
+    const compressed = await controller().compressImage(picked);
+    if (!host.context.isShown) return;
+    await uploadAvatarImage(host, compressed);
+  });
 }
 
 /**

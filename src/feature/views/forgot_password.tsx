@@ -13,20 +13,18 @@ export function Forgot_Password() {
   const context = useScreenContext();
   const [state] = useState(() => new ForgotPasswordScreenState(context));
   const isLoading = useObservable(state.isLoading);
+  const submit = (): void => {
+    Keyboard.dismiss();
+    void state.submitTap();
+  };
 
   return (
     <AuthScreen name="Forgot_Password" loading={isLoading}>
       <SkipLink onPress={() => GlobalNavigation.push('Home_Pre_Login')} />
       <AuthCard title="FORGOT PASSWORD" background={AppColors.loginCard}>
-        <NumberRow field={state.controller.mobileNumberController} />
+        <NumberRow field={state.controller.mobileNumberController} onSubmit={submit} />
         <ErrorLine message={state.mobileNumberError} name="mobileNumberError" />
-        <AuthButton
-          label="SUBMIT"
-          onPress={() => {
-            Keyboard.dismiss();
-            void state.submitTap();
-          }}
-        />
+        <AuthButton label="SUBMIT" onPress={submit} />
       </AuthCard>
       <Logo />
       <LinkLine text="Back to" link=" Login" onPress={() => GlobalNavigation.push('Login_Screen')} />

@@ -1,6 +1,7 @@
 import { log } from '../../platform/log';
 import { Observable } from '../../platform/observable';
 import { registry } from '../../platform/registry';
+import { SingleFlight } from '../../platform/single_flight';
 import { Utils } from '../../utils/Utils';
 import type { ScreenContext } from '../../utils/screen_context';
 import { ForgotPasswordController } from '../controllers/forgot_password_controller';
@@ -21,6 +22,8 @@ export class ForgotPasswordScreenState {
   username = '';
   readonly isLoading = new Observable(false);
   readonly mobileNumberError = new Observable('');
+  /** One OTP request at a time: a second code would void the first. */
+  readonly submitFlight = new SingleFlight();
 
   constructor(
     readonly context: ScreenContext,
@@ -34,8 +37,10 @@ export class ForgotPasswordScreenState {
 
   /** "SUBMIT". */
   async submitTap(): Promise<void> {
-    this._validateNumber(this.controller.mobileNumberController.value);
-    if (this.mobileNumberError.value === '') await this._forgotPassword();
+    await this.submitFlight.run(async () => {
+      this._validateNumber(this.controller.mobileNumberController.value);
+      if (this.mobileNumberError.value === '') await this._forgotPassword();
+    });
   }
 
   async _forgotPassword(): Promise<void> {
@@ -49,7 +54,11 @@ export class ForgotPasswordScreenState {
       this.isLoading.value = false;
       return;
     }
-    if (this.context.isShown) GlobalNavigation.push('ResetPasswordWithOtp', { mobileNumber: this.username });
+    if (this.context.isShown) {
+      // A reset asked for here ends on the login screen, whatever an earlier profile change left.
+      this.controller.afterReset = null;
+      GlobalNavigation.push('ResetPasswordWithOtp', { mobileNumber: this.username });
+    }
     this.isLoading.value = false;
   }
 }

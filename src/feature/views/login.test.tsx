@@ -52,12 +52,43 @@ describe('Login_Screen', () => {
     fireEvent.changeText(screen.getByTestId('Mobile Number'), '7123456789');
     expect(screen.getByTestId('Mobile Number').props.value).toBe('712345678');
     fireEvent.changeText(screen.getByTestId('Mobile Number'), '71234567');
-    fireEvent.changeText(screen.getByTestId('Password'), 'short');
+    fireEvent.changeText(screen.getByTestId('Password'), 'abc');
     fireEvent.press(screen.getByTestId('LOGIN'));
     await settle();
     expect(screen.getByTestId('mobileNumberError')).toHaveTextContent('Please enter valid 9 digit Mobile Number.');
     expect(screen.getByTestId('passwordError')).toHaveTextContent('Password should be in the range.');
     expect(screen.getByText('+254')).toBeTruthy();
+  });
+
+  it('Enter in a field sends the login; while it is in flight a tap or Enter sends nothing, and after its reply a tap sends', async () => {
+    await onLoginScreen();
+    let open: () => void = () => {};
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    const logins: string[] = [];
+    const refused = cannedTransport(() => ({ body: '{"errorCode":406}' }));
+    useTransport(async (url, init) => {
+      logins.push(url);
+      await gate;
+      return refused.transport(url, init);
+    });
+    fireEvent.changeText(screen.getByTestId('Mobile Number'), '712345678');
+    fireEvent.changeText(screen.getByTestId('Password'), 'Demo@1234');
+    fireEvent(screen.getByTestId('Password'), 'submitEditing');
+    await settle();
+    expect(logins).toHaveLength(1);
+
+    fireEvent.press(screen.getByTestId('LOGIN'));
+    fireEvent(screen.getByTestId('Mobile Number'), 'submitEditing');
+    await settle();
+    expect(logins).toHaveLength(1);
+
+    open();
+    await settle();
+    fireEvent.press(screen.getByTestId('dialog-button-Ok'));
+    await settle();
+    fireEvent.press(screen.getByTestId('LOGIN'));
+    await settle();
+    expect(logins).toHaveLength(2);
   });
 
   it('hides the password until the eye is pressed', async () => {

@@ -27,25 +27,23 @@ export function Login_Screen() {
   const { controller } = state;
 
   useAfterFirstFrame(() => state.open());
+  const login = (): void => {
+    Keyboard.dismiss();
+    void state.loginTap();
+  };
 
   return (
     <AuthScreen name="Login_Screen" loading={isLoading}>
       <SkipLink onPress={() => GlobalNavigation.push('Home_Pre_Login')} />
       <AuthCard title="LOGIN">
-        <NumberRow field={controller.mobileNumberController} />
+        <NumberRow field={controller.mobileNumberController} onSubmit={login} />
         <ErrorLine message={state.mobileNumberError} name="mobileNumberError" />
-        <PasswordRow field={controller.passwordController} obscure={controller.obscurePassword} hint="Password" />
+        <PasswordRow field={controller.passwordController} obscure={controller.obscurePassword} hint="Password" onSubmit={login} />
         <ErrorLine message={state.passwordError} name="passwordError" />
         <View style={styles.forgot}>
           <GoldenLink label="Forgot Password" onPress={() => state.openForgotPassword()} />
         </View>
-        <AuthButton
-          label="LOGIN"
-          onPress={() => {
-            Keyboard.dismiss();
-            void state.loginTap();
-          }}
-        />
+        <AuthButton label="LOGIN" onPress={login} />
       </AuthCard>
       <Logo />
       <LinkLine text="Not a member?" link=" Register Now" onPress={() => state.openRegistration()} />

@@ -7,11 +7,11 @@ import { Utils } from '../../utils/Utils';
 import type { ScreenContext } from '../../utils/screen_context';
 import { ForgotPasswordController } from '../controllers/forgot_password_controller';
 import { HomePageController } from '../controllers/HomePageController';
+import { SingleFlight } from '../../platform/single_flight';
 import { LoginEmailController, loginPasswordDigest } from '../controllers/login_controller';
 import { GlobalNavigation } from '../routes';
-import { failureSummary, loginFailureMessage, SOMETHING_WENT_WRONG } from './auth_outcomes';
-import { signedInFrom, storeSession } from './auth_session';
 import { validateLoginPassword, validateMobileNumber } from './auth_validators';
+import { signIn } from './sign_in';
 
 const TAG = 'Login_Screen';
 
@@ -26,6 +26,8 @@ export class LoginScreenState {
   readonly isLoading = new Observable(false);
   readonly mobileNumberError = new Observable('');
   readonly passwordError = new Observable('');
+  /** "LOGIN" sends one login at a time. */
+  readonly loginFlight = new SingleFlight();
 
   constructor(
     readonly context: ScreenContext,
@@ -48,35 +50,27 @@ export class LoginScreenState {
     this.passwordError.value = validateLoginPassword(text);
   }
 
-  /** "LOGIN": both validators, number first; the request only when both pass. */
+  /** "LOGIN" (a tap, or Enter): both validators, number first; the request only when both pass. */
   async loginTap(): Promise<void> {
-    this._validateNumber(this.controller.mobileNumberController.value);
-    this._validatePassword(this.controller.passwordController.value);
-    if (this.mobileNumberError.value === '' && this.passwordError.value === '') await this._login();
+    await this.loginFlight.run(async () => {
+      this._validateNumber(this.controller.mobileNumberController.value);
+      this._validatePassword(this.controller.passwordController.value);
+      if (this.mobileNumberError.value === '' && this.passwordError.value === '') await this._login();
+    });
   }
 
   async _login(): Promise<void> {
     this.isLoading.value = true;
     Utils.getConnectivity(this.context);
-    const sent = loginPasswordDigest(this.password);
-    this.password = sent;
+    const typed = this.password;
+    this.password = loginPasswordDigest(typed);
 
-    let reply: LoginResponse;
-    try {
-      reply = await this.controller.login(this.username, sent);
-    } catch (error) {
-      log.debug(TAG, `login refused: ${failureSummary(error)}`);
-      this.fail(loginFailureMessage(error));
+    const outcome = await signIn(TAG, this.username, typed, this.controller);
+    if (outcome.kind === 'refused') {
+      this.fail(outcome.message);
       return;
     }
-    const session = signedInFrom(reply);
-    if (session === null) {
-      log.debug(TAG, 'login reply without identifier or token');
-      this.fail(SOMETHING_WENT_WRONG);
-      return;
-    }
-    this.loginResponse = reply;
-    storeSession(session, true);
+    this.loginResponse = outcome.reply;
     log.info(TAG, 'signed in');
     registry.putIfAbsent(HomePageController, () => new HomePageController());
     // A login screen the player has left is not there to be replaced.

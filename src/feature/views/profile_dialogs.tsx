@@ -17,17 +17,15 @@ interface DialogProps {
 /** "ADD EMAIL", for a new address and for a change alike. */
 export function EmailDialog({ state, controls }: DialogProps) {
   const [email, setEmail] = useState('');
+  const submit = (): void => {
+    Keyboard.dismiss();
+    void state.submitEmail(email);
+  };
   return (
     <DialogCard title="ADD EMAIL" height={200} onClose={controls.close}>
-      <Field hint="Email" value={email} onChange={setEmail} keyboardType="email-address" />
+      <Field hint="Email" value={email} onChange={setEmail} onSubmit={submit} keyboardType="email-address" />
       <Message message={state.emailError} name="emailError" />
-      <AuthButton
-        label="SUBMIT"
-        onPress={() => {
-          Keyboard.dismiss();
-          state.submitEmail(email);
-        }}
-      />
+      <AuthButton label="SUBMIT" onPress={submit} />
     </DialogCard>
   );
 }
@@ -37,21 +35,19 @@ export function PasswordDialog({ state, controls }: DialogProps) {
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
   const [confirmation, setConfirmation] = useState('');
+  const submit = (): void => {
+    Keyboard.dismiss();
+    void state.submitPassword(current, next, confirmation);
+  };
   return (
     <DialogCard title="RESET PASSWORD?" height={260} onClose={controls.close}>
-      <Field hint="Current Password" value={current} onChange={setCurrent} secure />
+      <Field hint="Current Password" value={current} onChange={setCurrent} onSubmit={submit} secure />
       <Message message={state.currentPasswordError} name="currentPasswordError" />
-      <Field hint="New Password" value={next} onChange={setNext} secure />
+      <Field hint="New Password" value={next} onChange={setNext} onSubmit={submit} secure />
       <Message message={state.newPasswordError} name="newPasswordError" />
-      <Field hint="Confirm Password" value={confirmation} onChange={setConfirmation} secure />
+      <Field hint="Confirm Password" value={confirmation} onChange={setConfirmation} onSubmit={submit} secure />
       <Message message={state.confirmPasswordError} name="confirmPasswordError" />
-      <AuthButton
-        label="SUBMIT"
-        onPress={() => {
-          Keyboard.dismiss();
-          state.submitPassword(current, next, confirmation);
-        }}
-      />
+      <AuthButton label="SUBMIT" onPress={submit} />
     </DialogCard>
   );
 }
@@ -75,16 +71,19 @@ interface FieldProps {
   hint: string;
   value: string;
   onChange(text: string): void;
+  /** Enter in the field: the dialog's SUBMIT. */
+  onSubmit(): void;
   keyboardType?: KeyboardTypeOptions;
   secure?: boolean;
 }
 
-function Field({ hint, value, onChange, keyboardType = 'default', secure = false }: FieldProps) {
+function Field({ hint, value, onChange, onSubmit, keyboardType = 'default', secure = false }: FieldProps) {
   return (
     <TextInput
       style={styles.input}
       value={value}
       onChangeText={onChange}
+      onSubmitEditing={onSubmit}
       placeholder={hint}
       placeholderTextColor={AppColors.grey}
       keyboardType={keyboardType}

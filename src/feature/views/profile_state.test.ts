@@ -18,6 +18,10 @@ const TOKEN = 'tok-2c8e0f41aa';
 const PROFILE_PATH = '/postLogin/playerProfile';
 const UPDATE_PATH = '/postLogin/overallUpdatePlayerProfile';
 const FORGOT_PATH = '/postLogin/forgotPassword';
+const LOGIN_PATH = '/preLogin/playerLogin';
+const NEW_TOKEN = 'tok-9d1b7f30ce';
+/** An accepted login of the demo player. */
+const LOGIN_REPLY = { errorCode: 0, playerToken: NEW_TOKEN, playerLoginInfo: { playerId: 100001, firstName: 'Amani', walletBean: { cashBal: 10 } }, ramPlayerInfo: {} };
 const GENERIC = 'Something went wrong!, please try again.';
 
 const DEMO: ShownValues = { firstName: 'Amani', lastName: 'Kamau', country: 'KENYA', mobileNo: '712345678', mobileVerified: 'Y', avatarPath: 'edit-thumbnai.jpg' };
@@ -314,9 +318,10 @@ describe('the password dialog', () => {
   it.each([
     [['', '', ''], ['Please enter your current password.', 'Please enter your password.', 'Please re-enter to confirm your Password.']],
     [['abc', 'abc', 'abc'], ['Password should be in the range.', 'Password should be in the range.', '']],
-    [['abcd', 'abcd', 'abcd'], ['', '', '']],
-    [['abcd', 'Secret1', 'secret1'], ['', '', 'Confirm Password not equal to Password field.']],
-    [['abcd', 'Secret1', 'Secret1 '], ['', '', 'Confirm Password not equal to Password field.']],
+    [['abcd', 'abcd', 'abcd'], ['', 'Password should be in the range.', '']],
+    [['abcd', 'Secret#12', 'Secret#12'], ['', '', '']],
+    [['abcd', 'Secret#12', 'secret#12'], ['', '', 'Confirm Password not equal to Password field.']],
+    [['abcd', 'Secret#12', 'Secret#12 '], ['', '', 'Confirm Password not equal to Password field.']],
     [['abcd', '', 'x'], ['', 'Please enter your password.', 'Confirm Password not equal to Password field.']],
   ])('%p gives the messages %p', async (typed, messages) => {
     const state = await openedWith();
@@ -336,16 +341,17 @@ describe('the password dialog', () => {
     expect((state as unknown as { passwordDialog: { isOpen: boolean } }).passwordDialog.isOpen).toBe(true);
   });
 
-  it('an accepted SUBMIT closes the dialog, asks an OTP for the profile\'s number and goes on to the reset screen; the current password goes nowhere', async () => {
+  it('an accepted SUBMIT checks the current password by a login, closes the dialog, asks an OTP for the profile\'s number and goes on to the reset screen', async () => {
     const state = await openedWith();
     state.showChangePasswordDialog(noBody);
-    server.reply(jsonReply({ errorCode: 0, respMsg: 'OTP sent' }));
-    state.submitPassword('Current#Pw9', 'Fresh#Pass1', 'Fresh#Pass1');
-    expect((state as unknown as { passwordDialog: { isOpen: boolean } }).passwordDialog.isOpen).toBe(false);
+    server.reply(jsonReply(LOGIN_REPLY), jsonReply({ errorCode: 0, respMsg: 'OTP sent' }));
+    void state.submitPassword('Current#Pw9', 'Fresh#Pass1', 'Fresh#Pass1');
     await waitFor(() => expect(push).toHaveBeenCalledWith('ResetPasswordWithOtp', { mobileNumber: '712345678' }));
+    expect((state as unknown as { passwordDialog: { isOpen: boolean } }).passwordDialog.isOpen).toBe(false);
 
-    expect(paths()).toEqual([FORGOT_PATH]);
-    expect(bodies()).toEqual(['{"mobileNo":"712345678","domainName":"corvina"}']);
+    expect(paths()).toEqual([LOGIN_PATH, FORGOT_PATH]);
+    expect(bodies()[1]).toBe('{"mobileNo":"712345678","domainName":"corvina"}');
+    expect(bodies()[0]).not.toContain('Current#Pw9');
     const controller = registry.find(ForgotPasswordController);
     expect(controller.passwordController.value).toBe('Fresh#Pass1');
     expect(controller.confirmPasswordController.value).toBe('Fresh#Pass1');
@@ -361,7 +367,7 @@ describe('the password dialog', () => {
   ])('with %s an accepted SUBMIT shows the generic message and sends nothing', async (_, values) => {
     const state = values === null ? new ProfileScreenState(new ScreenContext()) : await openedWith(values);
     state.showChangePasswordDialog(noBody);
-    state.submitPassword('abcd', 'abcd', 'abcd');
+    state.submitPassword('abcd', 'abcdefgh', 'abcdefgh');
     await waitFor(() => expect(errorDialog).toHaveBeenCalledWith(state.context, GENERIC));
     expect(server.requests).toHaveLength(0);
     expect(push).not.toHaveBeenCalled();
@@ -369,8 +375,8 @@ describe('the password dialog', () => {
 
   it('a refused OTP request shows the forgotten-password message and stays', async () => {
     const state = await openedWith();
-    server.reply(jsonReply({ errorCode: 10502, respMsg: 'Not registered' }));
-    state.submitPassword('abcd', 'abcd', 'abcd');
+    server.reply(jsonReply(LOGIN_REPLY), jsonReply({ errorCode: 10502, respMsg: 'Not registered' }));
+    state.submitPassword('abcd', 'abcdefgh', 'abcdefgh');
     await waitFor(() => expect(errorDialog).toHaveBeenCalledWith(state.context, 'Something went wrong!, please try again'));
     expect(push).not.toHaveBeenCalled();
     expect(state.isLoading.value).toBe(false);

@@ -7,20 +7,23 @@ import { JsonNumber, type JsonObject } from '../../platform/json';
 import { describeError, log } from '../../platform/log';
 import { Observable } from '../../platform/observable';
 import { registry } from '../../platform/registry';
+import { SingleFlight } from '../../platform/single_flight';
 import { after } from '../../platform/timers';
 import { Utils } from '../../utils/Utils';
 import type { ScreenContext } from '../../utils/screen_context';
 import { PLAYER_ID, PLAYER_TOKEN, variables } from '../constant_files/variables';
+import type { ResetReturn } from '../controllers/forgot_password_controller';
 import { PlayerProfileController } from '../controllers/player_profile_controller';
 import { ProfileModel } from '../model_files/profile_model';
 import { UpdateProfileModel } from '../model_files/update_profile_model';
 import { GlobalNavigation } from '../routes';
-import { failureSummary, SOMETHING_WENT_WRONG, SOMETHING_WENT_WRONG_NO_STOP } from './auth_outcomes';
+import { failureSummary, SOMETHING_WENT_WRONG, SOMETHING_WENT_WRONG_NO_STOP, SUCCESS_TITLE } from './auth_outcomes';
 import { validateNewPassword, validateResetConfirmation } from './auth_validators';
 import type { AvatarHost } from './avatar_upload';
 import { forgotPasswordController } from './forgot_password_state';
 import { bottomItems } from './lobby_logic';
 import { validateCurrentPassword, validateEmail } from './profile_validators';
+import { signIn } from './sign_in';
 
 const TAG = 'Profile';
 
@@ -40,9 +43,9 @@ export type DialogBody = (controls: DialogControls) => ReactNode;
  * dialog, which concerns the whole app, still opens).
  */
 export class ProfileScreenState implements AvatarHost {
-  /** Read when the screen is made; the email update sends these. */
-  readonly sessionPlayerId: string;
-  readonly sessionPlayerToken: string;
+  /** Read when the screen is made, and again after a sign-in from here; the email update sends these. */
+  sessionPlayerId = '';
+  sessionPlayerToken = '';
   readonly profileController: PlayerProfileController;
 
   readonly profileModel = new Observable<ProfileModel | null>(null);
@@ -59,12 +62,16 @@ export class ProfileScreenState implements AvatarHost {
   readonly newPasswordError = new Observable('');
   readonly confirmPasswordError = new Observable('');
 
+  /** One request per intent: the email SUBMIT, the password SUBMIT, the avatar upload. */
+  readonly emailFlight = new SingleFlight();
+  readonly passwordFlight = new SingleFlight();
+  readonly avatarFlight = new SingleFlight();
+
   private emailDialog: DialogHandle | null = null;
   private passwordDialog: DialogHandle | null = null;
 
   constructor(readonly context: ScreenContext) {
-    this.sessionPlayerId = variables.playerid.read(PLAYER_ID) ?? '';
-    this.sessionPlayerToken = variables.playerid.read(PLAYER_TOKEN) ?? '';
+    this.readSession();
     // The controller keeps nothing, so one instance serves every profile screen.
     this.profileController = registry.putIfAbsent(PlayerProfileController, () => new PlayerProfileController());
   }
@@ -76,6 +83,11 @@ export class ProfileScreenState implements AvatarHost {
       this.passwordDialog?.close();
     });
     void this._profile();
+  }
+
+  private readSession(): void {
+    this.sessionPlayerId = variables.playerid.read(PLAYER_ID) ?? '';
+    this.sessionPlayerToken = variables.playerid.read(PLAYER_TOKEN) ?? '';
   }
 
   setLoading(loading: boolean): void {
@@ -123,9 +135,11 @@ export class ProfileScreenState implements AvatarHost {
   }
 
   /** "SUBMIT" of the email dialog. */
-  submitEmail(value: string): void {
-    this._validateEmail(value);
-    if (this.emailError.value === '') void this._updateprofile();
+  async submitEmail(value: string): Promise<void> {
+    await this.emailFlight.run(async () => {
+      this._validateEmail(value);
+      if (this.emailError.value === '') await this._updateprofile();
+    });
   }
 
   /**
@@ -182,31 +196,43 @@ export class ProfileScreenState implements AvatarHost {
   }
 
   /** "SUBMIT" of the password dialog: the three validators in the order of the fields. */
-  submitPassword(current: string, newPassword: string, confirmation: string): void {
-    this._validateCurrentPassword(current);
-    this._validatePassword(newPassword);
-    this._validateConfirmPassword(confirmation);
-    const clean = this.currentPasswordError.value === '' && this.newPasswordError.value === '' && this.confirmPasswordError.value === '';
-    if (clean) void this._changePassword();
+  async submitPassword(current: string, newPassword: string, confirmation: string): Promise<void> {
+    await this.passwordFlight.run(async () => {
+      this._validateCurrentPassword(current);
+      this._validatePassword(newPassword);
+      this._validateConfirmPassword(confirmation);
+      const clean = this.currentPasswordError.value === '' && this.newPasswordError.value === '' && this.confirmPasswordError.value === '';
+      if (clean) await this._changePassword(current);
+    });
   }
 
   /**
-   * The service has no password change, so an accepted form goes through the
-   * forgotten-password flow for the profile's number: an OTP is sent and the
-   * reset screen takes over, with the new password already in its fields.
-   * The current password goes nowhere.
+   * The service has no password change. The current password is checked by
+   * a login with the profile's number (a refusal says what the login says,
+   * and the form stays open); then the forgotten-password flow takes over:
+   * an OTP is sent and the reset screen opens with the new password in its
+   * fields. Once the reset has signed the new password in, the player is
+   * back here (`signedInAgain`).
    */
-  async _changePassword(): Promise<void> {
-    this.passwordDialog?.close();
+  async _changePassword(currentPassword: string): Promise<void> {
     const mobileNo = this.profileModel.value?.ramPlayerData.mobileNo ?? '';
     if (mobileNo === '') {
+      this.passwordDialog?.close();
       log.debug(TAG, 'password change without a mobile number');
       void Utils.showErrorDialogBoxWithDismissAction(this.context, SOMETHING_WENT_WRONG);
       return;
     }
-    const controller = forgotPasswordController();
     this.setLoading(true);
     Utils.getConnectivity(this.context);
+    const checked = await signIn(TAG, mobileNo, currentPassword);
+    if (checked.kind === 'refused') {
+      void Utils.showErrorDialogBoxWithDismissAction(this.context, checked.message);
+      this.setLoading(false);
+      return;
+    }
+    this.readSession();
+    this.passwordDialog?.close();
+    const controller = forgotPasswordController();
     try {
       await controller.forgotPassword(mobileNo);
     } catch (error) {
@@ -219,9 +245,29 @@ export class ProfileScreenState implements AvatarHost {
       controller.passwordController.value = this.enteredNewPassword;
       controller.confirmPasswordController.value = this.enteredNewPassword;
       controller.otpController.value = '';
+      controller.afterReset = this.resetReturn();
       GlobalNavigation.push('ResetPasswordWithOtp', { mobileNumber: mobileNo });
     }
     this.setLoading(false);
+  }
+
+  /** What the reset screen comes back to: this screen while it is shown. */
+  private resetReturn(): ResetReturn {
+    const { context } = this;
+    return {
+      get isShown() {
+        return context.isShown;
+      },
+      signedInAgain: (message) => this.signedInAgain(message),
+    };
+  }
+
+  /** The new password signed in from the reset screen: the new session here, the reset's message, the profile again. */
+  signedInAgain(message: string): void {
+    if (!this.context.isShown) return;
+    this.readSession();
+    void Utils.showErrorDialogBoxWithDismissAction(this.context, message, null, SUCCESS_TITLE);
+    void this._profile();
   }
 
   // -------------------------------------------------------------------------

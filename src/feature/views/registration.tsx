@@ -30,32 +30,31 @@ export function Registration() {
   const { controller } = state;
 
   useEffect(() => state.open(), [state]);
+  const join = (): void => {
+    Keyboard.dismiss();
+    void state.joinTap();
+  };
 
   return (
     <AuthScreen name="Registration" loading={isLoading}>
       <SkipLink onPress={() => GlobalNavigation.push('Home_Pre_Login')} />
       <AuthCard title="REGISTER">
-        <NumberRow field={controller.mobileNumberController} />
+        <NumberRow field={controller.mobileNumberController} onSubmit={join} />
         <ErrorLine message={state.mobileNumberError} name="mobileNumberError" />
-        <PasswordRow field={controller.passwordController} obscure={controller.obscurePassword} hint="Password" />
+        <PasswordRow field={controller.passwordController} obscure={controller.obscurePassword} hint="Password" onSubmit={join} />
         <ErrorLine message={state.passwordError} name="passwordError" />
         <PasswordRow
           field={controller.confirmPasswordController}
           obscure={controller.obscureConfirmPassword}
           hint="Confirm Password"
+          onSubmit={join}
         />
         <ErrorLine message={state.confirmPasswordError} name="confirmPasswordError" />
         <View style={styles.terms}>
           <Text style={authStyles.plain}>{TERMS_TEXT}</Text>
           <GoldenLink label="terms and conditions." onPress={() => state.openTerms()} size={13} />
         </View>
-        <AuthButton
-          label="JOIN NOW"
-          onPress={() => {
-            Keyboard.dismiss();
-            void state.joinTap();
-          }}
-        />
+        <AuthButton label="JOIN NOW" onPress={join} />
       </AuthCard>
       <Logo />
       <LinkLine text="Have an account?" link=" Login" onPress={() => GlobalNavigation.push('Login_Screen')} />

@@ -1,6 +1,7 @@
 import { log } from '../../platform/log';
 import { Observable } from '../../platform/observable';
 import { registry } from '../../platform/registry';
+import { SingleFlight } from '../../platform/single_flight';
 import { Utils } from '../../utils/Utils';
 import type { ScreenContext } from '../../utils/screen_context';
 import { RegisterController } from '../controllers/register_controller';
@@ -20,6 +21,8 @@ export class RegistrationScreenState {
   readonly mobileNumberError = new Observable('');
   readonly passwordError = new Observable('');
   readonly confirmPasswordError = new Observable('');
+  /** "JOIN NOW" asks for one OTP at a time: a second one would void the first. */
+  readonly joinFlight = new SingleFlight();
 
   constructor(
     readonly context: ScreenContext,
@@ -48,12 +51,14 @@ export class RegistrationScreenState {
 
   /** "JOIN NOW": the three validators; the OTP request only when all pass. */
   async joinTap(): Promise<void> {
-    this._validateNumber(this.controller.mobileNumberController.value);
-    this._validatePassword(this.controller.passwordController.value);
-    this._validateConfirmation(this.controller.confirmPasswordController.value);
-    const clean =
-      this.mobileNumberError.value === '' && this.passwordError.value === '' && this.confirmPasswordError.value === '';
-    if (clean) await this._register();
+    await this.joinFlight.run(async () => {
+      this._validateNumber(this.controller.mobileNumberController.value);
+      this._validatePassword(this.controller.passwordController.value);
+      this._validateConfirmation(this.controller.confirmPasswordController.value);
+      const clean =
+        this.mobileNumberError.value === '' && this.passwordError.value === '' && this.confirmPasswordError.value === '';
+      if (clean) await this._register();
+    });
   }
 
   async _register(): Promise<void> {

@@ -28,6 +28,10 @@ export function VerifyOtp({ route }: Props) {
   const isLoading = useObservable(state.isLoading);
   const entry = useObservable(state.entry);
   const boxes = useRef<(TextInput | null)[]>([]);
+  const verify = (): void => {
+    Keyboard.dismiss();
+    void state.validateOtp();
+  };
 
   return (
     <View style={styles.screen} testID="VerifyOtp">
@@ -63,6 +67,7 @@ export function VerifyOtp({ route }: Props) {
               const back = focusAfterBackspace(state.entry.value, index);
               if (back !== null) boxes.current[back]?.focus();
             }}
+            onSubmitEditing={verify}
             keyboardType="number-pad"
             inputMode="numeric"
             selectTextOnFocus
@@ -73,13 +78,7 @@ export function VerifyOtp({ route }: Props) {
           />
         ))}
       </View>
-      <AuthButton
-        label="VERIFY ME"
-        onPress={() => {
-          Keyboard.dismiss();
-          void state.validateOtp();
-        }}
-      />
+      <AuthButton label="VERIFY ME" onPress={verify} />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Resend OTP Code"

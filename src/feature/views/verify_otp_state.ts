@@ -2,6 +2,7 @@ import { LoginResponse } from '../../data/models/login_response';
 import { log } from '../../platform/log';
 import { Observable } from '../../platform/observable';
 import { registry } from '../../platform/registry';
+import { SingleFlight } from '../../platform/single_flight';
 import { Utils } from '../../utils/Utils';
 import type { ScreenContext } from '../../utils/screen_context';
 import { HomePageController } from '../controllers/HomePageController';
@@ -27,6 +28,9 @@ export class VerifyOtpScreenState {
   readonly entry = new Observable<OtpEntry>(EMPTY_OTP_ENTRY);
   loginResponse: LoginResponse = LoginResponse.empty();
   readonly isLoading = new Observable(false);
+  /** One registration at a time, and one resend at a time (a second code would void the first). */
+  readonly verifyFlight = new SingleFlight();
+  readonly resendFlight = new SingleFlight();
 
   constructor(
     readonly context: ScreenContext,
@@ -48,12 +52,14 @@ export class VerifyOtpScreenState {
 
   /** "VERIFY ME". */
   async validateOtp(): Promise<void> {
-    const message = validateOtpEntry(this.otp);
-    if (message !== '') {
-      void Utils.showErrorDialogBoxWithDismissAction(this.context, message);
-      return;
-    }
-    await this._verifyOtp(this.otp);
+    await this.verifyFlight.run(async () => {
+      const message = validateOtpEntry(this.otp);
+      if (message !== '') {
+        void Utils.showErrorDialogBoxWithDismissAction(this.context, message);
+        return;
+      }
+      await this._verifyOtp(this.otp);
+    });
   }
 
   async _verifyOtp(otp: string): Promise<void> {
@@ -84,6 +90,10 @@ export class VerifyOtpScreenState {
 
   /** "Resend OTP Code": the number goes back into the registration field, which the first request emptied. */
   async _resendOtp(): Promise<void> {
+    await this.resendFlight.run(() => this.resend());
+  }
+
+  private async resend(): Promise<void> {
     this.isLoading.value = true;
     Utils.getConnectivity(this.context);
     this.registerController.mobileNumberController.value = this.mobileNumber;
