@@ -7,7 +7,6 @@ type SettingsEnvironment = import('./src/platform/config').SettingsEnvironment;
 // The settings are inlined into the bundle: a value that breaks its rule fails the build, naming the
 // variable, with the same checks the app runs. (Expo compiles this file alone, hence tsx for the import.)
 const { readSettings } = requireTs('./src/platform/config.ts', __filename) as ConfigModule;
-readSettings(process.env as SettingsEnvironment, process.env.NODE_ENV === 'production');
 
 const config: ExpoConfig = {
   name: 'Lumora Casino',
@@ -33,4 +32,9 @@ const config: ExpoConfig = {
   ],
 };
 
-export default config;
+// Checked on every reading of the config, not once when the file loads: an export reads it first
+// before it has set NODE_ENV to production, and again after.
+export default function appConfig(): ExpoConfig {
+  readSettings(process.env as SettingsEnvironment, process.env.NODE_ENV === 'production');
+  return config;
+}

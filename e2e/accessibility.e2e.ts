@@ -21,6 +21,13 @@ async function shown(page: Page, name: string): Promise<Locator> {
   return screen;
 }
 
+/** An alert up, with the focus on its button and its loader gone. */
+async function dialogShown(page: Page, title: string): Promise<void> {
+  await expect(page.getByTestId('dialog-title')).toHaveText(title);
+  await expect(page.getByTestId('dialog').getByRole('button')).toBeFocused();
+  await expect(page.getByTestId('LoadingOverlay')).toHaveCount(0);
+}
+
 async function login(page: Page): Promise<Locator> {
   await openAtLogin(page);
   return shown(page, 'Login_Screen');
@@ -189,6 +196,37 @@ const screens: ScreenCase[] = [
       const balance = await balanceTab(page, sandbox, 'Withdrawal');
       await balance.getByTestId('Withdrawal page').getByTestId('WITHDRAWAL').click();
       await shown(page, 'WithdrawScreen');
+    },
+  },
+  {
+    name: 'an error alert (a refused deposit)',
+    reach: async (page, sandbox) => {
+      await (await lobby(page, sandbox)).getByTestId('DEPOSIT').click();
+      const screen = await shown(page, 'DepositScreen');
+      await screen.getByTestId('amount').fill('10');
+      await screen.getByTestId('PROCEED').click();
+      await dialogShown(page, 'Error!');
+    },
+  },
+  {
+    name: 'the M-Pesa dialog of a deposit',
+    reach: async (page, sandbox) => {
+      await (await lobby(page, sandbox)).getByTestId('DEPOSIT').click();
+      const screen = await shown(page, 'DepositScreen');
+      await screen.getByTestId('KES 100.00').click();
+      await screen.getByTestId('PROCEED').click();
+      await dialogShown(page, 'Lumoralivegame');
+    },
+  },
+  {
+    name: 'the M-Pesa dialog of a withdrawal',
+    reach: async (page, sandbox) => {
+      const balance = await balanceTab(page, sandbox, 'Withdrawal');
+      await balance.getByTestId('Withdrawal page').getByTestId('WITHDRAWAL').click();
+      const screen = await shown(page, 'WithdrawScreen');
+      await screen.getByTestId('KES 500.00').click();
+      await screen.getByTestId('PROCEED').click();
+      await dialogShown(page, 'Lumoralivegame');
     },
   },
   { name: 'the profile', reach: (page, sandbox) => profile(page, sandbox) },

@@ -14,7 +14,7 @@ import {
   type SandboxControl,
   type Session,
 } from './fixtures';
-import { expect, test } from './matrix_stack';
+import { expect, HANG_TIMEOUT_MS, test } from './matrix_stack';
 
 /**
  * Every operation the app calls, under every fault a mobile network or a
@@ -22,50 +22,56 @@ import { expect, test } from './matrix_stack';
  * the cells are generated from it.
  *
  * Outcomes:
- *   ok       the reply is handled as the ordinary one (a big or late reply included: no request has a time-out)
+ *   ok       the reply is handled as the ordinary one (a big reply, or one 20 s late, within the default 60 s time-out)
  *   none     nothing is shown: the screen keeps or shows its empty state, no dialog
  *   timeout  the session-timeout dialog ("You are Logged out"), whose "Login" leads to the login screen
  *   login    (session check) the login screen after the splash, the store untouched
  *   generic  the error dialog "Something went wrong!, please try again."
  *   generic- the same text without the final full stop
+ *   unconfirmed  the error dialog "We could not confirm your request. Please check your balance before trying again."
  *
  * Faults: s500 = status 500 with the operation's own valid body; notJson; empty body; text = the own
  * body with "errorCode" as the text "0"; list = a JSON list (the bet-game list is one: its one item reads as a game); s10576 = "errorCode" 10576; big = the own
- * body padded to 5 MB; slow = the own body after 20 s; reset = the connection dropped mid-reply.
+ * body padded to 5 MB; slow = the own body after 20 s; reset = the connection dropped mid-reply; hang = a
+ * reply that never comes (held far longer than the request time-out, which these cells' builds set short:
+ * the operation itself never runs).
  */
-const FAULTS = ['s500', 'notJson', 'empty', 'text', 'list', 's10576', 'big', 'slow', 'reset'] as const;
+const FAULTS = ['s500', 'notJson', 'empty', 'text', 'list', 's10576', 'big', 'slow', 'reset', 'hang'] as const;
 type Fault = (typeof FAULTS)[number];
-type Outcome = 'ok' | 'none' | 'timeout' | 'login' | 'generic' | 'generic-';
+type Outcome = 'ok' | 'none' | 'timeout' | 'login' | 'generic' | 'generic-' | 'unconfirmed';
 
 // prettier-ignore
 const TABLE: Record<string, Record<Fault, Outcome>> = {
-  checkLogin:                  { s500: 'login',    notJson: 'login',    empty: 'login',    text: 'login',    list: 'login',    s10576: 'login',    big: 'ok',       slow: 'ok',       reset: 'login' },
-  fetchHeaderInfo:             { s500: 'none',     notJson: 'none',     empty: 'none',     text: 'none',     list: 'none',     s10576: 'timeout',  big: 'ok',       slow: 'ok',       reset: 'none' },
-  getBanners:                  { s500: 'none',     notJson: 'none',     empty: 'none',     text: 'none',     list: 'none',     s10576: 'none',     big: 'ok',       slow: 'ok',       reset: 'none' },
-  getCasinoGamesCategory:      { s500: 'none',     notJson: 'none',     empty: 'none',     text: 'ok',       list: 'none',     s10576: 'none',     big: 'ok',       slow: 'ok',       reset: 'none' },
-  getCasinoGameList:           { s500: 'none',     notJson: 'none',     empty: 'none',     text: 'ok',       list: 'none',     s10576: 'none',     big: 'ok',       slow: 'ok',       reset: 'none' },
-  getBetgamesList:             { s500: 'none',     notJson: 'none',     empty: 'none',     text: 'ok',       list: 'ok',       s10576: 'none',     big: 'ok',       slow: 'ok',       reset: 'none' },
-  getEvolutionAuth:            { s500: 'none',     notJson: 'none',     empty: 'none',     text: 'none',     list: 'none',     s10576: 'timeout',  big: 'ok',       slow: 'ok',       reset: 'none' },
-  playerLogin:                 { s500: 'generic',  notJson: 'generic',  empty: 'generic',  text: 'generic',  list: 'generic',  s10576: 'generic',  big: 'ok',       slow: 'ok',       reset: 'generic' },
-  sendRegOtp:                  { s500: 'generic-', notJson: 'generic-', empty: 'generic-', text: 'generic-', list: 'generic-', s10576: 'generic-', big: 'ok',       slow: 'ok',       reset: 'generic-' },
-  forgotPassword:              { s500: 'generic-', notJson: 'generic-', empty: 'generic-', text: 'generic-', list: 'generic-', s10576: 'generic-', big: 'ok',       slow: 'ok',       reset: 'generic-' },
-  playerProfile:               { s500: 'ok',       notJson: 'none',     empty: 'none',     text: 'none',     list: 'none',     s10576: 'timeout',  big: 'ok',       slow: 'ok',       reset: 'none' },
-  playerInbox:                 { s500: 'ok',       notJson: 'none',     empty: 'none',     text: 'ok',       list: 'none',     s10576: 'timeout',  big: 'ok',       slow: 'ok',       reset: 'none' },
-  transactionDetail:           { s500: 'ok',       notJson: 'none',     empty: 'none',     text: 'none',     list: 'none',     s10576: 'timeout',  big: 'ok',       slow: 'ok',       reset: 'none' },
-  ticketDetail:                { s500: 'ok',       notJson: 'none',     empty: 'none',     text: 'none',     list: 'none',     s10576: 'timeout',  big: 'ok',       slow: 'ok',       reset: 'none' },
-  options:                     { s500: 'ok',       notJson: 'none',     empty: 'none',     text: 'none',     list: 'none',     s10576: 'timeout',  big: 'ok',       slow: 'ok',       reset: 'none' },
-  registerPlayerWithOtp:       { s500: 'generic',  notJson: 'generic',  empty: 'generic',  text: 'generic',  list: 'generic',  s10576: 'generic',  big: 'ok',       slow: 'ok',       reset: 'generic' },
-  resetPassword:               { s500: 'generic-', notJson: 'generic-', empty: 'generic-', text: 'generic-', list: 'generic-', s10576: 'generic-', big: 'ok',       slow: 'ok',       reset: 'generic-' },
-  overallUpdatePlayerProfile:  { s500: 'ok',       notJson: 'none',     empty: 'none',     text: 'none',     list: 'none',     s10576: 'timeout',  big: 'ok',       slow: 'ok',       reset: 'none' },
-  uploadAvatar:                { s500: 'generic',  notJson: 'generic',  empty: 'generic',  text: 'generic',  list: 'generic',  s10576: 'timeout',  big: 'ok',       slow: 'ok',       reset: 'generic' },
-  inboxActivity:               { s500: 'none',     notJson: 'none',     empty: 'none',     text: 'ok',       list: 'none',     s10576: 'timeout',  big: 'ok',       slow: 'ok',       reset: 'none' },
-  withdrawalRequest:           { s500: 'ok',       notJson: 'generic',  empty: 'generic',  text: 'generic',  list: 'generic',  s10576: 'generic',  big: 'ok',       slow: 'ok',       reset: 'generic' },
-  directDepositRequest:        { s500: 'ok',       notJson: 'generic',  empty: 'generic',  text: 'generic',  list: 'generic',  s10576: 'timeout',  big: 'ok',       slow: 'ok',       reset: 'generic' },
+  checkLogin:                  { s500: 'login',    notJson: 'login',    empty: 'login',    text: 'login',    list: 'login',    s10576: 'login',    big: 'ok',       slow: 'ok',       reset: 'login',   hang: 'login' },
+  fetchHeaderInfo:             { s500: 'none',     notJson: 'none',     empty: 'none',     text: 'none',     list: 'none',     s10576: 'timeout',  big: 'ok',       slow: 'ok',       reset: 'none',    hang: 'none' },
+  getBanners:                  { s500: 'none',     notJson: 'none',     empty: 'none',     text: 'none',     list: 'none',     s10576: 'none',     big: 'ok',       slow: 'ok',       reset: 'none',    hang: 'none' },
+  getCasinoGamesCategory:      { s500: 'none',     notJson: 'none',     empty: 'none',     text: 'ok',       list: 'none',     s10576: 'none',     big: 'ok',       slow: 'ok',       reset: 'none',    hang: 'none' },
+  getCasinoGameList:           { s500: 'none',     notJson: 'none',     empty: 'none',     text: 'ok',       list: 'none',     s10576: 'none',     big: 'ok',       slow: 'ok',       reset: 'none',    hang: 'none' },
+  getBetgamesList:             { s500: 'none',     notJson: 'none',     empty: 'none',     text: 'ok',       list: 'ok',       s10576: 'none',     big: 'ok',       slow: 'ok',       reset: 'none',    hang: 'none' },
+  getEvolutionAuth:            { s500: 'none',     notJson: 'none',     empty: 'none',     text: 'none',     list: 'none',     s10576: 'timeout',  big: 'ok',       slow: 'ok',       reset: 'none',    hang: 'none' },
+  playerLogin:                 { s500: 'generic',  notJson: 'generic',  empty: 'generic',  text: 'generic',  list: 'generic',  s10576: 'generic',  big: 'ok',       slow: 'ok',       reset: 'generic', hang: 'generic' },
+  sendRegOtp:                  { s500: 'generic-', notJson: 'generic-', empty: 'generic-', text: 'generic-', list: 'generic-', s10576: 'generic-', big: 'ok',       slow: 'ok',       reset: 'generic-', hang: 'generic-' },
+  forgotPassword:              { s500: 'generic-', notJson: 'generic-', empty: 'generic-', text: 'generic-', list: 'generic-', s10576: 'generic-', big: 'ok',       slow: 'ok',       reset: 'generic-', hang: 'generic-' },
+  playerProfile:               { s500: 'ok',       notJson: 'none',     empty: 'none',     text: 'none',     list: 'none',     s10576: 'timeout',  big: 'ok',       slow: 'ok',       reset: 'none',    hang: 'none' },
+  playerInbox:                 { s500: 'ok',       notJson: 'none',     empty: 'none',     text: 'ok',       list: 'none',     s10576: 'timeout',  big: 'ok',       slow: 'ok',       reset: 'none',    hang: 'none' },
+  transactionDetail:           { s500: 'ok',       notJson: 'none',     empty: 'none',     text: 'none',     list: 'none',     s10576: 'timeout',  big: 'ok',       slow: 'ok',       reset: 'none',    hang: 'none' },
+  ticketDetail:                { s500: 'ok',       notJson: 'none',     empty: 'none',     text: 'none',     list: 'none',     s10576: 'timeout',  big: 'ok',       slow: 'ok',       reset: 'none',    hang: 'none' },
+  options:                     { s500: 'ok',       notJson: 'none',     empty: 'none',     text: 'none',     list: 'none',     s10576: 'timeout',  big: 'ok',       slow: 'ok',       reset: 'none',    hang: 'none' },
+  registerPlayerWithOtp:       { s500: 'generic',  notJson: 'generic',  empty: 'generic',  text: 'generic',  list: 'generic',  s10576: 'generic',  big: 'ok',       slow: 'ok',       reset: 'generic', hang: 'generic' },
+  resetPassword:               { s500: 'generic-', notJson: 'generic-', empty: 'generic-', text: 'generic-', list: 'generic-', s10576: 'generic-', big: 'ok',       slow: 'ok',       reset: 'generic-', hang: 'generic-' },
+  overallUpdatePlayerProfile:  { s500: 'ok',       notJson: 'none',     empty: 'none',     text: 'none',     list: 'none',     s10576: 'timeout',  big: 'ok',       slow: 'ok',       reset: 'none',    hang: 'none' },
+  uploadAvatar:                { s500: 'generic',  notJson: 'generic',  empty: 'generic',  text: 'generic',  list: 'generic',  s10576: 'timeout',  big: 'ok',       slow: 'ok',       reset: 'generic', hang: 'generic' },
+  inboxActivity:               { s500: 'none',     notJson: 'none',     empty: 'none',     text: 'ok',       list: 'none',     s10576: 'timeout',  big: 'ok',       slow: 'ok',       reset: 'none',    hang: 'none' },
+  withdrawalRequest:           { s500: 'ok',       notJson: 'generic',  empty: 'generic',  text: 'generic',  list: 'generic',  s10576: 'generic',  big: 'ok',       slow: 'ok',       reset: 'generic', hang: 'unconfirmed' },
+  directDepositRequest:        { s500: 'ok',       notJson: 'generic',  empty: 'generic',  text: 'generic',  list: 'generic',  s10576: 'timeout',  big: 'ok',       slow: 'ok',       reset: 'generic', hang: 'unconfirmed' },
 };
 
 const FIVE_MB = 5 * 1024 * 1024;
 const SLOW_MS = 20_000;
 const GENERIC = 'Something went wrong!, please try again.';
+const UNCONFIRMED = 'We could not confirm your request. Please check your balance before trying again.';
+// Longer than any cell: the reply is never sent while the cell runs.
+const NEVER_MS = 120_000;
 const MPESA_SENT =
   'We sent your request to MPesa successfully. Please endorse this request in your MPesa application by typing your PIN!';
 
@@ -89,6 +95,9 @@ function forceOrder(fault: Fault): Omit<ForcedReply, 'operation'> & Record<strin
       return { ownBody: true, delay: SLOW_MS };
     case 'reset':
       return { ownBody: true, reset: true };
+    case 'hang':
+      // A body of its own, so the operation's handler never runs, now or when the delay ends.
+      return { body: '{"errorCode":0,"respMsg":"Never sent"}', delay: NEVER_MS };
   }
 }
 
@@ -496,9 +505,10 @@ const ROWS: Record<keyof typeof TABLE, Row> = {
     none: async ({ page }) => {
       await expect(top(page, 'DepositScreen').getByTestId('minValue')).not.toHaveText('KES 50.0');
     },
-    further: async ({ page }) => {
+    further: async ({ page, fault }) => {
       // Opened again, the screen asks again and shows the limits.
-      await page.goBack();
+      if (fault === 'hang') await top(page, 'DepositScreen').getByTestId('Close').click();
+      else await page.goBack();
       await top(page, 'Home_Post_Login').getByTestId('DEPOSIT').click();
       await expect(top(page, 'DepositScreen').getByTestId('minValue')).toHaveText('KES 50.0');
     },
@@ -735,41 +745,56 @@ async function expectOutcome(cell: Cell, row: Row, outcome: Outcome): Promise<vo
       await dialogShows(page, outcome === 'generic' ? GENERIC : GENERIC.slice(0, -1));
       await closeDialog(page);
       return;
+    case 'unconfirmed':
+      await dialogShows(page, UNCONFIRMED);
+      await closeDialog(page);
+      return;
   }
+}
+
+function cell(operation: string, row: Row, fault: Fault, outcome: Outcome): void {
+  test(`${fault} → ${outcome}`, async ({ page, sandbox, watch }) => {
+    if (fault === 'slow') test.setTimeout(60_000);
+    allowFaultLines(watch);
+    const session = await sandbox.session();
+    const cell: Cell = { page, sandbox, session, fault };
+    await row.before?.(cell);
+    await sandbox.force({ operation, times: row.times ?? 1, ...forceOrder(fault) });
+    const done = ended(page, row.path);
+    await row.call(cell);
+    const took = await done;
+    // No request gives up early: the late reply arrives and is handled.
+    if (fault === 'slow') expect(took).toBeGreaterThanOrEqual(SLOW_MS - 500);
+    // The request was given up by the time-out, not ended by anything else.
+    if (fault === 'hang') expect(took).toBeGreaterThanOrEqual(HANG_TIMEOUT_MS! - 200);
+
+    await expectOutcome(cell, row, outcome);
+    await expect(page.getByTestId('LoadingOverlay')).toHaveCount(0);
+    if (outcome === 'timeout') {
+      await page.getByTestId('dialog-button-Login').click();
+      await expect(page.getByTestId('dialog')).toHaveCount(0);
+      await expect(top(page, 'Login_Screen')).toBeVisible();
+      await fillLogin(page);
+      await expect(top(page, 'Home_Post_Login')).toBeVisible();
+      return;
+    }
+    // Replies the fault did not use up must not reach the further move.
+    await fetch(`${sandbox.url}/__sandbox/force`, { method: 'DELETE' });
+    await row.further(cell);
+  });
 }
 
 for (const [operation, outcomes] of Object.entries(TABLE)) {
   const row = ROWS[operation]!;
   test.describe(operation, () => {
     for (const fault of FAULTS) {
-      const outcome = outcomes[fault];
-      test(`${fault} → ${outcome}`, async ({ page, sandbox, watch }) => {
-        if (fault === 'slow') test.setTimeout(60_000);
-        allowFaultLines(watch);
-        const session = await sandbox.session();
-        const cell: Cell = { page, sandbox, session, fault };
-        await row.before?.(cell);
-        await sandbox.force({ operation, times: row.times ?? 1, ...forceOrder(fault) });
-        const done = ended(page, row.path);
-        await row.call(cell);
-        const took = await done;
-        // No request gives up early: the late reply arrives and is handled.
-        if (fault === 'slow') expect(took).toBeGreaterThanOrEqual(SLOW_MS - 500);
-
-        await expectOutcome(cell, row, outcome);
-        await expect(page.getByTestId('LoadingOverlay')).toHaveCount(0);
-        if (outcome === 'timeout') {
-          await page.getByTestId('dialog-button-Login').click();
-          await expect(page.getByTestId('dialog')).toHaveCount(0);
-          await expect(top(page, 'Login_Screen')).toBeVisible();
-          await fillLogin(page);
-          await expect(top(page, 'Home_Post_Login')).toBeVisible();
-          return;
-        }
-        // Replies the fault did not use up must not reach the further move.
-        await fetch(`${sandbox.url}/__sandbox/force`, { method: 'DELETE' });
-        await row.further(cell);
-      });
+      if (fault !== 'hang') cell(operation, row, fault, outcomes[fault]);
     }
+    // On the worker's build with the short request time-out.
+    test.describe('never answers', () => {
+      test.skip(HANG_TIMEOUT_MS === null, 'needs the builds with a short request time-out that scripts/e2e.mjs makes');
+      test.use({ shortTimeout: true });
+      cell(operation, row, 'hang', outcomes.hang);
+    });
   });
 }

@@ -4,11 +4,15 @@ import { SANDBOX_URL, SandboxControl, test as base } from './fixtures';
  * The shared `test`, on the sandbox and app build of the worker running it:
  * the matrix's cells run in parallel, and each forced reply must reach only
  * its own cell. Without a list of stacks (one worker), the run's own sandbox.
+ * A cell that sets `shortTimeout` runs on the stack's build with the short
+ * request time-out, for replies that never come.
  */
 
 interface Stack {
   sandbox: string;
   app: string;
+  hangApp: string;
+  hangTimeoutMs: number;
 }
 
 function stacks(): Stack[] {
@@ -26,15 +30,20 @@ function stackOf(parallelIndex: number): Stack | null {
   return stack;
 }
 
-export const test = base.extend({
+/** The short request time-out of the matrix's builds, or null when the run has no such builds. */
+export const HANG_TIMEOUT_MS: number | null = STACKS[0]?.hangTimeoutMs ?? null;
+
+export const test = base.extend<{ shortTimeout: boolean }>({
+  shortTimeout: [false, { option: true }],
   // eslint-disable-next-line no-empty-pattern
   sandbox: async ({}, use, testInfo) => {
     const sandbox = new SandboxControl(stackOf(testInfo.parallelIndex)?.sandbox ?? SANDBOX_URL);
     await sandbox.reset();
     await use(sandbox);
   },
-  baseURL: async ({ baseURL }, use, testInfo) => {
-    await use(stackOf(testInfo.parallelIndex)?.app ?? baseURL);
+  baseURL: async ({ baseURL, shortTimeout }, use, testInfo) => {
+    const stack = stackOf(testInfo.parallelIndex);
+    await use((shortTimeout ? stack?.hangApp : stack?.app) ?? baseURL);
   },
 });
 

@@ -56,6 +56,8 @@ export interface Route {
   methods: readonly string[];
   match: (url: URL) => boolean;
   handler: Handler;
+  /** Pages, scripts and pictures that other origins frame or embed: served to any origin. */
+  embeddable?: boolean;
 }
 
 /** A route on an exact path, or on the content service's path with its "task". */

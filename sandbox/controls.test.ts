@@ -3,7 +3,7 @@ import { BETTING, nodeFetch, openSandbox, type Json, type SandboxClient } from '
 
 let sb: SandboxClient;
 beforeAll(async () => {
-  sb = await openSandbox();
+  sb = await openSandbox({ appOrigins: ['http://localhost:8081', 'http://127.0.0.1:8080'] });
 });
 afterAll(() => sb.running.close());
 beforeEach(() => sb.control('POST', 'reset'));
@@ -186,7 +186,7 @@ describe('recorded requests', () => {
 });
 
 describe('CORS', () => {
-  it('answers a preflight for any path, echoing the origin and the requested headers', async () => {
+  it('answers the preflight of an app origin for any path, echoing the origin and the requested headers', async () => {
     const answer = await sb.send('OPTIONS', CHECK_LOGIN, undefined, {
       Origin: 'http://localhost:8081',
       'Access-Control-Request-Method': 'POST',
@@ -199,10 +199,12 @@ describe('CORS', () => {
     expect(Number(answer.headers.get('access-control-max-age'))).toBeGreaterThan(0);
   });
 
-  it('marks ordinary replies for the calling origin, or any when none is named', async () => {
+  it('marks ordinary replies for the calling app origin, and for none when no origin is named', async () => {
     const withOrigin = await sb.send('GET', `${BETTING}getBetgamesList`, undefined, { Origin: 'http://127.0.0.1:8080' });
     expect(withOrigin.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:8080');
-    expect((await sb.send('GET', '/nowhere')).headers.get('access-control-allow-origin')).toBe('*');
+    const withoutOrigin = await sb.send('GET', '/nowhere');
+    expect(withoutOrigin.status).toBe(404);
+    expect(withoutOrigin.headers.get('access-control-allow-origin')).toBeNull();
   });
 });
 

@@ -1,3 +1,4 @@
+import { appOriginsFrom } from './origins';
 import { DEMO_PLAYER } from './seed';
 import { startSandbox } from './server';
 
@@ -19,8 +20,10 @@ async function main(): Promise<void> {
     merchantPassword: process.env.SANDBOX_MERCHANT_PASSWORD || undefined,
     mpesaDelayMs: wholeNumber('SANDBOX_MPESA_DELAY_MS', undefined, 600_000),
     quiet: process.env.SANDBOX_QUIET === '1',
+    appOrigins: appOriginsFrom(process.env),
   });
   console.log(`Sandbox backend listening on ${running.url}`);
+  console.log(`Browser calls answered for ${running.appOrigins.join(', ') || 'no app origin'} (SANDBOX_APP_ORIGINS)`);
   console.log(`Demo player: mobile number ${DEMO_PLAYER.mobileNo}, password ${DEMO_PLAYER.password}`);
   const stop = (): void => {
     void running.close().then(() => process.exit(0));

@@ -264,7 +264,7 @@ export function pageRoutes(sb: Sandbox): Route[] {
     return seed === undefined ? null : bannerSvg(seed.title, seed.subtitle, seed.colour);
   });
 
-  return [
+  const routes: Route[] = [
     ...HELP_PAGES.map((p) =>
       route(p.operation, ['GET'], p.path, (ctx) => html(helpPage(p.title, p.text, ctx.url.searchParams.get('appview') === 'true'))),
     ),
@@ -283,4 +283,5 @@ export function pageRoutes(sb: Sandbox): Route[] {
     { operation: 'betGamePicture', methods: ['GET'], ...betTile },
     { operation: 'bannerPicture', methods: ['GET'], ...banner },
   ];
+  return routes.map((r) => ({ ...r, embeddable: true }));
 }

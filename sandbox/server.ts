@@ -11,6 +11,7 @@ import { historyRoutes } from './history';
 import { Inbox } from './inbox';
 import { Ledger } from './ledger';
 import { pageRoutes } from './pages';
+import { OriginPolicy, type Exposure } from './origins';
 import { ramRoutes } from './ram';
 import { Recorder } from './recorder';
 import { buildCatalogue } from './seed';
@@ -32,22 +33,23 @@ export interface SandboxOptions {
   sessionIdleMs?: number;
   /** How long a deposit or withdrawal waits for its simulated M-Pesa confirmation. */
   mpesaDelayMs?: number;
+  /**
+   * The origins of the app builds we serve ("http://127.0.0.1:7172"): the
+   * only pages that may call the operations and the controls (none if unset).
+   */
+  appOrigins?: readonly string[];
 }
 
 export interface RunningSandbox {
   url: string;
+  /** The app origins, normalised. */
+  appOrigins: readonly string[];
   sandbox: Sandbox;
   close: () => Promise<void>;
 }
 
 const ALLOWED_METHODS = 'GET, POST, DELETE, OPTIONS';
 const DEFAULT_ALLOWED_HEADERS = 'Content-Type, Accept, merchantCode, playerId, playerToken, merchantPwd';
-
-/** The browser build calls us from another origin; no credentials are involved. */
-function corsHeaders(req: IncomingMessage): Record<string, string> {
-  const origin = req.headers.origin;
-  return { 'Access-Control-Allow-Origin': origin ?? '*', Vary: 'Origin' };
-}
 
 function preflight(req: IncomingMessage): Reply {
   const requested = req.headers['access-control-request-headers'];
@@ -85,6 +87,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   const host = options.host ?? '127.0.0.1';
   const quiet = options.quiet ?? false;
   const log = quiet ? () => undefined : (line: string) => console.log(line);
+  const origins = new OriginPolicy(options.appOrigins ?? []);
 
   const sandbox: Sandbox = {
     state: new SandboxState({
@@ -172,7 +175,11 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     const url = rawPath.startsWith('/') ? new URL(`http://sandbox.invalid${rawPath}`) : new URL(rawPath, 'http://sandbox.invalid');
     const control = url.pathname.startsWith(CONTROL_PREFIX);
     const multipart = (req.headers['content-type'] ?? '').toLowerCase().startsWith('multipart/');
-    const operation = control || method === 'OPTIONS' ? null : (routeOf(url, method).chosen?.operation ?? null);
+    const chosen = control || method === 'OPTIONS' ? undefined : routeOf(url, method).chosen;
+    const operation = chosen?.operation ?? null;
+    // A preflight is answered for the app only: no page or picture needs one.
+    const exposure: Exposure = chosen?.embeddable === true ? 'open' : 'app';
+    const cors = origins.corsHeaders(req, exposure);
     // Recorded on arrival, so a test sees a request whose reply is being held back.
     const record = (body: Buffer): void => {
       if (!control) sandbox.recorder.record(method, rawPath, operation, req.rawHeaders, body, multipart);
@@ -184,14 +191,19 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       const tooLarge = error instanceof BodyTooLarge;
       record(Buffer.alloc(0));
       const status = tooLarge ? 413 : 400;
-      writeReply(res, errorReply(status, tooLarge ? 'Request body too large' : 'Request body unreadable', status), corsHeaders(req));
+      writeReply(res, errorReply(status, tooLarge ? 'Request body too large' : 'Request body unreadable', status), cors);
       if (tooLarge) req.resume();
       return;
     }
     record(body);
 
+    if (exposure === 'app' && !origins.admits(req)) {
+      log(`refused ${method} ${url.pathname}: ${origins.refusal(req)}`);
+      writeReply(res, errorReply(403, 'Not served to this origin', 403), cors);
+      return;
+    }
     if (method === 'OPTIONS') {
-      writeReply(res, preflight(req), corsHeaders(req));
+      writeReply(res, preflight(req), cors);
       return;
     }
 
@@ -207,16 +219,16 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     }
     if (res.destroyed) return;
     if (reply.reset === true) {
-      dropMidway(res, reply, corsHeaders(req));
+      dropMidway(res, reply, cors);
       return;
     }
-    writeReply(res, reply, corsHeaders(req));
+    writeReply(res, reply, cors);
   }
 
   const server = createServer((req, res) => {
     handle(req, res).catch((error: unknown) => {
       log(`sandbox error: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
-      if (!res.headersSent) writeReply(res, errorReply(500, 'Sandbox error', 500), corsHeaders(req));
+      if (!res.headersSent) writeReply(res, errorReply(500, 'Sandbox error', 500), origins.corsHeaders(req, 'app'));
       else res.destroy();
     });
   });
@@ -233,6 +245,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
 
   return {
     url: sandbox.url,
+    appOrigins: origins.origins,
     sandbox,
     close: () =>
       new Promise<void>((resolve, reject) => {

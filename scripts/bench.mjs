@@ -29,7 +29,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { buildWeb, exportWeb, firstLoadScripts, ROOT } from './build-web.mjs';
-import { LOOPBACK, onEveryExit, startSandboxServer, startStaticServer, testBuild, testPorts } from './e2e.mjs';
+import { appOriginsOf, LOOPBACK, onEveryExit, startSandboxServer, startStaticServer, testBuild, testPorts } from './e2e.mjs';
 
 const BASELINE_PROJECT = join(ROOT, 'bench', 'one-screen');
 const BASELINE_DIR = 'dist-bench-one-screen';
@@ -148,8 +148,9 @@ async function main() {
     await Promise.all([appSite?.close(), baselineSite?.close(), sandbox?.close()]);
   });
   try {
-    sandbox = await startSandboxServer({ port: sandboxPort });
+    // The app's port is picked when it is served; the sandbox answers that origin only.
     appSite = await startStaticServer({ root: app.outDir, port: 0 });
+    sandbox = await startSandboxServer({ port: sandboxPort, appOrigins: appOriginsOf(new URL(appSite.url).port) });
     baselineSite = await startStaticServer({ root: baseline.outDir, port: 0 });
     const pages = { APP_URL: appSite.url, BASELINE_URL: baselineSite.url };
     if (wanted('lighthouse')) await runScript('bench/lighthouse.mjs', pages);

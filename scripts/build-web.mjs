@@ -1,16 +1,19 @@
 #!/usr/bin/env node
 /**
- * Builds the web app (a single-page app) with every service address pointing
- * at one origin, normally the sandbox's. A build whose inputs have not changed
- * is reused: the hash of the sources, the lock file and the settings is kept
- * beside the output. Text files get brotli and gzip copies beside them
- * (name.br, name.gz), for a server that sends them by Accept-Encoding.
+ * Builds the web app (a single-page app). A sandbox build has every service
+ * address pointing at the sandbox's origin and says so (EXPO_PUBLIC_SANDBOX_BUILD=1);
+ * a production build takes its settings from the environment alone, and fails,
+ * naming the setting, on one left at the sandbox's value. A build whose inputs
+ * have not changed is reused: the hash of the sources, the lock file and the
+ * settings is kept beside the output. Text files get brotli and gzip copies
+ * beside them (name.br, name.gz), for a server that sends them by Accept-Encoding.
  *
- *   node scripts/build-web.mjs [outDir]        (SANDBOX_ORIGIN, default http://127.0.0.1:7070)
+ *   node scripts/build-web.mjs [outDir]                                  a production build
+ *   SANDBOX_ORIGIN=http://127.0.0.1:7070 node scripts/build-web.mjs      a sandbox build
  *   WEB_BUILD_FORCE=1 node scripts/build-web.mjs    rebuild even when nothing changed
  *
- * An EXPO_PUBLIC_* variable set in the environment wins over the value derived
- * from the origin, so a deployment can point single services elsewhere.
+ * In a sandbox build an EXPO_PUBLIC_* variable set in the environment wins over
+ * the value derived from the origin, so single services can live elsewhere.
  */
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
@@ -25,10 +28,11 @@ export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const DEFAULT_ORIGIN = 'http://127.0.0.1:7070';
 const STAMP = '.build-hash';
 
-/** The settings of a build whose services all live at `origin`. */
+/** The settings of a build whose services all live at `origin`, a sandbox. */
 export function sandboxSettings(origin) {
   const base = origin.replace(/\/+$/, '');
   return {
+    EXPO_PUBLIC_SANDBOX_BUILD: '1',
     EXPO_PUBLIC_RAM_BASE_URL: base,
     EXPO_PUBLIC_CMS_BASE_URL: base,
     EXPO_PUBLIC_COMM_BASE_URL: base,
@@ -42,12 +46,17 @@ export function sandboxSettings(origin) {
   };
 }
 
-/** Every EXPO_PUBLIC_* value the bundler will inline, derived ones first, the environment's over them. */
-export function buildSettings(origin, env = process.env) {
-  const settings = { ...sandboxSettings(origin) };
+/**
+ * Every EXPO_PUBLIC_* value the bundler will inline: those derived from the
+ * sandbox's `origin` first (none for a production build, `origin` null), the
+ * environment's over them, then `overrides`.
+ */
+export function buildSettings(origin, env = process.env, overrides = {}) {
+  const settings = origin === null ? {} : { ...sandboxSettings(origin) };
   for (const [name, value] of Object.entries(env)) {
     if (name.startsWith('EXPO_PUBLIC_') && value !== undefined) settings[name] = value;
   }
+  Object.assign(settings, overrides);
   return Object.fromEntries(Object.entries(settings).sort(([a], [b]) => a.localeCompare(b)));
 }
 
@@ -299,9 +308,13 @@ export async function exportWeb({ projectRoot, inputs, outDir, settings, quiet =
   return { outDir: output, rebuilt: true };
 }
 
-/** The app's web build for services at `origin` (`sourceMaps` adds .map files, for measuring). */
-export function buildWeb({ outDir = 'dist-web', origin = DEFAULT_ORIGIN, quiet = false, force = false, sourceMaps = false } = {}) {
-  const settings = buildSettings(origin);
+/**
+ * The app's web build for a sandbox at `origin`, or a production build when
+ * `origin` is null (`sourceMaps` adds .map files, for measuring; `overrides`
+ * are EXPO_PUBLIC_* values that win over the environment's).
+ */
+export function buildWeb({ outDir = 'dist-web', origin = DEFAULT_ORIGIN, quiet = false, force = false, sourceMaps = false, overrides = {} } = {}) {
+  const settings = buildSettings(origin, process.env, overrides);
   return exportWeb({
     projectRoot: ROOT,
     inputs: APP_INPUTS,
@@ -320,9 +333,10 @@ export function buildWeb({ outDir = 'dist-web', origin = DEFAULT_ORIGIN, quiet =
 
 if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
   const outDir = process.argv[2] ?? 'dist-web';
-  const origin = process.env.SANDBOX_ORIGIN ?? DEFAULT_ORIGIN;
+  const origin = process.env.SANDBOX_ORIGIN || null;
   buildWeb({ outDir, origin }).then(
-    ({ outDir: dir }) => console.log(`build-web: ${dir} (services at ${origin})`),
+    ({ outDir: dir }) =>
+      console.log(`build-web: ${dir} (${origin === null ? `production, services at ${process.env.EXPO_PUBLIC_RAM_BASE_URL}` : `sandbox at ${origin}`})`),
     (error) => {
       console.error(error instanceof Error ? error.message : error);
       process.exit(1);

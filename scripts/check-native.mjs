@@ -50,7 +50,8 @@ function exportBundles(outDir) {
     const child = spawn(process.execPath, args, {
       cwd: ROOT,
       stdio: ['ignore', 'inherit', 'inherit'],
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: cacheDir },
+      // Release bundles against the sandbox's defaults, which such a build keeps only when it says it is one.
+      env: { ...process.env, EXPO_PUBLIC_SANDBOX_BUILD: '1', EXPO_OFFLINE: '1', CI: '1', TMPDIR: cacheDir },
     });
     child.on('error', (error) => {
       console.error(`check-native: ${error.message}`);

@@ -6,7 +6,7 @@
  *   npm run demo            (SANDBOX_PORT 7070, DEMO_PORT 8080, on 127.0.0.1)
  */
 import { buildWeb } from './build-web.mjs';
-import { LOOPBACK, onEveryExit, portFrom, startSandboxServer, startStaticServer } from './e2e.mjs';
+import { appOriginsOf, LOOPBACK, onEveryExit, portFrom, startSandboxServer, startStaticServer } from './e2e.mjs';
 
 const DEMO_MOBILE = '712345678';
 const DEMO_PASSWORD = 'Demo@1234';
@@ -25,7 +25,8 @@ async function main() {
     console.log('\ndemo: stopping');
     await Promise.all([site?.close(), sandbox?.close()]);
   });
-  sandbox = await startSandboxServer({ port: sandboxPort, quiet: false });
+  // The sandbox answers browser calls from the app it serves here, and from no other page.
+  sandbox = await startSandboxServer({ port: sandboxPort, quiet: false, appOrigins: appOriginsOf(appPort) });
   site = await startStaticServer({ root, port: appPort });
 
   console.log('');

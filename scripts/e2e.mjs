@@ -13,9 +13,11 @@
  *
  * The fault matrix (e2e/fault_matrix.e2e.ts) runs in E2E_MATRIX_WORKERS
  * parallel workers (4). Each worker the run may have at once gets a sandbox
- * and an app build of its own, since the build has its sandbox's address
- * baked in: ports from E2E_MATRIX_PORT_BASE (7180) upward, a sandbox and a
- * static server each. They are started only when the matrix is to run.
+ * and app builds of its own, since a build has its sandbox's address baked
+ * in: ports from E2E_MATRIX_PORT_BASE (7180) upward, a sandbox and two static
+ * servers each, one for a build with the default request time-out and one for
+ * a build with a short one (HANG_TIMEOUT_MS), for the replies that never come.
+ * They are started only when the matrix is to run.
  */
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
@@ -27,6 +29,8 @@ import { serveStatic } from './serve.mjs';
 
 export const LOOPBACK = '127.0.0.1';
 export const E2E_BUILD_DIR = 'dist-web-e2e';
+/** The request time-out of the matrix's builds for replies that never come. */
+export const HANG_TIMEOUT_MS = 1500;
 const REPORT = resolve(ROOT, process.env.E2E_REPORT_FILE ?? join('playwright-report', 'results.json'));
 
 export function portFrom(name, fallback) {
@@ -45,22 +49,34 @@ export function testPorts() {
 /**
  * The build the browser tests and the benchmarks share. It carries source
  * maps: stack traces in test reports read as our code, and the benchmark
- * tells what the bundle is made of.
+ * tells what the bundle is made of. `requestTimeoutMs` makes a build that
+ * gives up on a reply sooner than the default.
  */
-export function testBuild(sandboxUrl) {
-  // Another sandbox port means other addresses in the bundle, so a folder of its own.
+export function testBuild(sandboxUrl, { requestTimeoutMs } = {}) {
+  // Another sandbox port or time-out means other settings in the bundle, so a folder of its own.
   const port = new URL(sandboxUrl).port;
-  const outDir = port === '7171' ? E2E_BUILD_DIR : `${E2E_BUILD_DIR}-${port}`;
-  return { outDir, origin: sandboxUrl, sourceMaps: true };
+  const base = port === '7171' ? E2E_BUILD_DIR : `${E2E_BUILD_DIR}-${port}`;
+  if (requestTimeoutMs === undefined) return { outDir: base, origin: sandboxUrl, sourceMaps: true };
+  return {
+    outDir: `${base}-timeout-${requestTimeoutMs}`,
+    origin: sandboxUrl,
+    sourceMaps: true,
+    overrides: { EXPO_PUBLIC_REQUEST_TIMEOUT_MS: String(requestTimeoutMs) },
+  };
 }
 
-/** The sandbox backend in this process (its TypeScript is loaded through tsx). */
-export async function startSandboxServer({ port, host = LOOPBACK, quiet = true }) {
+/** The origins a static server on `port` is reached at, the ones a sandbox must answer. */
+export function appOriginsOf(...ports) {
+  return ports.flatMap((port) => [`http://${LOOPBACK}:${port}`, `http://localhost:${port}`]);
+}
+
+/** The sandbox backend in this process (its TypeScript is loaded through tsx), answering pages from `appOrigins`. */
+export async function startSandboxServer({ port, host = LOOPBACK, quiet = true, appOrigins = [] }) {
   const { tsImport } = await import('tsx/esm/api');
   const module = await tsImport('../sandbox/server.ts', import.meta.url);
   if (typeof module.startSandbox !== 'function') throw new Error('sandbox/server.ts exports no startSandbox');
   try {
-    return await module.startSandbox({ port, host, quiet });
+    return await module.startSandbox({ port, host, quiet, appOrigins });
   } catch (error) {
     if (error?.code === 'EADDRINUSE') throw new Error(`port ${port} is in use: set another one (see the script's header)`);
     throw error;
@@ -119,11 +135,14 @@ export function runsMatrix(args) {
   return files.length === 0 || files.some((file) => file === 'e2e' || file === 'e2e/' || file.includes(MATRIX_FILE));
 }
 
-/** The matrix's sandbox and app ports: one pair for each worker of the run, the flows' one included. */
+/**
+ * The matrix's sandbox and app ports: one set for each worker of the run, the
+ * flows' one included; `hangAppPort` serves the build with the short time-out.
+ */
 export function matrixPorts() {
   const workers = portFrom('E2E_MATRIX_WORKERS', 4);
   const base = portFrom('E2E_MATRIX_PORT_BASE', 7180);
-  return Array.from({ length: workers + 1 }, (_, i) => ({ sandboxPort: base + 2 * i, appPort: base + 2 * i + 1 }));
+  return Array.from({ length: workers + 1 }, (_, i) => ({ sandboxPort: base + 3 * i, appPort: base + 3 * i + 1, hangAppPort: base + 3 * i + 2 }));
 }
 
 async function main() {
@@ -136,7 +155,13 @@ async function main() {
   const { outDir } = await buildWeb(testBuild(sandboxUrl));
   // One after another: bundler runs side by side only compete for the same cores.
   const matrixBuilds = [];
-  for (const ports of matrix) matrixBuilds.push((await buildWeb(testBuild(`http://${LOOPBACK}:${ports.sandboxPort}`))).outDir);
+  for (const ports of matrix) {
+    const matrixSandbox = `http://${LOOPBACK}:${ports.sandboxPort}`;
+    matrixBuilds.push({
+      app: (await buildWeb(testBuild(matrixSandbox))).outDir,
+      hangApp: (await buildWeb(testBuild(matrixSandbox, { requestTimeoutMs: HANG_TIMEOUT_MS }))).outDir,
+    });
+  }
 
   let sandbox = null;
   let site = null;
@@ -149,16 +174,22 @@ async function main() {
 
   try {
     const quiet = process.env.E2E_SANDBOX_LOG !== '1';
-    sandbox = await startSandboxServer({ port: sandboxPort, quiet });
+    sandbox = await startSandboxServer({ port: sandboxPort, quiet, appOrigins: appOriginsOf(appPort) });
     site = await startStaticServer({ root: outDir, port: appPort });
     console.log(`e2e: app ${appUrl}, sandbox ${sandboxUrl}`);
     const stacks = [];
     for (const [i, ports] of matrix.entries()) {
-      servers.push(await startSandboxServer({ port: ports.sandboxPort, quiet }));
-      servers.push(await startStaticServer({ root: matrixBuilds[i], port: ports.appPort }));
-      stacks.push({ sandbox: `http://${LOOPBACK}:${ports.sandboxPort}`, app: `http://${LOOPBACK}:${ports.appPort}` });
+      servers.push(await startSandboxServer({ port: ports.sandboxPort, quiet, appOrigins: appOriginsOf(ports.appPort, ports.hangAppPort) }));
+      servers.push(await startStaticServer({ root: matrixBuilds[i].app, port: ports.appPort }));
+      servers.push(await startStaticServer({ root: matrixBuilds[i].hangApp, port: ports.hangAppPort }));
+      stacks.push({
+        sandbox: `http://${LOOPBACK}:${ports.sandboxPort}`,
+        app: `http://${LOOPBACK}:${ports.appPort}`,
+        hangApp: `http://${LOOPBACK}:${ports.hangAppPort}`,
+        hangTimeoutMs: HANG_TIMEOUT_MS,
+      });
     }
-    if (stacks.length > 0) console.log(`e2e: fault matrix on ${stacks.length} more sandboxes, ports ${matrix[0].sandboxPort}-${matrix.at(-1).appPort}`);
+    if (stacks.length > 0) console.log(`e2e: fault matrix on ${stacks.length} more sandboxes, ports ${matrix[0].sandboxPort}-${matrix.at(-1).hangAppPort}`);
 
     rmSync(REPORT, { force: true });
     const cli = join(ROOT, 'node_modules', '@playwright', 'test', 'cli.js');

@@ -1,17 +1,24 @@
 import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 const ROOT = join(__dirname, '..', '..');
 
-/** What the build's own reading of the app config prints and ends with, for these settings. */
-function readAppConfig(env: Record<string, string>): { status: number | null; output: string } {
-  const result = spawnSync(process.execPath, [join(ROOT, 'node_modules', 'expo', 'bin', 'cli'), 'config', '--json'], {
+/** What an Expo command prints and ends with, for these settings. */
+function runExpo(args: string[], env: Record<string, string>): { status: number | null; output: string } {
+  const result = spawnSync(process.execPath, [join(ROOT, 'node_modules', 'expo', 'bin', 'cli'), ...args], {
     cwd: ROOT,
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
     encoding: 'utf8',
-    timeout: 60_000,
+    timeout: 120_000,
   });
   return { status: result.status, output: `${result.stdout}${result.stderr}` };
+}
+
+/** What the build's own reading of the app config prints and ends with, for these settings. */
+function readAppConfig(env: Record<string, string>): { status: number | null; output: string } {
+  return runExpo(['config', '--json'], env);
 }
 
 describe('the build reads the deployment settings', () => {
@@ -23,10 +30,34 @@ describe('the build reads the deployment settings', () => {
 
   it.each([
     ['EXPO_PUBLIC_CMS_BASE_URL', 'https://cms.example/api', 'development', 'must be an origin'],
-    ['EXPO_PUBLIC_CASHIER_BASE_URL', 'http://cashier.example', 'production', 'must use https'],
-  ])('fails on %s=%s (%s), naming the variable and its rule', (name, value, mode, rule) => {
+    ['EXPO_PUBLIC_REQUEST_TIMEOUT_MS', '60s', 'development', 'must be a whole number of milliseconds'],
+    ['EXPO_PUBLIC_RAM_BASE_URL', '', 'production', "is left at the sandbox's value"],
+  ])('fails on %s=%j (%s), naming the variable and its rule', (name, value, mode, rule) => {
     const { status, output } = readAppConfig({ [name]: value, NODE_ENV: mode });
     expect(status).not.toBe(0);
     expect(output).toContain(`${name} ${rule}`);
+  });
+
+  it('fails a sandbox build on an address that is not https, naming it', () => {
+    const { status, output } = readAppConfig({ EXPO_PUBLIC_CASHIER_BASE_URL: 'http://cashier.example', NODE_ENV: 'production', EXPO_PUBLIC_SANDBOX_BUILD: '1' });
+    expect(status).not.toBe(0);
+    expect(output).toContain('EXPO_PUBLIC_CASHIER_BASE_URL must use https');
+  });
+
+  it('lets a production build keep the sandbox settings when it says it is a sandbox build', () => {
+    expect(readAppConfig({ NODE_ENV: 'production', EXPO_PUBLIC_SANDBOX_BUILD: '1' }).status).toBe(0);
+  });
+
+  it('fails a web export left at the sandbox settings, naming the first, before it bundles anything', () => {
+    // The export reads the config once before it sets NODE_ENV to production, and again after.
+    const out = mkdtempSync(join(tmpdir(), 'export-'));
+    try {
+      const { status, output } = runExpo(['export', '--platform', 'web', '--output-dir', out], { NODE_ENV: '' });
+      expect(status).not.toBe(0);
+      expect(output).toContain("EXPO_PUBLIC_RAM_BASE_URL is left at the sandbox's value");
+      expect(output).not.toContain('Bundled');
+    } finally {
+      rmSync(out, { recursive: true, force: true });
+    }
   });
 });

@@ -1,12 +1,26 @@
-import { checkOrigin, readSettings, SettingsError } from './config';
+import { checkOrigin, readSettings, SettingsError, type SettingsEnvironment } from './config';
+
+const SANDBOX: SettingsEnvironment = { EXPO_PUBLIC_SANDBOX_BUILD: '1' };
+
+/** The error a read throws, or null. */
+function refusal(env: SettingsEnvironment, release: boolean): SettingsError | null {
+  try {
+    readSettings(env, release);
+    return null;
+  } catch (error) {
+    if (error instanceof SettingsError) return error;
+    throw error;
+  }
+}
 
 describe('settings', () => {
   it('default to the sandbox and take every variable under its name', () => {
-    expect(readSettings({}, true)).toMatchObject({
+    expect(readSettings(SANDBOX, true)).toMatchObject({
       ramBaseUrl: 'http://127.0.0.1:7070',
       txnBaseUrl: 'http://127.0.0.1:7070',
       blockedNavigationHost: 'youtube.com',
       lotteryUrl: 'http://127.0.0.1:7070/lottery/',
+      requestTimeoutMs: 60000,
     });
     const s = readSettings(
       {
@@ -24,6 +38,7 @@ describe('settings', () => {
         EXPO_PUBLIC_BLOCKED_NAVIGATION_HOST: 'blocked.example',
         EXPO_PUBLIC_LOTTERY_URL: 'https://lottery.example/',
         EXPO_PUBLIC_BACK_ARROW_ICON_URL: 'https://static.example/back.png',
+        EXPO_PUBLIC_REQUEST_TIMEOUT_MS: '1500',
       },
       true,
     );
@@ -43,6 +58,7 @@ describe('settings', () => {
       blockedNavigationHost: 'blocked.example',
       lotteryUrl: 'https://lottery.example/',
       backArrowIconUrl: 'https://static.example/back.png',
+      requestTimeoutMs: 1500,
     });
   });
 
@@ -90,18 +106,112 @@ describe('settings', () => {
   });
 
   it('keeps the path of a full address and normalises its origin', () => {
-    expect(readSettings({ EXPO_PUBLIC_EVOLUTION_SCRIPT_URL: 'https://Studio.Example:443/mobile/js/iframe.js' }, true).evolutionScriptUrl).toBe(
+    expect(readSettings({ ...SANDBOX, EXPO_PUBLIC_EVOLUTION_SCRIPT_URL: 'https://Studio.Example:443/mobile/js/iframe.js' }, true).evolutionScriptUrl).toBe(
       'https://studio.example/mobile/js/iframe.js',
     );
-    expect(readSettings({ EXPO_PUBLIC_LOTTERY_URL: 'https://lottery.example' }, true).lotteryUrl).toBe('https://lottery.example/');
+    expect(readSettings({ ...SANDBOX, EXPO_PUBLIC_LOTTERY_URL: 'https://lottery.example' }, true).lotteryUrl).toBe('https://lottery.example/');
   });
 
   it('names the variable whose value breaks its rule', () => {
-    expect(() => readSettings({ EXPO_PUBLIC_LOTTERY_URL: 'http://lottery.example/' }, true)).toThrow(
+    expect(() => readSettings({ ...SANDBOX, EXPO_PUBLIC_LOTTERY_URL: 'http://lottery.example/' }, true)).toThrow(
       'EXPO_PUBLIC_LOTTERY_URL must use https',
     );
     expect(() => readSettings({ EXPO_PUBLIC_BETGAMES_IFRAME_URL: 'https://bg.example/partner' }, false)).toThrow(
       'EXPO_PUBLIC_BETGAMES_IFRAME_URL must be an origin',
     );
+  });
+});
+
+describe('the request time-out', () => {
+  it.each([
+    [undefined, 60000],
+    ['', 60000],
+    ['1500', 1500],
+    ['1', 1],
+    ['2147483647', 2147483647],
+  ])('%j gives %d ms', (value, ms) => {
+    expect(readSettings({ EXPO_PUBLIC_REQUEST_TIMEOUT_MS: value }, false).requestTimeoutMs).toBe(ms);
+  });
+
+  it.each(['0', '-1', '1.5', '1e3', ' 1500', 'abc', '2147483648', '0x10'])('%j fails the build, naming the variable', (value) => {
+    expect(refusal({ EXPO_PUBLIC_REQUEST_TIMEOUT_MS: value }, false)?.message).toMatch(/^EXPO_PUBLIC_REQUEST_TIMEOUT_MS must be a whole number/);
+  });
+});
+
+describe('a production build', () => {
+  // Every service setting of a real deployment.
+  const PRODUCTION: SettingsEnvironment = {
+    EXPO_PUBLIC_RAM_BASE_URL: 'https://ram.example',
+    EXPO_PUBLIC_CMS_BASE_URL: 'https://cms.example',
+    EXPO_PUBLIC_COMM_BASE_URL: 'https://comm.example',
+    EXPO_PUBLIC_CASHIER_BASE_URL: 'https://cashier.example',
+    EXPO_PUBLIC_LOGIN_TOKEN: 'ab'.repeat(16),
+    EXPO_PUBLIC_REQUEST_IP: '203.0.113.7',
+    EXPO_PUBLIC_MERCHANT_PASSWORD: 'production merchant password',
+    EXPO_PUBLIC_STATIC_CONTENT_BASE_URL: 'https://static.example',
+    EXPO_PUBLIC_EVOLUTION_SCRIPT_URL: 'https://evo.example/mobile/js/iframe.js',
+    EXPO_PUBLIC_BETGAMES_IFRAME_URL: 'https://bg.example',
+    EXPO_PUBLIC_BETGAMES_API_URL: 'https://bgapi.example',
+    EXPO_PUBLIC_LOTTERY_URL: 'https://lottery.example/',
+    EXPO_PUBLIC_BACK_ARROW_ICON_URL: 'https://static.example/back.png',
+  };
+  const NAMES = Object.keys(PRODUCTION) as (keyof SettingsEnvironment)[];
+  const ADDRESSES = NAMES.filter((name) => /_URL$/.test(name));
+  const sandboxValues = readSettings(SANDBOX, true);
+
+  it('with its own settings is accepted', () => {
+    expect(refusal(PRODUCTION, true)).toBeNull();
+  });
+
+  it.each(NAMES)('fails when %s is left at the sandbox default, naming it', (name) => {
+    for (const left of [undefined, '']) {
+      expect(refusal({ ...PRODUCTION, [name]: left }, true)?.message).toMatch(new RegExp(`^${name} is left at the sandbox's value`));
+    }
+  });
+
+  it.each([
+    ['EXPO_PUBLIC_LOGIN_TOKEN', sandboxValues.loginToken],
+    ['EXPO_PUBLIC_MERCHANT_PASSWORD', sandboxValues.merchantPassword],
+  ])('fails when %s is set to the sandbox value', (name, value) => {
+    expect(refusal({ ...PRODUCTION, [name]: value }, true)?.message).toMatch(new RegExp(`^${name} is left at the sandbox's value`));
+  });
+
+  // Base URLs are origins; the other addresses carry a path.
+  const withPath = new Set(['EXPO_PUBLIC_EVOLUTION_SCRIPT_URL', 'EXPO_PUBLIC_LOTTERY_URL', 'EXPO_PUBLIC_BACK_ARROW_ICON_URL']);
+  const loopbacks: [string, string][] = ['127.0.0.1', 'localhost', '[::1]'].flatMap((host) =>
+    ADDRESSES.flatMap((name): [string, string][] => {
+      const path = withPath.has(name) ? '/x' : '';
+      return [
+        [name, `https://${host}:8443${path}`],
+        [name, `http://${host}${path}`],
+      ];
+    }),
+  );
+  const loopbackIps: [string, string][] = [
+    ['EXPO_PUBLIC_REQUEST_IP', 'localhost'],
+    ['EXPO_PUBLIC_REQUEST_IP', '127.8.9.10'],
+    ['EXPO_PUBLIC_REQUEST_IP', '::1'],
+  ];
+  it.each([...loopbacks, ...loopbackIps])(
+    'fails when %s is on a loopback host (%s), naming it',
+    (name, value) => {
+      expect(refusal({ ...PRODUCTION, [name]: value }, true)?.message).toMatch(new RegExp(`^${name} points at a loopback host`));
+    },
+  );
+
+  it.each([
+    ['with EXPO_PUBLIC_SANDBOX_BUILD=1', { EXPO_PUBLIC_SANDBOX_BUILD: '1' }, true],
+    ['in development', {}, false],
+  ])('keeps the sandbox defaults and loopback hosts %s', (_, flag, release) => {
+    expect(refusal({ ...flag }, release)).toBeNull();
+    expect(refusal({ ...PRODUCTION, ...flag, EXPO_PUBLIC_CMS_BASE_URL: 'http://localhost:7070', EXPO_PUBLIC_LOTTERY_URL: 'http://[::1]:7070/lottery/' }, release)).toBeNull();
+  });
+
+  it.each(['0', ''])('treats EXPO_PUBLIC_SANDBOX_BUILD=%j as a production build', (flag) => {
+    expect(refusal({ EXPO_PUBLIC_SANDBOX_BUILD: flag }, true)?.message).toMatch(/^EXPO_PUBLIC_RAM_BASE_URL is left at the sandbox's value/);
+  });
+
+  it('refuses another value of EXPO_PUBLIC_SANDBOX_BUILD, naming it', () => {
+    expect(refusal({ ...PRODUCTION, EXPO_PUBLIC_SANDBOX_BUILD: 'yes' }, true)?.message).toMatch(/^EXPO_PUBLIC_SANDBOX_BUILD must be 1/);
   });
 });

@@ -5,6 +5,12 @@
  */
 
 const SANDBOX_ORIGIN = 'http://127.0.0.1:7070';
+const SANDBOX_LOGIN_TOKEN = '5f3c9a7e2b1d4c8f9e0a6b3d7c2e1f4a';
+const SANDBOX_REQUEST_IP = '127.0.0.1';
+const SANDBOX_MERCHANT_PASSWORD = 'SandboxMerchantPassword-0123456789-abcdefghijklmno';
+const DEFAULT_REQUEST_TIMEOUT_MS = 60_000;
+// The longest wait a timer can hold: setTimeout fires at once beyond it.
+const MAX_REQUEST_TIMEOUT_MS = 2_147_483_647;
 
 export interface Settings {
   readonly ramBaseUrl: string;
@@ -22,6 +28,8 @@ export interface Settings {
   readonly blockedNavigationHost: string;
   readonly lotteryUrl: string;
   readonly backArrowIconUrl: string;
+  /** How long a request waits for its whole reply before it is given up. */
+  readonly requestTimeoutMs: number;
 }
 
 /** The variables as the bundler sees them; each must be read by its literal name to be inlined. */
@@ -40,6 +48,9 @@ export interface SettingsEnvironment {
   EXPO_PUBLIC_BLOCKED_NAVIGATION_HOST?: string;
   EXPO_PUBLIC_LOTTERY_URL?: string;
   EXPO_PUBLIC_BACK_ARROW_ICON_URL?: string;
+  EXPO_PUBLIC_REQUEST_TIMEOUT_MS?: string;
+  /** "1": a build that talks to a local sandbox, whose defaults a production build may then keep. */
+  EXPO_PUBLIC_SANDBOX_BUILD?: string;
 }
 
 export class SettingsError extends Error {
@@ -62,10 +73,12 @@ function processEnvironment(): SettingsEnvironment {
     EXPO_PUBLIC_BLOCKED_NAVIGATION_HOST: process.env.EXPO_PUBLIC_BLOCKED_NAVIGATION_HOST,
     EXPO_PUBLIC_LOTTERY_URL: process.env.EXPO_PUBLIC_LOTTERY_URL,
     EXPO_PUBLIC_BACK_ARROW_ICON_URL: process.env.EXPO_PUBLIC_BACK_ARROW_ICON_URL,
+    EXPO_PUBLIC_REQUEST_TIMEOUT_MS: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
+    EXPO_PUBLIC_SANDBOX_BUILD: process.env.EXPO_PUBLIC_SANDBOX_BUILD,
   };
 }
 
-const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
+const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
 
 function isLoopback(host: string): boolean {
   return LOOPBACK_HOSTS.has(host) || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host);
@@ -126,12 +139,66 @@ function pick(value: string | undefined, fallback: string): string {
   return value === undefined || value === '' ? fallback : value;
 }
 
-/** The settings of a build, each checked; the first one that breaks its rule throws a `SettingsError` naming it. */
+function isSet(value: string | undefined): value is string {
+  return value !== undefined && value !== '';
+}
+
+/** The host of an address already checked, as written there. */
+function hostOf(address: string): string {
+  return /^[a-z]+:\/\/(\[[^\]]*\]|[^/:?#]*)/.exec(address)?.[1] ?? '';
+}
+
+function sandboxBuild(value: string | undefined): boolean {
+  if (!isSet(value) || value === '0') return false;
+  if (value === '1') return true;
+  throw new SettingsError(`EXPO_PUBLIC_SANDBOX_BUILD must be 1 or unset: ${value}`);
+}
+
+/** A whole number of milliseconds a timer can hold. */
+function timeoutOf(value: string | undefined): number {
+  if (!isSet(value)) return DEFAULT_REQUEST_TIMEOUT_MS;
+  const ms = /^\d+$/.test(value) ? Number(value) : NaN;
+  if (!(ms >= 1 && ms <= MAX_REQUEST_TIMEOUT_MS)) {
+    throw new SettingsError(`EXPO_PUBLIC_REQUEST_TIMEOUT_MS must be a whole number of milliseconds from 1 to ${MAX_REQUEST_TIMEOUT_MS}: ${value}`);
+  }
+  return ms;
+}
+
+/**
+ * The settings of a build, each checked; the first one that breaks its rule
+ * throws a `SettingsError` naming it. A release build also refuses the
+ * sandbox's values and loopback hosts, unless it says it is a sandbox build:
+ * a store build made without its settings would otherwise ship them.
+ */
 export function readSettings(env: SettingsEnvironment, release: boolean): Settings {
-  const origin = (name: keyof SettingsEnvironment, fallback = SANDBOX_ORIGIN): string =>
-    checkOrigin(name, pick(env[name], fallback), release);
-  const address = (name: keyof SettingsEnvironment, fallback: string): string =>
-    checkAddress(name, pick(env[name], fallback), release);
+  const refuseSandbox = release && !sandboxBuild(env.EXPO_PUBLIC_SANDBOX_BUILD);
+  const own = (name: keyof SettingsEnvironment, fallback: string): string => {
+    const value = env[name];
+    if (refuseSandbox && (!isSet(value) || value === fallback)) {
+      throw new SettingsError(`${name} is left at the sandbox's value: a production build needs its own (EXPO_PUBLIC_SANDBOX_BUILD=1 marks a build against a local sandbox)`);
+    }
+    return pick(value, fallback);
+  };
+  const notLoopback = (name: keyof SettingsEnvironment, host: string): void => {
+    if (refuseSandbox && isLoopback(host)) {
+      throw new SettingsError(`${name} points at a loopback host, ${host}: a production build needs the service's own (EXPO_PUBLIC_SANDBOX_BUILD=1 marks a build against a local sandbox)`);
+    }
+  };
+  const origin = (name: keyof SettingsEnvironment): string => {
+    const checked = checkOrigin(name, own(name, SANDBOX_ORIGIN), release);
+    notLoopback(name, hostOf(checked));
+    return checked;
+  };
+  const address = (name: keyof SettingsEnvironment, path: string): string => {
+    const checked = checkAddress(name, own(name, `${SANDBOX_ORIGIN}${path}`), release);
+    notLoopback(name, hostOf(checked));
+    return checked;
+  };
+  const ip = (): string => {
+    const value = own('EXPO_PUBLIC_REQUEST_IP', SANDBOX_REQUEST_IP);
+    notLoopback('EXPO_PUBLIC_REQUEST_IP', value);
+    return value;
+  };
   const ram = origin('EXPO_PUBLIC_RAM_BASE_URL');
   return {
     ramBaseUrl: ram,
@@ -139,19 +206,17 @@ export function readSettings(env: SettingsEnvironment, release: boolean): Settin
     cmsBaseUrl: origin('EXPO_PUBLIC_CMS_BASE_URL'),
     commBaseUrl: origin('EXPO_PUBLIC_COMM_BASE_URL'),
     cashierBaseUrl: origin('EXPO_PUBLIC_CASHIER_BASE_URL'),
-    loginToken: pick(env.EXPO_PUBLIC_LOGIN_TOKEN, '5f3c9a7e2b1d4c8f9e0a6b3d7c2e1f4a'),
-    requestIp: pick(env.EXPO_PUBLIC_REQUEST_IP, '127.0.0.1'),
-    merchantPassword: pick(
-      env.EXPO_PUBLIC_MERCHANT_PASSWORD,
-      'SandboxMerchantPassword-0123456789-abcdefghijklmno',
-    ),
+    loginToken: own('EXPO_PUBLIC_LOGIN_TOKEN', SANDBOX_LOGIN_TOKEN),
+    requestIp: ip(),
+    merchantPassword: own('EXPO_PUBLIC_MERCHANT_PASSWORD', SANDBOX_MERCHANT_PASSWORD),
     staticContentBaseUrl: origin('EXPO_PUBLIC_STATIC_CONTENT_BASE_URL'),
-    evolutionScriptUrl: address('EXPO_PUBLIC_EVOLUTION_SCRIPT_URL', `${SANDBOX_ORIGIN}/mobile/js/iframe.js`),
+    evolutionScriptUrl: address('EXPO_PUBLIC_EVOLUTION_SCRIPT_URL', '/mobile/js/iframe.js'),
     betgamesIframeUrl: origin('EXPO_PUBLIC_BETGAMES_IFRAME_URL'),
     betgamesApiUrl: origin('EXPO_PUBLIC_BETGAMES_API_URL'),
     blockedNavigationHost: pick(env.EXPO_PUBLIC_BLOCKED_NAVIGATION_HOST, 'youtube.com'),
-    lotteryUrl: address('EXPO_PUBLIC_LOTTERY_URL', `${SANDBOX_ORIGIN}/lottery/`),
-    backArrowIconUrl: address('EXPO_PUBLIC_BACK_ARROW_ICON_URL', `${SANDBOX_ORIGIN}/static/back_arrow.png`),
+    lotteryUrl: address('EXPO_PUBLIC_LOTTERY_URL', '/lottery/'),
+    backArrowIconUrl: address('EXPO_PUBLIC_BACK_ARROW_ICON_URL', '/static/back_arrow.png'),
+    requestTimeoutMs: timeoutOf(env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS),
   };
 }
 

@@ -213,3 +213,24 @@ describe('form dialogs', () => {
     await expect(handle.closed).resolves.toBeUndefined();
   });
 });
+
+describe('a dialog is modal to assistive technology', () => {
+  it('an alert is an alert dialog named by its title and described by its message', () => {
+    renderHost();
+    openDialog();
+    const box = screen.getByTestId('dialog-box');
+    const title = screen.getByTestId('dialog-title');
+    const message = screen.getByTestId('dialog-message');
+    expect(box.props).toMatchObject({ role: 'alertdialog', 'aria-modal': true, 'aria-labelledby': title.props.nativeID, 'aria-describedby': message.props.nativeID });
+    expect(title.props.nativeID).not.toBe(message.props.nativeID);
+    expect(screen.getByTestId('dialog').props.accessibilityViewIsModal).toBe(true);
+  });
+
+  it('a form dialog is a modal dialog named by its form', () => {
+    renderHost();
+    act(() => {
+      openDialogEntry({ form: 'EmailDialog', render: () => <Text>body</Text> });
+    });
+    expect(screen.getByTestId('EmailDialog').props).toMatchObject({ role: 'dialog', 'aria-modal': true, accessibilityLabel: 'EmailDialog', accessibilityViewIsModal: true });
+  });
+});

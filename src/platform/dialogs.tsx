@@ -1,11 +1,15 @@
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useDialogFocus } from './dialog_focus';
+
 /**
  * Modal dialogs as entries of the navigator: the back button closes the top
  * one first, and "replace the top entry" can replace a dialog. An alert has a
  * title, a message and one button; a form dialog draws a body of its own
- * (fields, messages, its close mark) and is closed by its owner.
+ * (fields, messages, its close mark) and is closed by its owner. A shown
+ * dialog holds the focus (dialog_focus) and the stack makes what lies beneath
+ * it unreachable.
  */
 
 export const DIALOG_ROUTE = 'Dialog';
@@ -150,24 +154,43 @@ export function DialogScreen({ id, close }: DialogScreenProps) {
   if (entry === undefined) return null;
   const controls: DialogControls = { close: () => requestClose(entry) };
   const { spec } = entry;
-  if ('form' in spec) {
-    return (
-      <View style={styles.backdrop} testID={spec.form} accessibilityViewIsModal accessibilityLabel={spec.form}>
-        {spec.render(controls)}
-      </View>
-    );
-  }
+  return 'form' in spec ? <FormDialog spec={spec} controls={controls} /> : <AlertDialog id={id} spec={spec} controls={controls} />;
+}
+
+function FormDialog({ spec, controls }: { spec: FormSpec; controls: DialogControls }) {
+  const root = useRef<View>(null);
+  useDialogFocus(root);
   return (
-    <View style={styles.backdrop} testID="dialog" accessibilityViewIsModal>
-      <View style={styles.box} accessibilityRole="alert">
-        <Text style={styles.title} testID="dialog-title">
+    <View
+      ref={root}
+      style={styles.backdrop}
+      testID={spec.form}
+      role="dialog"
+      aria-modal
+      accessibilityViewIsModal
+      accessibilityLabel={spec.form}
+    >
+      {spec.render(controls)}
+    </View>
+  );
+}
+
+function AlertDialog({ id, spec, controls }: { id: number; spec: AlertSpec; controls: DialogControls }) {
+  const root = useRef<View>(null);
+  const button = useRef<View>(null);
+  useDialogFocus(root, button);
+  return (
+    <View ref={root} style={styles.backdrop} testID="dialog" accessibilityViewIsModal>
+      <View style={styles.box} testID="dialog-box" role="alertdialog" aria-modal aria-labelledby={`dialog-title-${id}`} aria-describedby={`dialog-message-${id}`}>
+        <Text style={styles.title} testID="dialog-title" nativeID={`dialog-title-${id}`}>
           {spec.title}
         </Text>
-        <Text style={styles.message} testID="dialog-message">
+        <Text style={styles.message} testID="dialog-message" nativeID={`dialog-message-${id}`}>
           {spec.message}
         </Text>
         <View style={styles.divider} />
         <Pressable
+          ref={button}
           accessibilityRole="button"
           accessibilityLabel={spec.button}
           testID={`dialog-button-${spec.button}`}

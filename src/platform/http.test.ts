@@ -9,11 +9,13 @@ import {
   encodeUriComponentTotal,
   encodeUtf8,
   sendRequest,
+  setRequestTimeout,
   setTransport,
   type HttpRequest,
   type Transport,
 } from './http';
 import { setLogSink, type LogLevel } from './log';
+import * as timers from './timers';
 
 interface Seen {
   method: string;
@@ -26,6 +28,10 @@ interface Canned {
   status?: number;
   contentType?: string;
   body?: Buffer | string;
+  /** 'headers': the status and headers go out, the body never; 'silent': nothing ever does. */
+  hang?: 'headers' | 'silent';
+  /** The body goes out after this many milliseconds. */
+  delayMs?: number;
 }
 
 // A real server on loopback: what the tests compare is what crossed the wire.
@@ -33,6 +39,8 @@ let server: nodeHttp.Server;
 let origin = '';
 const seen: Seen[] = [];
 const canned: Canned[] = [];
+/** Resolved when the client closes the connection of a reply held back. */
+const dropped: Promise<void>[] = [];
 
 beforeAll(async () => {
   server = nodeHttp.createServer((req, res) => {
@@ -44,8 +52,14 @@ beforeAll(async () => {
       const body = typeof r.body === 'string' ? Buffer.from(r.body) : (r.body ?? Buffer.from('{}'));
       const headers: Record<string, string> = { 'Content-Length': String(body.length) };
       if (r.contentType !== undefined) headers['Content-Type'] = r.contentType;
+      if (r.hang !== undefined) {
+        dropped.push(new Promise((resolve) => res.on('close', () => resolve())));
+        if (r.hang === 'headers') res.writeHead(r.status ?? 200, headers).flushHeaders();
+        return;
+      }
       res.writeHead(r.status ?? 200, headers);
-      res.end(body);
+      if (r.delayMs === undefined) res.end(body);
+      else setTimeout(() => res.end(body), r.delayMs);
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -61,7 +75,9 @@ afterAll(async () => {
 beforeEach(() => {
   seen.length = 0;
   canned.length = 0;
+  dropped.length = 0;
   setTransport(__nodeFetch);
+  setRequestTimeout(null);
 });
 
 function pairs(rawHeaders: readonly string[]): [string, string][] {
@@ -265,6 +281,74 @@ describe('closing the connection', () => {
     const outcome = await sendRequest({ method: 'GET', url: `${origin}/`, headers: [] });
     expect(outcome).toEqual({ kind: 'failure', failure: { kind: 'network', message: 'socket hang up' } });
     expect(signals.map((s) => s.aborted)).toEqual([true]);
+  });
+});
+
+describe('the request time-out', () => {
+  const TIMEOUT_MS = 300;
+
+  /** `after` as it is, each cancel it hands out recorded. */
+  function watchTimers(): { cancels: jest.Mock[] } {
+    const cancels: jest.Mock[] = [];
+    const real = timers.after;
+    jest.spyOn(timers, 'after').mockImplementation((ms, action) => {
+      const cancel = jest.fn(real(ms, action));
+      cancels.push(cancel);
+      return cancel;
+    });
+    return { cancels };
+  }
+
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each<[string, Canned]>([
+    ['sends the headers and never the body', { hang: 'headers', body: '{"errorCode":0}' }],
+    ['never answers', { hang: 'silent' }],
+  ])('gives up on a service that %s, and closes the connection', async (_, reply) => {
+    setRequestTimeout(TIMEOUT_MS);
+    canned.push(reply);
+    const started = Date.now();
+    const outcome = await sendRequest({ method: 'POST', url: `${origin}/cashier`, headers: [], body: { kind: 'json', text: '{}' } });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(TIMEOUT_MS - 5);
+    expect(outcome).toEqual({ kind: 'failure', failure: { kind: 'timeout', message: expect.stringContaining(`${TIMEOUT_MS} ms`) } });
+    expect(seen).toHaveLength(1);
+    // The server sees the client go: nothing of the request is left open.
+    await dropped[0];
+  });
+
+  it('leaves a reply that completes in time as it is', async () => {
+    setRequestTimeout(2000);
+    canned.push({ body: '{"late":true}', delayMs: 50, contentType: 'application/json' });
+    const outcome = await sendRequest({ method: 'GET', url: `${origin}/`, headers: [] });
+    expect(outcome).toEqual({ kind: 'reply', status: 200, text: '{"late":true}', contentType: 'application/json' });
+  });
+
+  it('holds for a transport that ignores the abort', async () => {
+    setRequestTimeout(50);
+    setTransport(() => new Promise<never>(() => undefined));
+    const outcome = await sendRequest({ method: 'GET', url: `${origin}/`, headers: [] });
+    expect(outcome.kind === 'failure' && outcome.failure.kind).toBe('timeout');
+  });
+
+  it('waits the build setting when no test sets it', async () => {
+    const { cancels } = watchTimers();
+    await sendRequest({ method: 'GET', url: `${origin}/`, headers: [] });
+    expect(jest.mocked(timers.after).mock.calls.map(([ms]) => ms)).toEqual([60000]);
+    expect(cancels[0]).toHaveBeenCalled();
+  });
+
+  it.each<[string, () => Promise<string>, Canned | null, string]>([
+    ['a reply', async () => `${origin}/`, {}, 'reply'],
+    ['a network failure', closedPortAddress, null, 'failure'],
+    ['a time-out', async () => `${origin}/`, { hang: 'silent' }, 'failure'],
+  ])('clears its timer after %s', async (_, address, reply, kind) => {
+    setRequestTimeout(TIMEOUT_MS);
+    const { cancels } = watchTimers();
+    if (reply !== null) canned.push(reply);
+    const outcome = await sendRequest({ method: 'GET', url: await address(), headers: [] });
+    expect(outcome.kind).toBe(kind);
+    expect(cancels).toHaveLength(1);
+    expect(cancels[0]).toHaveBeenCalled();
   });
 });
 

@@ -3,7 +3,9 @@
  * and hands back the status and the decoded text; a status is never an
  * exception, and a transport problem is a failure of a named kind.
  */
+import { settings } from './config';
 import { log } from './log';
+import { after } from './timers';
 
 const TAG = 'http';
 
@@ -91,6 +93,13 @@ export function setTransport(next: Transport | null): void {
   transport = next;
 }
 
+let timeoutOverride: number | null = null;
+
+/** Replaces the build's request time-out (tests); null goes back to it. */
+export function setRequestTimeout(ms: number | null): void {
+  timeoutOverride = ms;
+}
+
 function currentTransport(): Transport | null {
   if (transport !== null) return transport;
   // Looked up at call time: the runtime may install or replace fetch after this module loads.
@@ -127,19 +136,23 @@ export async function sendRequest(req: HttpRequest): Promise<HttpOutcome> {
   // One controller per call, aborted when the call ends whatever the path, so
   // nothing of the connection outlives the request.
   const controller = new AbortController();
+  let cancelTimer = (): void => undefined;
   try {
     const init: TransportInit = { method: req.method, headers, signal: controller.signal };
     const payload = encodeBody(body);
     if (payload !== undefined) init.body = payload;
 
-    let response: TransportResponse;
-    let bytes: Uint8Array;
-    try {
-      response = await send(req.url, init);
-      bytes = new Uint8Array(await response.arrayBuffer());
-    } catch (e) {
-      return failure('network', describe(e));
-    }
+    // The time-out covers the whole reply, headers and body. It wins the race on
+    // its own, so a fetch that does not honour the abort cannot hold the caller.
+    const timeoutMs = timeoutOverride ?? settings.requestTimeoutMs;
+    const timedOut = new Promise<'timeout'>((resolve) => {
+      cancelTimer = after(timeoutMs, () => resolve('timeout'));
+    });
+    const received = receive(send, req.url, init);
+    const result = await Promise.race([received, timedOut]);
+    if (result === 'timeout') return failure('timeout', `No complete reply within ${timeoutMs} ms`);
+    if (result.kind === 'failure') return result.outcome;
+    const { response, bytes } = result;
     const contentType = response.headers.get('content-type');
     let text: string;
     try {
@@ -149,7 +162,23 @@ export async function sendRequest(req: HttpRequest): Promise<HttpOutcome> {
     }
     return { kind: 'reply', status: response.status, text, contentType };
   } finally {
+    cancelTimer();
     controller.abort();
+  }
+}
+
+type Received =
+  | { readonly kind: 'received'; readonly response: TransportResponse; readonly bytes: Uint8Array }
+  | { readonly kind: 'failure'; readonly outcome: HttpOutcome };
+
+/** The status, headers and whole body, or the network failure; never rejects. */
+async function receive(send: Transport, url: string, init: TransportInit): Promise<Received> {
+  try {
+    const response = await send(url, init);
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    return { kind: 'received', response, bytes };
+  } catch (e) {
+    return { kind: 'failure', outcome: failure('network', describe(e)) };
   }
 }
 

@@ -41,7 +41,7 @@ function scene(name: string) {
   while (holder != null && !('aria-hidden' in holder.props)) holder = holder.parent;
   if (holder == null) throw new Error(`no scene around ${name}`);
   const style = StyleSheet.flatten(holder.props.style) as { display?: string; visibility?: string };
-  return { display: style.display, visibility: style.visibility ?? 'visible', hidden: holder.props['aria-hidden'] };
+  return { display: style.display, visibility: style.visibility ?? 'visible', hidden: holder.props['aria-hidden'], inert: holder.props.inert };
 }
 
 
@@ -52,25 +52,29 @@ describeVariant('web', 'the stack as the browser draws it', () => {
       nav.push('B');
     });
     expect([scene('A'), scene('B')]).toEqual([
-      { display: 'none', visibility: 'visible', hidden: true },
-      { display: 'flex', visibility: 'visible', hidden: false },
+      { display: 'none', visibility: 'visible', hidden: true, inert: true },
+      { display: 'flex', visibility: 'visible', hidden: false, inert: false },
     ]);
 
     act(() => {
       nav.push('Dialog');
     });
-    // The screen under a dialog stays in view, but out of reach of assistive technology.
+    // The screen under a dialog stays in view, but out of reach of pointer, keyboard and assistive technology.
     expect([scene('A'), scene('B'), scene('Dialog')]).toEqual([
-      { display: 'none', visibility: 'visible', hidden: true },
-      { display: 'flex', visibility: 'visible', hidden: true },
-      { display: 'flex', visibility: 'visible', hidden: false },
+      { display: 'none', visibility: 'visible', hidden: true, inert: true },
+      { display: 'flex', visibility: 'visible', hidden: true, inert: true },
+      { display: 'flex', visibility: 'visible', hidden: false, inert: false },
     ]);
 
     act(() => {
       nav.back();
+    });
+    // The dialog gone, the screen beneath takes keys and clicks again.
+    expect(scene('B')).toEqual({ display: 'flex', visibility: 'visible', hidden: false, inert: false });
+    act(() => {
       nav.back();
     });
-    expect(scene('A')).toEqual({ display: 'flex', visibility: 'visible', hidden: false });
+    expect(scene('A')).toEqual({ display: 'flex', visibility: 'visible', hidden: false, inert: false });
     expect(screen.queryByTestId('screen-B', { includeHiddenElements: true })).toBeNull();
   });
 
@@ -83,15 +87,15 @@ describeVariant('web', 'the stack as the browser draws it', () => {
     });
     await afterFrames();
     // Laid out beneath, hidden; its after-first-frame work waits for it to be seen.
-    expect(scene('B')).toEqual({ display: 'flex', visibility: 'hidden', hidden: true });
-    expect(scene('A')).toEqual({ display: 'flex', visibility: 'visible', hidden: false });
+    expect(scene('B')).toEqual({ display: 'flex', visibility: 'hidden', hidden: true, inert: true });
+    expect(scene('A')).toEqual({ display: 'flex', visibility: 'visible', hidden: false, inert: false });
     expect(events).toEqual(['A mounted', 'A shown', 'B mounted']);
 
     act(() => {
       nav.replace('B');
     });
     await afterFrames();
-    expect(scene('B')).toEqual({ display: 'flex', visibility: 'visible', hidden: false });
+    expect(scene('B')).toEqual({ display: 'flex', visibility: 'visible', hidden: false, inert: false });
     expect(screen.queryByTestId('screen-A', { includeHiddenElements: true })).toBeNull();
     expect(events).toEqual(['A mounted', 'A shown', 'B mounted', 'B shown']);
   });
@@ -99,5 +103,32 @@ describeVariant('web', 'the stack as the browser draws it', () => {
   it('does not preload the screen on top', () => {
     renderStack();
     expect(nav.preload('A')).toBe(false);
+  });
+});
+
+describeVariant('native', 'the stack on the phones', () => {
+  // The layer the stack wraps around a screen.
+  function layer(name: string) {
+    let holder = screen.getByTestId(`screen-${name}`, { includeHiddenElements: true }).parent;
+    while (holder != null && !('importantForAccessibility' in holder.props)) holder = holder.parent;
+    if (holder == null) throw new Error(`no layer around ${name}`);
+    return { android: holder.props.importantForAccessibility, ios: holder.props.accessibilityElementsHidden };
+  }
+
+  it('hides every screen beneath the top entry from the screen reader, and shows it again when the dialog goes', () => {
+    renderStack();
+    act(() => {
+      nav.push('B');
+      nav.push('Dialog');
+    });
+    expect([layer('A'), layer('B'), layer('Dialog')]).toEqual([
+      { android: 'no-hide-descendants', ios: true },
+      { android: 'no-hide-descendants', ios: true },
+      { android: 'auto', ios: false },
+    ]);
+    act(() => {
+      nav.back();
+    });
+    expect(layer('B')).toEqual({ android: 'auto', ios: false });
   });
 });

@@ -15,7 +15,7 @@ import type {
   NativeStackNavigatorProps,
 } from '@react-navigation/native-stack';
 import { memo, type ReactNode } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ViewProps, type ViewStyle } from 'react-native';
 
 /**
  * The stack in the browser: the same router, screens and options as on the
@@ -26,7 +26,9 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
  * modules into the first bundle and measured the page's frame on start.
  *
  * A preloaded entry is built and laid out beneath, hidden, so that showing it
- * takes one paint.
+ * takes one paint. Every entry but the top one is inert and hidden from
+ * assistive technology: under a dialog the screen stays in view, but no
+ * click, key or reader reaches it.
  */
 function WebStack(props: NativeStackNavigatorProps) {
   const { state, descriptors, describe, render } = useNavigationBuilder<
@@ -87,6 +89,7 @@ const Scene = memo(function Scene({ focused, shown, preloaded = false, backgroun
   return (
     <View
       aria-hidden={!focused}
+      {...inert(!focused)}
       pointerEvents={preloaded ? 'none' : 'auto'}
       style={[
         StyleSheet.absoluteFill,
@@ -98,6 +101,9 @@ const Scene = memo(function Scene({ focused, shown, preloaded = false, backgroun
     </View>
   );
 });
+
+// `inert` is an attribute of the web only, which react-native-web passes on but the phones' prop types do not list.
+const inert = (value: boolean) => ({ inert: value }) as ViewProps;
 
 // `visibility` is a style of the web only, which the phones' style types do not list.
 const hidden = { visibility: 'hidden' } as ViewStyle;

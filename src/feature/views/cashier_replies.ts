@@ -5,6 +5,7 @@
  */
 import type { DirectCallOutcome } from '../../data/remote/network/direct_call';
 import { codeEquals } from '../../data/remote/network/reply';
+import { TransportError } from '../../platform/http';
 import type { JsonObject } from '../../platform/json';
 import { describeError, log } from '../../platform/log';
 import type { ReadResult } from '../../platform/records';
@@ -16,6 +17,9 @@ const TAG = 'Cashier';
 
 /** A deposit's refusal code whose "errorMsg" is meant for the player. */
 export const REFUSED_WITH_MESSAGE = 309;
+
+/** A money request whose wait ran out may or may not have reached M-Pesa. */
+export const UNCONFIRMED = 'We could not confirm your request. Please check your balance before trying again.';
 
 export type OptionsReply =
   /** Keep these options. */
@@ -77,7 +81,14 @@ function refusalMessage(what: string, json: JsonObject): MoneyReply {
   return refused(model === null ? SOMETHING_WENT_WRONG : model.errorMsg);
 }
 
-/** 0: sent; 309: the reply's message; anything else or any failure: the generic message. */
+/** A transport failure: the request's wait ran out (its outcome unknown), or it never got an answer. */
+function failed(what: string, outcome: DirectCallOutcome): MoneyReply {
+  logFailure(what, outcome);
+  const timedOut = outcome.kind === 'failure' && outcome.error instanceof TransportError && outcome.error.failure.kind === 'timeout';
+  return refused(timedOut ? UNCONFIRMED : SOMETHING_WENT_WRONG);
+}
+
+/** 0: sent; 309: the reply's message; a wait that ran out: unconfirmed; anything else or any failure: the generic message. */
 export function depositReply(outcome: DirectCallOutcome): MoneyReply {
   switch (outcome.kind) {
     case 'timedOut':
@@ -87,12 +98,11 @@ export function depositReply(outcome: DirectCallOutcome): MoneyReply {
       if (codeEquals(outcome.json.errorCode, REFUSED_WITH_MESSAGE)) return refusalMessage('deposit refusal', outcome.json);
       return refused(SOMETHING_WENT_WRONG);
     default:
-      logFailure('deposit', outcome);
-      return refused(SOMETHING_WENT_WRONG);
+      return failed('deposit', outcome);
   }
 }
 
-/** 0: sent; any other code (10576 included): the reply's message; failing that, the generic message. */
+/** 0: sent; any other code (10576 included): the reply's message; failing that, the generic message; a wait that ran out: unconfirmed. */
 export function withdrawalReply(outcome: DirectCallOutcome): MoneyReply {
   switch (outcome.kind) {
     case 'timedOut':
@@ -101,7 +111,6 @@ export function withdrawalReply(outcome: DirectCallOutcome): MoneyReply {
       if (codeEquals(outcome.json.errorCode, 0)) return accepted('withdrawal reply', outcome.json);
       return refusalMessage('withdrawal refusal', outcome.json);
     default:
-      logFailure('withdrawal', outcome);
-      return refused(SOMETHING_WENT_WRONG);
+      return failed('withdrawal', outcome);
   }
 }

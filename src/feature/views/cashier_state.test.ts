@@ -1,4 +1,4 @@
-import { setTransport, type Transport } from '../../platform/http';
+import { setRequestTimeout, setTransport, TransportError, type Transport } from '../../platform/http';
 import { registry } from '../../platform/registry';
 import { resetApp } from '../../test_support/app_harness';
 import { Utils } from '../../utils/Utils';
@@ -9,6 +9,7 @@ import { getMaxValue, getMinValue, getPaymentAccIdValue } from '../model_files/d
 import { balanceText } from '../constant_files/header_design';
 import { GlobalNavigation } from '../routes';
 import { SOMETHING_WENT_WRONG } from './auth_outcomes';
+import { depositReply, UNCONFIRMED, withdrawalReply } from './cashier_replies';
 import { AMOUNT_REQUIRED, MPESA_SENT, MPESA_SENT_TITLE, type CashierScreenState } from './cashier_state';
 import { DepositScreenState } from './deposit_screen_state';
 import { WithdrawScreenState } from './withdraw_screen_state';
@@ -407,5 +408,117 @@ describe.each([deposit, withdrawal])('a reply after the $name screen closed', (v
     await opening;
     expect(state.headerInfo.value).toBeNull();
     expect(timeoutDialogs).toHaveBeenCalledTimes(1);
+  });
+});
+
+/** Dialogs that stay up until the test dismisses them, as a player does with "Ok". */
+function holdDialogs(): Array<Shown & { dismiss(): void }> {
+  const held: Array<Shown & { dismiss(): void }> = [];
+  jest.spyOn(Utils, 'showErrorDialogBoxWithDismissAction').mockImplementation(
+    (_context, message, action, title = 'Error!') =>
+      new Promise<void>((resolve) => {
+        held.push({
+          title,
+          message,
+          action: action ?? null,
+          dismiss: () => {
+            action?.();
+            resolve();
+          },
+        });
+      }),
+  );
+  return held;
+}
+
+/** Lets the request and its reply handling run until the answer's dialog is up. */
+async function untilShown(held: readonly unknown[], count: number): Promise<void> {
+  for (let i = 0; i < 50 && held.length < count; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(held).toHaveLength(count);
+}
+
+describe.each([deposit, withdrawal])('the $name guard holds until the answer is dismissed', (variant) => {
+  it.each<[string, Answer, string]>([
+    ['the success dialog', { body: ACCEPTED }, MPESA_SENT],
+    ['an error dialog', { body: '{"errorCode":309,"errorMsg":"Amount should be between KES 50.0 and KES 150000.0"}' }, 'Amount should be between KES 50.0 and KES 150000.0'],
+    ['the generic message', 'no connection', SOMETHING_WENT_WRONG],
+  ])('while %s is shown, a further PROCEED sends nothing and opens nothing', async (_name, answer, message) => {
+    const held = holdDialogs();
+    const state = await opened(variant);
+    state.controller.amount.value = '150';
+    backend.answer(variant.moneyPath, answer);
+    const first = state.proceed();
+    await untilShown(held, 1);
+    expect(held[0]!.message).toBe(message);
+    expect(state.isLoading.value).toBe(false);
+
+    await state.proceed();
+    await state.proceed();
+    expect(backend.sent(variant.moneyPath)).toHaveLength(1);
+    expect(held).toHaveLength(1);
+    expect(state.moneyRequestBusy).toBe(true);
+
+    held[0]!.dismiss();
+    await first;
+    expect(state.moneyRequestBusy).toBe(false);
+  });
+
+  it('after an error dialog is dismissed the next PROCEED sends; after the success dialog\'s "Ok" the screen closes', async () => {
+    const held = holdDialogs();
+    const state = await opened(variant);
+    state.controller.amount.value = '150';
+    backend.answer(variant.moneyPath, { body: '{"errorCode":309,"errorMsg":"No"}' }, { body: ACCEPTED });
+    const refused = state.proceed();
+    await untilShown(held, 1);
+    held[0]!.dismiss();
+    await refused;
+    expect(back).not.toHaveBeenCalled();
+
+    const accepted = state.proceed();
+    await untilShown(held, 2);
+    expect(held.map((d) => d.title)).toEqual(['Error!', MPESA_SENT_TITLE]);
+    expect(backend.sent(variant.moneyPath).map((s) => JSON.parse(s.body).amount)).toEqual(['150', '150']);
+    held[1]!.dismiss();
+    await accepted;
+    expect(back).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe.each([deposit, withdrawal])('a $name whose wait runs out', (variant) => {
+  afterEach(() => setRequestTimeout(null));
+
+  it('tells the player the outcome is unknown, keeps the amount, and holds until that dialog is dismissed', async () => {
+    const held = holdDialogs();
+    const state = await opened(variant);
+    state.controller.amount.value = '250';
+    setRequestTimeout(20);
+    // The cashier never answers: only the time-out ends the wait.
+    backend.hold(variant.moneyPath);
+    const request = state.proceed();
+    await untilShown(held, 1);
+    expect(held.map((d) => `${d.title}: ${d.message}`)).toEqual([`Error!: ${UNCONFIRMED}`]);
+    expect(UNCONFIRMED).toBe('We could not confirm your request. Please check your balance before trying again.');
+    expect(state.controller.amount.value).toBe('250');
+    expect(state.isLoading.value).toBe(false);
+
+    await state.proceed();
+    expect(backend.sent(variant.moneyPath)).toHaveLength(1);
+    held[0]!.dismiss();
+    await request;
+    expect(back).not.toHaveBeenCalled();
+    expect(state.moneyRequestBusy).toBe(false);
+  });
+});
+
+describe('a transport failure that is not a time-out', () => {
+  it.each([
+    ['deposit', depositReply],
+    ['withdrawal', withdrawalReply],
+  ] as const)('%s: a network failure is the generic message, a time-out the unconfirmed one', (_name, judge) => {
+    const failure = (kind: 'network' | 'timeout') => ({ kind: 'failure', error: new TransportError({ kind, message: kind }) }) as const;
+    expect([judge(failure('network')), judge(failure('timeout'))]).toEqual([
+      { kind: 'refused', message: SOMETHING_WENT_WRONG },
+      { kind: 'refused', message: UNCONFIRMED },
+    ]);
   });
 });

@@ -1,6 +1,7 @@
 import type { DirectCallOutcome } from '../../data/remote/network/direct_call';
 import { ApiProvider } from '../../data/remote/network/NetworkApiService';
 import { Observable } from '../../platform/observable';
+import { SingleFlight } from '../../platform/single_flight';
 import { Utils } from '../../utils/Utils';
 import type { ScreenContext } from '../../utils/screen_context';
 import { PaymentResponse } from '../model_files/deposit_model';
@@ -33,16 +34,17 @@ export function amountError(text: string | null | undefined): string {
 /**
  * What the deposit and withdrawal screens share: the balance, the payment
  * options, the amount and its check, one loading flag for all three
- * requests, and "PROCEED", which sends nothing more while a money request of
- * this screen is in flight. A reply that arrives after the screen closed
- * changes nothing on it.
+ * requests, and "PROCEED", which sends nothing more from the tap until the
+ * player has dismissed the dialog that answers it (Enter on a button left
+ * behind a dialog would otherwise send again). A reply that arrives after the
+ * screen closed changes nothing on it.
  */
 export abstract class CashierScreenState {
   readonly isLoading = new Observable(false);
   readonly amountError = new Observable('');
   readonly headerInfo = new Observable<HeaderModel | null>(null);
   readonly paymentOptions = new Observable<PaymentResponse>(PaymentResponse.empty());
-  private moneyRequestInFlight = false;
+  private readonly moneyFlight = new SingleFlight();
 
   constructor(
     readonly context: ScreenContext,
@@ -83,18 +85,22 @@ export abstract class CashierScreenState {
     return true;
   }
 
-  /** "PROCEED": validate, then the money request, unless one of this screen is still in flight. */
+  /** True from "PROCEED" until its answer is dismissed. */
+  get moneyRequestBusy(): boolean {
+    return this.moneyFlight.busy;
+  }
+
+  /**
+   * "PROCEED": validate, then the money request, unless this screen's last one
+   * is still in flight or its answer is still shown. Resolves when that answer
+   * has been dismissed.
+   */
   async proceed(): Promise<void> {
-    if (this.moneyRequestInFlight) return;
+    if (this.moneyFlight.busy) return;
     const amount = this.controller.amount.value;
     this._validateAmount(amount);
     if (this.amountError.value !== '') return;
-    this.moneyRequestInFlight = true;
-    try {
-      await this.sendMoneyRequest(amount);
-    } finally {
-      this.moneyRequestInFlight = false;
-    }
+    await this.moneyFlight.run(() => this.sendMoneyRequest(amount));
   }
 
   /** Runs a payment-options request under the loader and applies what its reply rule makes of it. */
@@ -109,7 +115,7 @@ export abstract class CashierScreenState {
           break;
         case 'refused':
           this.paymentOptions.value = PaymentResponse.empty();
-          this.showError(reply.message);
+          void this.showError(reply.message);
           break;
         case 'silent':
           break;
@@ -119,29 +125,34 @@ export abstract class CashierScreenState {
     }
   }
 
-  /** Runs a money request under the loader and tells the player what its reply rule makes of it. */
+  /**
+   * Runs a money request under the loader, tells the player what its reply
+   * rule makes of it, and resolves once that dialog has been dismissed.
+   */
   protected async runMoneyRequest(call: () => Promise<DirectCallOutcome>, judge: (outcome: DirectCallOutcome) => MoneyReply): Promise<void> {
+    let reply: MoneyReply;
     this.setLoading(true);
     try {
-      const reply = judge(await call());
-      if (!this.context.isShown) return;
-      switch (reply.kind) {
-        case 'sent':
-          void Utils.showErrorDialogBoxWithDismissAction(this.context, MPESA_SENT, () => this.closeScreen(), MPESA_SENT_TITLE);
-          break;
-        case 'refused':
-          this.showError(reply.message);
-          break;
-        case 'timedOut':
-          break;
-      }
+      reply = judge(await call());
     } finally {
+      // Cleared before the answer shows: the dialog stays up until its "Ok".
       this.setLoading(false);
+    }
+    if (!this.context.isShown) return;
+    switch (reply.kind) {
+      case 'sent':
+        await Utils.showErrorDialogBoxWithDismissAction(this.context, MPESA_SENT, () => this.closeScreen(), MPESA_SENT_TITLE);
+        break;
+      case 'refused':
+        await this.showError(reply.message);
+        break;
+      case 'timedOut':
+        break;
     }
   }
 
-  private showError(message: string): void {
-    void Utils.showErrorDialogBoxWithDismissAction(this.context, message);
+  private showError(message: string): Promise<void> {
+    return Utils.showErrorDialogBoxWithDismissAction(this.context, message);
   }
 
   /** The success dialog's "Ok": back to where the screen was opened from. */
