@@ -124,11 +124,9 @@ test.describe('login', () => {
     expect(stored).toEqual({ playerid: '100001', playertoken: expect.any(String), playername: 'Amani' });
     await expectSessionAccepted(sandbox, stored);
 
-    // Back leads to the registration; only the first login screen, under it, is left.
+    // No entry leads back across the login: back leaves the app.
     await page.goBack();
-    await expect(top(page, 'Registration')).toBeVisible();
-    await expect(page).toHaveURL(/\/registration$/);
-    await expect(page.getByTestId('Login_Screen')).toHaveCount(1);
+    expect(page.url()).toBe('about:blank');
     expectNoPasswordsLogged(watch, [DEMO_PLAYER.password]);
   });
 });
@@ -160,9 +158,9 @@ test.describe('registration', () => {
     const [registration] = await sent(sandbox, REGISTER_PATH);
     expect((JSON.parse(registration?.body ?? '{}') as { password?: string }).password).toBe(NEW_PASSWORD);
 
-    // The registration and OTP screens stay under the home screen.
+    // No entry leads back to the registration and OTP screens: back leaves the app.
     await page.goBack();
-    await expect(top(page, 'VerifyOtp')).toBeVisible();
+    expect(page.url()).toBe('about:blank');
     expectNoPasswordsLogged(watch, [NEW_PASSWORD]);
   });
 

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { DEMO_PLAYER, expect, openApp, openAtLogin, readStore, test, type SandboxControl, type Session } from './fixtures';
+import { DEMO_PLAYER, expect, openApp, openAtLogin, readStore, test, type SandboxControl, type Session, top } from './fixtures';
 
 /** The lobby before and after login: carousel, categories, the paged grid, frames and drawers, bet games. */
 
@@ -272,7 +272,7 @@ test.describe('after login', () => {
 });
 
 test.describe('bet games', () => {
-  test('lists the bet games; without a session a tap opens the login screen', async ({ page, sandbox }) => {
+  test('lists the bet games; a logout from there leaves no way back to them', async ({ page, sandbox }) => {
     const { lobby } = await openLobbyAfterLogin(page, sandbox);
     let drawer = await openDrawer(page, lobby);
     await drawer.getByTestId('Live Casino').click();
@@ -284,20 +284,11 @@ test.describe('bet games', () => {
     await expect(betGames.getByTestId('PostHomeAppBar')).toBeVisible();
 
 
-    // Log out from here (the login screen replaces this one), then go back to the lobby beneath.
+    // Log out from here: the login screen replaces this one, and no entry leads back across the logout.
     drawer = await openDrawer(page, betGames);
     await drawer.getByTestId('LOGOUT').click();
-    await expect(page.getByTestId('Login_Screen')).toBeVisible();
+    await expect(top(page, 'Login_Screen')).toBeVisible();
     await page.goBack();
-    await expect(page.getByTestId('Home_Post_Login')).toBeVisible();
-
-    drawer = await openDrawer(page, page.getByTestId('Home_Post_Login'));
-    await drawer.getByTestId('Live Casino').click();
-    await drawer.getByTestId('Betgames').click();
-    const again = page.getByTestId('BetGames');
-    await expect(again.getByTestId('PreHomeAppBar')).toBeVisible();
-    await expect(again.getByTestId('bet game tile')).toHaveCount(12);
-    await again.getByTestId('bet game tile').nth(2).click();
-    await expect(page.getByTestId('Login_Screen')).toBeVisible();
+    expect(page.url()).toBe('about:blank');
   });
 });

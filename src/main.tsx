@@ -1,8 +1,9 @@
-import { DarkTheme, NavigationContainer, type LinkingOptions, type NavigationState, type Theme } from '@react-navigation/native';
+import { DarkTheme, NavigationContainer, type NavigationState, type Theme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { PLAYER_ID, PLAYER_TOKEN, variables } from './feature/constant_files/variables';
 import { ControllerBinding } from './feature/controllers/binding_controllers';
 import {
   AllNotification,
@@ -25,7 +26,7 @@ import {
   WebViewHome,
   WithdrawScreen,
 } from './feature/lobby_screens';
-import { GlobalNavigation, type RootParams } from './feature/routes';
+import { GlobalNavigation, type RootParams, type ScreenKind } from './feature/routes';
 import { Login_Screen } from './feature/views/login';
 import { SplashScreen } from './feature/views/splash_screen';
 import { DIALOG_ROUTE, DialogScreen } from './platform/dialogs';
@@ -36,6 +37,8 @@ import { lockPortrait } from './platform/orientation';
 import { createStackNavigator } from './platform/stack';
 import { store } from './platform/store';
 import { afterFrame, whenIdle } from './platform/timers';
+import { bindHistory } from './platform/web_history';
+import type { HistoryBinding } from './platform/web_history.types';
 
 const Stack = createStackNavigator<RootParams>();
 
@@ -44,20 +47,22 @@ const theme: Theme = {
   colors: { ...DarkTheme.colors, background: '#010030', card: '#010030' },
 };
 
-/**
- * On the web each entry is a browser history entry, so the browser's back
- * button moves back through the navigator. A fresh page always starts at the
- * splash: the address carries no state worth restoring.
- */
-const linking: LinkingOptions<RootParams> = {
-  prefixes: [],
-  getInitialURL: () => null,
-  getStateFromPath: () => undefined,
-  getPathFromState: (state) => {
-    const top = state.routes[state.routes.length - 1];
-    return top === undefined || top.name === 'SplashScreen' ? '/' : `/${top.name.toLowerCase()}`;
-  },
-};
+/** The address shown for a screen; a fresh page always starts at the splash, so nothing is read back from it. */
+function pathOf(kind: ScreenKind): string {
+  return kind === 'SplashScreen' ? '/' : `/${kind.toLowerCase()}`;
+}
+
+/** Changes with every sign-in and sign-out: the history keeps no way back across them. */
+function sessionOf(): string {
+  return JSON.stringify([variables.playerid.read(PLAYER_ID), variables.playerid.read(PLAYER_TOKEN)]);
+}
+
+/** On the web the browser history mirrors the navigator; on the phones there is none. */
+function useHistory(): HistoryBinding {
+  const [binding] = useState(() => bindHistory(GlobalNavigation, { pathOf, sessionOf }));
+  useEffect(() => () => binding.stop(), [binding]);
+  return binding;
+}
 
 /** How long the later screens' code waits for an idle moment after the login screen is up. */
 const PREFETCH_IDLE_MS = 2000;
@@ -87,7 +92,8 @@ export function Application() {
   useEffect(() => lockPortrait(), []);
   useState(() => ControllerBinding.dependencies());
   useAppFonts();
-  const onStateChange = usePrefetchAfterLogin();
+  const prefetch = usePrefetchAfterLogin();
+  const history = useHistory();
   return (
     <SafeAreaProvider>
       <StatusBar style="light" />
@@ -96,9 +102,12 @@ export function Application() {
         <NavigationContainer
           ref={GlobalNavigation.navState}
           theme={theme}
-          linking={linking}
           documentTitle={{ enabled: false }}
-          onStateChange={onStateChange}
+          onReady={history.start}
+          onStateChange={(state) => {
+            history.sync();
+            prefetch(state);
+          }}
         >
           <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
             <Stack.Screen name="SplashScreen" component={SplashScreen} />

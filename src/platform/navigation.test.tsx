@@ -45,9 +45,39 @@ describe('navigator moves', () => {
     expect(nav.topKind()).toBe('A');
   });
 
+  it('lists its entries with unique keys; reopen opens again only an entry opened without params', () => {
+    renderNavigator();
+    act(() => {
+      nav.push('B');
+      nav.push('C', { n: 1 });
+    });
+    const entries = nav.entries();
+    expect(entries.map((e) => [e.kind, e.withParams])).toEqual([
+      ['A', false],
+      ['B', false],
+      ['C', true],
+    ]);
+    expect(new Set(entries.map((e) => e.key)).size).toBe(3);
+    const [, b, c] = entries as [unknown, (typeof entries)[number], (typeof entries)[number]];
+    expect(nav.reopen(c)).toBe(false);
+    act(() => {
+      nav.back();
+      nav.back();
+    });
+    let reopened = false;
+    act(() => {
+      reopened = nav.reopen(b);
+    });
+    expect([reopened, nav.kinds()]).toEqual([true, ['A', 'B']]);
+    expect(nav.entries()[1]?.key).not.toBe(b.key);
+    expect(nav.reopen(b)).toBe(false);
+  });
+
   it('does nothing before the navigator exists', () => {
     const early = createNavigator<Params>();
     expect(early.push('B')).toBe(false);
     expect(early.kinds()).toEqual([]);
+    expect(early.entries()).toEqual([]);
+    expect(early.reopen({ key: 'k', kind: 'B', withParams: false })).toBe(false);
   });
 });

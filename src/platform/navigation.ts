@@ -25,6 +25,21 @@ export interface Navigator<P extends ParamListBase> {
   kinds(): (keyof P & string)[];
   /** Pushes even when the same kind is on top (dialogs stack). */
   pushAlways<K extends keyof P & string>(kind: K, ...params: ParamsArg<P, K>): boolean;
+  /** All entries, bottom first, as the browser history mirrors them. */
+  entries(): NavEntry<keyof P & string>[];
+  /**
+   * Opens again, on top, the kind of an entry that was opened without params
+   * (the browser's forward); false for one opened with params, whose params
+   * are gone, or when that kind is on top.
+   */
+  reopen(entry: NavEntry<keyof P & string>): boolean;
+}
+
+/** One entry of the navigator: its unique key, its kind, and whether it was opened with params. */
+export interface NavEntry<K extends string = string> {
+  readonly key: string;
+  readonly kind: K;
+  readonly withParams: boolean;
 }
 
 type ParamsArg<P extends ParamListBase, K extends keyof P> = undefined extends P[K] ? [params?: P[K]] : [params: P[K]];
@@ -34,11 +49,17 @@ export function createNavigator<P extends ParamListBase>(): Navigator<P> {
 
   const ready = (): boolean => navState.isReady();
 
-  const kinds = (): (keyof P & string)[] => {
+  const entries = (): NavEntry<keyof P & string>[] => {
     if (!ready()) return [];
-    const state = navState.getRootState() as { routes: { name: string }[] } | undefined;
-    return (state?.routes ?? []).map((r) => r.name as keyof P & string);
+    const state = navState.getRootState() as { routes: { key: string; name: string; params?: unknown }[] } | undefined;
+    return (state?.routes ?? []).map((r) => ({
+      key: r.key,
+      kind: r.name as keyof P & string,
+      withParams: r.params !== undefined,
+    }));
   };
+
+  const kinds = (): (keyof P & string)[] => entries().map((e) => e.kind);
 
   const topKind = (): (keyof P & string) | undefined => {
     const all = kinds();
@@ -49,6 +70,12 @@ export function createNavigator<P extends ParamListBase>(): Navigator<P> {
     navState,
     kinds,
     topKind,
+    entries,
+    reopen(entry) {
+      if (!ready() || entry.withParams || topKind() === entry.kind) return false;
+      navState.dispatch(StackActions.push(entry.kind));
+      return true;
+    },
     push(kind, ...params) {
       if (!ready() || topKind() === kind) return false;
       navState.dispatch(StackActions.push(kind, params[0]));
