@@ -21,6 +21,9 @@ describe('settings', () => {
       blockedNavigationHost: 'youtube.com',
       lotteryUrl: 'http://127.0.0.1:7070/lottery/',
       requestTimeoutMs: 60000,
+      accountDeletionUrl: 'http://127.0.0.1:7070/account/delete',
+      mpesaWatchPeriodMs: 5000,
+      mpesaWatchLengthMs: 120000,
     });
     const s = readSettings(
       {
@@ -39,6 +42,9 @@ describe('settings', () => {
         EXPO_PUBLIC_LOTTERY_URL: 'https://lottery.example/',
         EXPO_PUBLIC_BACK_ARROW_ICON_URL: 'https://static.example/back.png',
         EXPO_PUBLIC_REQUEST_TIMEOUT_MS: '1500',
+        EXPO_PUBLIC_ACCOUNT_DELETION_URL: 'https://www.example/account/delete',
+        EXPO_PUBLIC_MPESA_WATCH_PERIOD_MS: '200',
+        EXPO_PUBLIC_MPESA_WATCH_LENGTH_MS: '3000',
       },
       true,
     );
@@ -59,6 +65,9 @@ describe('settings', () => {
       lotteryUrl: 'https://lottery.example/',
       backArrowIconUrl: 'https://static.example/back.png',
       requestTimeoutMs: 1500,
+      accountDeletionUrl: 'https://www.example/account/delete',
+      mpesaWatchPeriodMs: 200,
+      mpesaWatchLengthMs: 3000,
     });
   });
 
@@ -122,19 +131,23 @@ describe('settings', () => {
   });
 });
 
-describe('the request time-out', () => {
+describe.each([
+  ['EXPO_PUBLIC_REQUEST_TIMEOUT_MS', 'requestTimeoutMs', 60000],
+  ['EXPO_PUBLIC_MPESA_WATCH_PERIOD_MS', 'mpesaWatchPeriodMs', 5000],
+  ['EXPO_PUBLIC_MPESA_WATCH_LENGTH_MS', 'mpesaWatchLengthMs', 120000],
+] as const)('the time setting %s', (name, key, fallback) => {
   it.each([
-    [undefined, 60000],
-    ['', 60000],
+    [undefined, fallback],
+    ['', fallback],
     ['1500', 1500],
     ['1', 1],
     ['2147483647', 2147483647],
   ])('%j gives %d ms', (value, ms) => {
-    expect(readSettings({ EXPO_PUBLIC_REQUEST_TIMEOUT_MS: value }, false).requestTimeoutMs).toBe(ms);
+    expect(readSettings({ [name]: value }, false)[key]).toBe(ms);
   });
 
   it.each(['0', '-1', '1.5', '1e3', ' 1500', 'abc', '2147483648', '0x10'])('%j fails the build, naming the variable', (value) => {
-    expect(refusal({ EXPO_PUBLIC_REQUEST_TIMEOUT_MS: value }, false)?.message).toMatch(/^EXPO_PUBLIC_REQUEST_TIMEOUT_MS must be a whole number/);
+    expect(refusal({ [name]: value }, false)?.message).toMatch(new RegExp(`^${name} must be a whole number`));
   });
 });
 
@@ -154,6 +167,7 @@ describe('a production build', () => {
     EXPO_PUBLIC_BETGAMES_API_URL: 'https://bgapi.example',
     EXPO_PUBLIC_LOTTERY_URL: 'https://lottery.example/',
     EXPO_PUBLIC_BACK_ARROW_ICON_URL: 'https://static.example/back.png',
+    EXPO_PUBLIC_ACCOUNT_DELETION_URL: 'https://www.example/account/delete',
   };
   const NAMES = Object.keys(PRODUCTION) as (keyof SettingsEnvironment)[];
   const ADDRESSES = NAMES.filter((name) => /_URL$/.test(name));
@@ -177,7 +191,12 @@ describe('a production build', () => {
   });
 
   // Base URLs are origins; the other addresses carry a path.
-  const withPath = new Set(['EXPO_PUBLIC_EVOLUTION_SCRIPT_URL', 'EXPO_PUBLIC_LOTTERY_URL', 'EXPO_PUBLIC_BACK_ARROW_ICON_URL']);
+  const withPath = new Set([
+    'EXPO_PUBLIC_EVOLUTION_SCRIPT_URL',
+    'EXPO_PUBLIC_LOTTERY_URL',
+    'EXPO_PUBLIC_BACK_ARROW_ICON_URL',
+    'EXPO_PUBLIC_ACCOUNT_DELETION_URL',
+  ]);
   const loopbacks: [string, string][] = ['127.0.0.1', 'localhost', '[::1]'].flatMap((host) =>
     ADDRESSES.flatMap((name): [string, string][] => {
       const path = withPath.has(name) ? '/x' : '';

@@ -9,8 +9,10 @@ const SANDBOX_LOGIN_TOKEN = '5f3c9a7e2b1d4c8f9e0a6b3d7c2e1f4a';
 const SANDBOX_REQUEST_IP = '127.0.0.1';
 const SANDBOX_MERCHANT_PASSWORD = 'SandboxMerchantPassword-0123456789-abcdefghijklmno';
 const DEFAULT_REQUEST_TIMEOUT_MS = 60_000;
+const DEFAULT_MPESA_WATCH_PERIOD_MS = 5_000;
+const DEFAULT_MPESA_WATCH_LENGTH_MS = 120_000;
 // The longest wait a timer can hold: setTimeout fires at once beyond it.
-const MAX_REQUEST_TIMEOUT_MS = 2_147_483_647;
+const MAX_TIMER_MS = 2_147_483_647;
 
 export interface Settings {
   readonly ramBaseUrl: string;
@@ -30,6 +32,12 @@ export interface Settings {
   readonly backArrowIconUrl: string;
   /** How long a request waits for its whole reply before it is given up. */
   readonly requestTimeoutMs: number;
+  /** The operator's page where a player starts deleting the account. */
+  readonly accountDeletionUrl: string;
+  /** After a money request: how often the balance is asked for while M-Pesa confirms it. */
+  readonly mpesaWatchPeriodMs: number;
+  /** ... and for how long at most. */
+  readonly mpesaWatchLengthMs: number;
 }
 
 /** The variables as the bundler sees them; each must be read by its literal name to be inlined. */
@@ -49,6 +57,9 @@ export interface SettingsEnvironment {
   EXPO_PUBLIC_LOTTERY_URL?: string;
   EXPO_PUBLIC_BACK_ARROW_ICON_URL?: string;
   EXPO_PUBLIC_REQUEST_TIMEOUT_MS?: string;
+  EXPO_PUBLIC_ACCOUNT_DELETION_URL?: string;
+  EXPO_PUBLIC_MPESA_WATCH_PERIOD_MS?: string;
+  EXPO_PUBLIC_MPESA_WATCH_LENGTH_MS?: string;
   /** "1": a build that talks to a local sandbox, whose defaults a production build may then keep. */
   EXPO_PUBLIC_SANDBOX_BUILD?: string;
 }
@@ -74,6 +85,9 @@ function processEnvironment(): SettingsEnvironment {
     EXPO_PUBLIC_LOTTERY_URL: process.env.EXPO_PUBLIC_LOTTERY_URL,
     EXPO_PUBLIC_BACK_ARROW_ICON_URL: process.env.EXPO_PUBLIC_BACK_ARROW_ICON_URL,
     EXPO_PUBLIC_REQUEST_TIMEOUT_MS: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
+    EXPO_PUBLIC_ACCOUNT_DELETION_URL: process.env.EXPO_PUBLIC_ACCOUNT_DELETION_URL,
+    EXPO_PUBLIC_MPESA_WATCH_PERIOD_MS: process.env.EXPO_PUBLIC_MPESA_WATCH_PERIOD_MS,
+    EXPO_PUBLIC_MPESA_WATCH_LENGTH_MS: process.env.EXPO_PUBLIC_MPESA_WATCH_LENGTH_MS,
     EXPO_PUBLIC_SANDBOX_BUILD: process.env.EXPO_PUBLIC_SANDBOX_BUILD,
   };
 }
@@ -155,11 +169,11 @@ function sandboxBuild(value: string | undefined): boolean {
 }
 
 /** A whole number of milliseconds a timer can hold. */
-function timeoutOf(value: string | undefined): number {
-  if (!isSet(value)) return DEFAULT_REQUEST_TIMEOUT_MS;
+function millisecondsOf(name: keyof SettingsEnvironment, value: string | undefined, fallback: number): number {
+  if (!isSet(value)) return fallback;
   const ms = /^\d+$/.test(value) ? Number(value) : NaN;
-  if (!(ms >= 1 && ms <= MAX_REQUEST_TIMEOUT_MS)) {
-    throw new SettingsError(`EXPO_PUBLIC_REQUEST_TIMEOUT_MS must be a whole number of milliseconds from 1 to ${MAX_REQUEST_TIMEOUT_MS}: ${value}`);
+  if (!(ms >= 1 && ms <= MAX_TIMER_MS)) {
+    throw new SettingsError(`${name} must be a whole number of milliseconds from 1 to ${MAX_TIMER_MS}: ${value}`);
   }
   return ms;
 }
@@ -216,7 +230,10 @@ export function readSettings(env: SettingsEnvironment, release: boolean): Settin
     blockedNavigationHost: pick(env.EXPO_PUBLIC_BLOCKED_NAVIGATION_HOST, 'youtube.com'),
     lotteryUrl: address('EXPO_PUBLIC_LOTTERY_URL', '/lottery/'),
     backArrowIconUrl: address('EXPO_PUBLIC_BACK_ARROW_ICON_URL', '/static/back_arrow.png'),
-    requestTimeoutMs: timeoutOf(env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS),
+    requestTimeoutMs: millisecondsOf('EXPO_PUBLIC_REQUEST_TIMEOUT_MS', env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, DEFAULT_REQUEST_TIMEOUT_MS),
+    accountDeletionUrl: address('EXPO_PUBLIC_ACCOUNT_DELETION_URL', '/account/delete'),
+    mpesaWatchPeriodMs: millisecondsOf('EXPO_PUBLIC_MPESA_WATCH_PERIOD_MS', env.EXPO_PUBLIC_MPESA_WATCH_PERIOD_MS, DEFAULT_MPESA_WATCH_PERIOD_MS),
+    mpesaWatchLengthMs: millisecondsOf('EXPO_PUBLIC_MPESA_WATCH_LENGTH_MS', env.EXPO_PUBLIC_MPESA_WATCH_LENGTH_MS, DEFAULT_MPESA_WATCH_LENGTH_MS),
   };
 }
 
