@@ -30,7 +30,7 @@ module.exports = {
       ...shared,
       displayName: 'native',
       globals: { __TEST_PLATFORM__: 'native' },
-      testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/sandbox/**/*.test.ts'],
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/sandbox/**/*.test.ts', '<rootDir>/plugins/**/*.test.ts'],
     },
     {
       // Every test that reaches a module with a ".web" file runs again with those files in

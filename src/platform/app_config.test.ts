@@ -61,3 +61,51 @@ describe('the build reads the deployment settings', () => {
     }
   });
 });
+
+describe('the version code and build number of a build made without EAS', () => {
+  it.each([
+    [{}, 1],
+    [{ LUMORA_BUILD_NUMBER: '42' }, 42],
+    [{ LUMORA_BUILD_NUMBER: '2100000000' }, 2100000000],
+  ])('with %j are %d on both phones', (env, number) => {
+    const { status, output } = readAppConfig(env);
+    expect(status).toBe(0);
+    expect(JSON.parse(output)).toMatchObject({ android: { versionCode: number }, ios: { buildNumber: String(number) } });
+  });
+
+  it.each(['0', '1.5', '042', '2100000001', 'latest'])('refuse LUMORA_BUILD_NUMBER=%j, naming it', (value) => {
+    const { status, output } = readAppConfig({ LUMORA_BUILD_NUMBER: value });
+    expect(status).not.toBe(0);
+    expect(output).toContain('LUMORA_BUILD_NUMBER must be a whole number from 1 to 2100000000');
+  });
+});
+
+describe("check:native reads the release settings as a production build does", () => {
+  /** The settings step of check:native alone, with these settings, outside the production mode. */
+  function checkSettings(env: Record<string, string>): { status: number | null; output: string } {
+    const result = spawnSync(process.execPath, [join(ROOT, 'scripts', 'check-native.mjs'), 'settings'], {
+      cwd: ROOT,
+      env: { ...process.env, NODE_ENV: 'development', EXPO_PUBLIC_SANDBOX_BUILD: '', ...env },
+      encoding: 'utf8',
+      timeout: 60_000,
+    });
+    return { status: result.status, output: `${result.stdout}${result.stderr}` };
+  }
+
+  it('passes the sandbox defaults, which its own builds target', () => {
+    const { status, output } = checkSettings({});
+    expect(output).toContain('release settings accepted');
+    expect(status).toBe(0);
+  });
+
+  it.each([
+    ['EXPO_PUBLIC_CASHIER_BASE_URL', 'http://cashier.example', 'must use https'],
+    ['EXPO_PUBLIC_CMS_BASE_URL', 'https://cms.example/api', 'must be an origin'],
+    ['LUMORA_BUILD_NUMBER', '1.0', 'must be a whole number'],
+  ])('fails on %s=%j, naming it', (name, value, rule) => {
+    const { status, output } = checkSettings({ [name]: value });
+    expect(status).not.toBe(0);
+    expect(output).toContain(`${name} ${rule}`);
+  });
+});
+

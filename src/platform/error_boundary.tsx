@@ -2,6 +2,7 @@ import { Component, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { describeError, log } from './log';
+import { splash } from './splash';
 
 interface Props {
   children: ReactNode;
@@ -28,6 +29,8 @@ export class ErrorBoundary extends Component<Props, State> {
 
   override componentDidCatch(error: unknown): void {
     log.error('app', `screen failed: ${describeError(error)}`);
+    // A failure before the splash painted must not stay hidden behind the launch screen.
+    splash.appSplashPainted();
   }
 
   private readonly retry = (): void => {
