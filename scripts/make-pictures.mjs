@@ -13,6 +13,9 @@
 // loader strip), where 3x would more than double the bytes for a difference nobody sees. The
 // splash, shown full screen, is the one exception: 2x of a 360 x 640 screen keeps it under the
 // 30 KB the first paint can afford.
+// A picture shown in a box (a background, the default avatar, a placeholder, an empty-list
+// scene, the drawer's logo) is drawn in that box's shape on a 390 x 844 phone, its source laid
+// out for it, so that a cover fit crops nothing that matters and a fill stretches nothing.
 // WebP for everything the app shows (Android, iOS and the web all take it); PNG only for the
 // icons, favicon and splash icon the native toolchains want. Flat one-colour drawings are stored
 // lossless; an entry with a "quality" (pictures with gradients) is lossy, its alpha at

@@ -81,3 +81,28 @@ describe('the manifest of rendered pictures', () => {
     },
   );
 });
+
+/**
+ * Pictures shown in a box of their own size on a 390 × 844 phone, measured in the browser:
+ * each is drawn in its box's shape, so that a cover fit crops nothing and a fill stretches
+ * nothing. Icons in square boxes are left out.
+ */
+const BOXES: [output: string, width: number, height: number][] = [
+  ['asset/default.webp', 0.3 * 844, 0.32 * 844],
+  ['asset/placeholder.webp', 178, 112],
+  ['asset/bg-original (1).webp', 390, 794],
+  ['asset/lumora_group_1.webp', 0.35 * 390, 0.07 * 844],
+  ['asset/group_37.webp', 180, 150],
+  ['asset/group_39.webp', 220, 135],
+  ['asset/group_40.webp', 358, 80],
+  ['asset/undraw_make_it_rain_re_w_9_pc.webp', 210, 158],
+  ['asset/Screenshot 2023-05-01 at 6.21.33 PM.webp', 94, 140],
+];
+
+describe('pictures in the shape of their boxes', () => {
+  it.each(BOXES)('%s is drawn in the shape of its %d × %d box', (output, width, height) => {
+    const entry = manifest.pictures.find((e) => e.output === output);
+    expect(entry).toBeDefined();
+    expect(Math.abs(entry!.width / entry!.height / (width / height) - 1)).toBeLessThanOrEqual(0.02);
+  });
+});
