@@ -109,26 +109,20 @@ test.describe('the balance screen', () => {
     await expect(balance.getByTestId('Deposit page').getByTestId('balance')).toHaveText(`KES ${cash}`);
   });
 
-  test('"DEPOSIT" opens the deposit screen; back on the balance screen nothing is asked again; the back arrow returns to the lobby', async ({ page, sandbox }) => {
+  test('"DEPOSIT" opens the deposit screen; back on the balance screen the figure is asked for again; the back arrow returns to the lobby', async ({ page, sandbox }) => {
     const cash = await demoCashBalance(sandbox);
     const lobby = await openLobby(page, sandbox);
     const balance = await openBalance(page, lobby);
     const figure = balance.getByTestId('Deposit page').getByTestId('balance');
     await expect(figure).toHaveText(`KES ${cash}`);
 
-    expect(await sandbox.requests(HEADER_INFO)).toHaveLength(1);
-
     await balance.getByTestId('Deposit page').getByTestId('DEPOSIT').click();
-    await expect(page.getByTestId('DepositScreen')).toBeVisible();
-    // The deposit screen may ask for the header info itself; only what follows the return counts.
-    await page.waitForTimeout(300);
-    const beforeReturn = (await sandbox.requests(HEADER_INFO)).length;
+    await expect(page.getByTestId('DepositScreen').getByTestId('LoadingOverlay')).toHaveCount(0);
+    const asked = page.waitForResponse((r) => r.url().endsWith(HEADER_INFO));
     await page.goBack();
     await expect(page.getByTestId('DepositScreen')).toHaveCount(0);
-    await expect(figure).toBeVisible();
+    await asked;
     await expect(figure).toHaveText(`KES ${cash}`);
-    await page.waitForTimeout(500);
-    expect(await sandbox.requests(HEADER_INFO)).toHaveLength(beforeReturn);
 
     await balance.getByTestId('Back').click();
     await expect(page.getByTestId('Balance')).toHaveCount(0);

@@ -12,6 +12,15 @@ const WITHDRAWAL_PATH = '/player/payment/withdrawalRequest';
 const MPESA_SENT =
   'We sent your request to MPesa successfully. Please endorse this request in your MPesa application by typing your PIN!';
 
+async function holdMpesa(sandbox: SandboxControl, hold: boolean): Promise<void> {
+  const reply = await fetch(`${sandbox.url}/__sandbox/mpesa`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ hold }),
+  });
+  expect(reply.ok).toBe(true);
+}
+
 async function cashBalance(sandbox: SandboxControl): Promise<number> {
   const reply = await fetch(`${sandbox.url}/__sandbox/player?mobileNo=${DEMO_PLAYER.mobileNo}`);
   return ((await reply.json()) as { wallet: { cashBal: number } }).wallet.cashBal;
@@ -111,6 +120,7 @@ test.describe('the cashier through the balance screen', () => {
 
   test('after a confirmed deposit, the balance screen opened again shows the new figure', async ({ page, sandbox }) => {
     const balance = await openBalance(page, sandbox);
+    await holdMpesa(sandbox, true);
     await balance.getByTestId('Deposit page').getByTestId('DEPOSIT').click();
     const deposit = page.getByTestId('DepositScreen');
     await expect(deposit.getByTestId('maxValue')).toHaveText('KES 150000.0');
@@ -119,11 +129,11 @@ test.describe('the cashier through the balance screen', () => {
     await expectDialog(page, 'Lumoralivegame', MPESA_SENT);
     await page.getByTestId('dialog-button-Ok').click();
 
-    // Back on the balance screen, which keeps the figure it fetched on opening.
+    // Back on the balance screen, asked again: M-Pesa has not confirmed yet.
     await expect(page.getByTestId('DepositScreen')).toHaveCount(0);
     await expect(balance.getByTestId('Deposit page').getByTestId('balance')).toHaveText('KES 2500.75');
 
-    // The sandbox confirms the M-Pesa payment after a short delay.
+    await holdMpesa(sandbox, false);
     await expect.poll(() => cashBalance(sandbox), { timeout: 10_000 }).toBe(2600.75);
     await balance.getByTestId('Back').click();
     const lobby = page.getByTestId('Home_Post_Login');

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from '@jest/globals';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from '@jest/globals';
 import { openSandbox, type Json, type SandboxClient } from './testing';
 
 let sb: SandboxClient;
@@ -163,5 +163,28 @@ describe('withdrawal', () => {
     expect((await withdraw('2000')).errorCode).toBe(0);
     const second = await withdraw('2000');
     expect(second).toEqual({ errorCode: 309, errorMsg: 'Insufficient withdrawable balance' });
+  });
+});
+
+describe('holding M-Pesa back', () => {
+  afterEach(() => sb.control('POST', 'mpesa', { hold: false }));
+
+  it('keeps the balance while held, and moves it once let through', async () => {
+    expect(await sb.control('POST', 'mpesa', { hold: true })).toEqual({ errorCode: 0, hold: true, pending: 0 });
+    expect((await deposit('150')).errorCode).toBe(0);
+    // Well past the confirmation's delay.
+    await new Promise((resolve) => setTimeout(resolve, 120));
+    expect((await sb.headerInfo(session.playerId, session.playerToken)).cashbal).toBe(2500.75);
+    expect((await sb.control('POST', 'mpesa', { hold: true })).pending).toBe(1);
+    expect(await sb.control('POST', 'mpesa', { hold: false })).toEqual({ errorCode: 0, hold: false, pending: 0 });
+    await balanceBecomes(2650.75);
+  });
+
+  it('a reset lets confirmations through again', async () => {
+    await sb.control('POST', 'mpesa', { hold: true });
+    await sb.control('POST', 'reset');
+    session = await sb.session();
+    await deposit('150');
+    await balanceBecomes(2650.75);
   });
 });

@@ -228,3 +228,10 @@ describe('bad requests', () => {
     expect((answer.json as Json).errorCode).toBe(status);
   });
 });
+
+describe('the M-Pesa hold', () => {
+  it.each([[{}], [{ hold: 'yes' }]])('refuses %j', async (body) => {
+    const answer = await sb.send('POST', '/__sandbox/mpesa', JSON.stringify(body), { 'Content-Type': 'application/json' });
+    expect(answer.status).toBe(400);
+  });
+});

@@ -89,6 +89,12 @@ export function handleControl(sb: Sandbox, ctx: RequestContext, knownOperations:
       return jsonReply({ errorCode: 0, ...shown });
     }
 
+    case 'POST mpesa': {
+      if (typeof body.hold !== 'boolean') return errorReply(400, '"hold" must be true or false', 400);
+      sb.ledger.holdConfirmations(body.hold);
+      return jsonReply({ errorCode: 0, hold: sb.ledger.confirmationsHeld, pending: sb.ledger.pendingCount() });
+    }
+
     case 'POST catalogue': {
       const size = body.size ?? REALISTIC_CATALOGUE_SIZE;
       if (typeof size !== 'number' || !Number.isInteger(size) || size < 1 || size > MAX_CATALOGUE) {

@@ -74,6 +74,9 @@ export function demoHistory(now: number): DatedMovement[] {
 export class Ledger {
   private readonly txns = new Map<number, Txn[]>();
   private readonly pending = new Set<AbortController>();
+  /** Confirmations due while M-Pesa is held back, in the order they fell due. */
+  private readonly heldBack: (() => void)[] = [];
+  private holdingBack = false;
   /** Withdrawals asked for and not yet confirmed, by player. */
   private readonly held = new Map<number, number>();
   private nextId = 880001;
@@ -84,6 +87,8 @@ export class Ledger {
   reset(players: Iterable<Player>): void {
     for (const confirmation of this.pending) confirmation.abort();
     this.pending.clear();
+    this.heldBack.length = 0;
+    this.holdingBack = false;
     this.held.clear();
     this.txns.clear();
     this.nextId = 880001;
@@ -169,14 +174,28 @@ export class Ledger {
     wait(delayMs, undefined, { ref: false, signal: confirmation.signal }).then(
       () => {
         this.pending.delete(confirmation);
-        confirm();
+        if (this.holdingBack) this.heldBack.push(confirm);
+        else confirm();
       },
       () => undefined,
     );
   }
 
   pendingCount(): number {
-    return this.pending.size;
+    return this.pending.size + this.heldBack.length;
+  }
+
+  /**
+   * Holds M-Pesa's confirmations back (a player who has not yet typed the
+   * PIN), or lets them through again, the held ones first in their order.
+   */
+  holdConfirmations(hold: boolean): void {
+    this.holdingBack = hold;
+    if (!hold) for (const confirm of this.heldBack.splice(0)) confirm();
+  }
+
+  get confirmationsHeld(): boolean {
+    return this.holdingBack;
   }
 
   hold(playerId: number, amount: number): void {

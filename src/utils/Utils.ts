@@ -22,6 +22,7 @@ let playerIdCopy: string | undefined;
 let playerTokenCopy: string | undefined;
 let noConnectionShown = false;
 let sessionTimeoutShown = false;
+const sessionEndListeners = new Set<() => void>();
 
 export class Utils {
   /** The most recent watch made by `getConnectivity`. */
@@ -86,6 +87,7 @@ export class Utils {
    * login screen and leaves the store as it is. One at a time.
    */
   static showDialogBoxIfSessionTimeOut(): void {
+    Utils.sessionEnded();
     if (sessionTimeoutShown) return;
     sessionTimeoutShown = true;
     void showDialog({
@@ -98,6 +100,17 @@ export class Utils {
     }).finally(() => {
       sessionTimeoutShown = false;
     });
+  }
+
+  /** Runs `listener` whenever the session ends: a logout, or a reply saying it timed out. Returns the stop. */
+  static onSessionEnd(listener: () => void): () => void {
+    sessionEndListeners.add(listener);
+    return () => sessionEndListeners.delete(listener);
+  }
+
+  /** Tells whatever follows the player's session that it is over. */
+  static sessionEnded(): void {
+    for (const listener of [...sessionEndListeners]) listener();
   }
 
   /**

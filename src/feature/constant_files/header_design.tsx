@@ -1,10 +1,11 @@
-import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import coins from '../../../assets/asset/icon_coins.webp';
-import { ApiProvider } from '../../data/remote/network/NetworkApiService';
 import { plainNumberText } from '../../platform/numbers';
-import { useScreenContext } from '../../utils/screen_context';
+import { useObservable } from '../../platform/observable';
+import { useWhenOnTop } from '../../platform/screen_focus';
+import { HeaderInfoHolder } from '../controllers/header_info_holder';
+import { MpesaWatchController } from '../controllers/mpesa_watch_controller';
 import type { HeaderModel } from '../model_files/header_model';
 import { GlobalNavigation } from '../routes';
 import { AppColors } from './app_colors';
@@ -17,36 +18,35 @@ export function balanceText(headerModel: HeaderModel | null): string {
 }
 
 /**
- * The header info, asked for once when the calling part is created; null
- * until the reply comes or when the call yields nothing. A reply after the
- * part has gone touches nothing.
+ * The app's shared header info, asked for again each time the calling part's
+ * screen comes to the top; null until a reply comes or when the latest ask
+ * yielded nothing.
  */
-export function useHeaderInfoOnce(onStart?: () => void): HeaderModel | null {
-  const context = useScreenContext();
-  const [headerModel, setHeaderModel] = useState<HeaderModel | null>(null);
-  const [start] = useState(() => onStart);
-
-  useEffect(() => {
-    start?.();
-    const requestHeader = async (): Promise<void> => {
-      const reply = await ApiProvider.requestHeaderApi();
-      if (context.isShown) setHeaderModel(reply);
-    };
-    void requestHeader();
-  }, [context, start]);
-
-  return headerModel;
+export function useHeaderInfo(): HeaderModel | null {
+  const holder = HeaderInfoHolder.obtain();
+  useWhenOnTop(() => void HeaderInfoHolder.obtain().request());
+  return useObservable(holder.headerModel);
 }
 
-/** The cash balance and the "DEPOSIT" button of the after-login app bar. Asks for the header info once, when created. */
+export const WAITING_FOR_MPESA = 'Waiting for M-Pesa…';
+
+/** The cash balance and the "DEPOSIT" button of the after-login app bar, with the mark of a running M-Pesa watch. */
 export function HeaderDesign() {
-  const headerModel = useHeaderInfoOnce();
+  const headerModel = useHeaderInfo();
+  const watching = useObservable(MpesaWatchController.obtain().watch.watching);
   const balance = balanceText(headerModel);
   return (
     <View style={styles.column} testID="HeaderDesign">
-      <Text style={styles.balance} testID="balance" accessibilityLabel={balance}>
-        {balance}
-      </Text>
+      <View style={styles.balanceRow}>
+        <Text style={styles.balance} testID="balance" accessibilityLabel={balance}>
+          {balance}
+        </Text>
+        {watching && (
+          <Text style={styles.waiting} testID={WAITING_FOR_MPESA} accessibilityLabel={WAITING_FOR_MPESA} accessibilityLiveRegion="polite" numberOfLines={1}>
+            {WAITING_FOR_MPESA}
+          </Text>
+        )}
+      </View>
       <Pressable
         onPress={() => GlobalNavigation.push('DepositScreen')}
         accessibilityRole="button"
@@ -64,7 +64,9 @@ export function HeaderDesign() {
 
 const styles = StyleSheet.create({
   column: { alignItems: 'center', justifyContent: 'center' },
-  balance: { color: AppColors.white, fontSize: 10, fontFamily: 'Roboto', marginBottom: 2 },
+  balanceRow: { flexDirection: 'row', alignItems: 'baseline', marginBottom: 2 },
+  balance: { color: AppColors.white, fontSize: 10, fontFamily: 'Roboto' },
+  waiting: { color: AppColors.golden, fontSize: 9, fontFamily: 'Roboto', marginLeft: 4 },
   deposit: { position: 'relative' },
   // The app bar is 50 high: the pill is drawn at a smaller scale there.
   shrink: { transform: [{ scale: 0.6 }], marginVertical: -8, marginHorizontal: -29 },

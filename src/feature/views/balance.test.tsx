@@ -112,7 +112,7 @@ describe('the balance line', () => {
 });
 
 describe('opening the screen', () => {
-  it('locks portrait and asks for the header info once, not again on returning to it', async () => {
+  it('locks portrait once, and asks for the header info again on returning to it', async () => {
     const { headerRequests } = await openBalance(headerReply('1500'));
     expect(lockPortrait).toHaveBeenCalledTimes(1);
     expect(headerRequests()).toHaveLength(1);
@@ -120,7 +120,7 @@ describe('opening the screen', () => {
 
     fireEvent.press(page('Deposit').getByTestId('DEPOSIT'));
     expect(GlobalNavigation.topKind()).toBe('DepositScreen');
-    // The deposit screen asks for the header info itself; returning asks nothing more.
+    // The deposit screen asks for the header info itself; returning asks once more.
     await settle();
     const beforeReturn = headerRequests().length;
     act(() => {
@@ -128,7 +128,7 @@ describe('opening the screen', () => {
     });
     await settle();
     expect(GlobalNavigation.topKind()).toBe('Balance');
-    expect(headerRequests()).toHaveLength(beforeReturn);
+    expect(headerRequests()).toHaveLength(beforeReturn + 1);
     expect(lockPortrait).toHaveBeenCalledTimes(1);
   });
 

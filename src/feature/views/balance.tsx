@@ -1,12 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { lockPortrait } from '../../platform/orientation';
 import { AppColors } from '../constant_files/app_colors';
 import { CustomButtom } from '../constant_files/custom_button';
 import { BackTitleRow, GoldTabs, TabPage, type TitledRoute } from '../constant_files/gold_tabs';
-import { balanceText, useHeaderInfoOnce } from '../constant_files/header_design';
+import { balanceText, useHeaderInfo } from '../constant_files/header_design';
 import { GlobalNavigation } from '../routes';
 
 // Fixed for the life of the app: the tab view re-renders its bar when this list changes.
@@ -17,12 +17,16 @@ const ROUTES: TitledRoute[] = [
 
 /**
  * The player's cash balance with the ways to pay in and out, on two tabs.
- * The figure is fetched once, when the screen opens.
+ * The figure is the app's shared one, asked for again whenever the screen
+ * comes to the top (back from paying in or out, for one).
  */
 export function Balance() {
   const { width } = useWindowDimensions();
-  // Portrait first, then the figure, once.
-  const headerModel = useHeaderInfoOnce(lockPortrait);
+  // Portrait first (once, on opening), then the figure.
+  useEffect(() => {
+    lockPortrait();
+  }, []);
+  const headerModel = useHeaderInfo();
   const [index, setIndex] = useState(0);
 
   const balance = balanceText(headerModel);

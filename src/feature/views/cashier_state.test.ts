@@ -4,6 +4,8 @@ import { resetApp } from '../../test_support/app_harness';
 import { Utils } from '../../utils/Utils';
 import { ScreenContext } from '../../utils/screen_context';
 import { DepositController } from '../controllers/deposit_controller';
+import { HeaderInfoHolder } from '../controllers/header_info_holder';
+import { MpesaWatchController } from '../controllers/mpesa_watch_controller';
 import { WithdrawController } from '../controllers/withdraw_controller';
 import { getMaxValue, getMinValue, getPaymentAccIdValue } from '../model_files/deposit_model';
 import { balanceText } from '../constant_files/header_design';
@@ -109,6 +111,8 @@ beforeEach(async () => {
 afterEach(() => {
   setTransport(null);
   jest.restoreAllMocks();
+  // Ends a running M-Pesa watch with its timers.
+  registry.clear();
 });
 
 interface Variant {
@@ -393,7 +397,7 @@ describe.each([deposit, withdrawal])('a reply after the $name screen closed', (v
     expect(state.controller.amount.value).toBe('100.00');
   });
 
-  it('keeps the options and balance it had, but the session-timeout dialog still shows', async () => {
+  it('keeps the options it had, the app keeps the balance, and the session-timeout dialog still shows', async () => {
     const context = new ScreenContext();
     backend.answer(OPTIONS, { body: '{"errorCode":10576}' });
     backend.answer(HEADER, { body: '{"errorCode":0,"cashbal":1}' });
@@ -406,7 +410,9 @@ describe.each([deposit, withdrawal])('a reply after the $name screen closed', (v
     releaseHeader();
     releaseOptions();
     await opening;
-    expect(state.headerInfo.value).toBeNull();
+    expect(limits(state)).toEqual(['', '']);
+    // The balance is the app's, shown by whatever part is open now.
+    expect(balanceText(HeaderInfoHolder.obtain().headerModel.value)).toBe('KES 1');
     expect(timeoutDialogs).toHaveBeenCalledTimes(1);
   });
 });
@@ -520,5 +526,45 @@ describe('a transport failure that is not a time-out', () => {
       { kind: 'refused', message: SOMETHING_WENT_WRONG },
       { kind: 'refused', message: UNCONFIRMED },
     ]);
+  });
+});
+
+describe.each([deposit, withdrawal])('the $name screen and the shared balance', (variant) => {
+  it('shows the figure the app already knows, and a refresh tap while the opening ask is in flight joins it', async () => {
+    await HeaderInfoHolder.obtain().request();
+    backend.answer(HEADER, { body: '{"errorCode":0,"cashbal":2650.75}' });
+    const release = backend.hold(HEADER);
+    const releaseOptions = backend.hold(OPTIONS);
+    const state = variant.make();
+    expect(balanceText(state.headerInfo.value)).toBe('KES 2500.75');
+    const opening = state.open();
+    const refresh = state.requestHeader();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(state.isLoading.value).toBe(true);
+    releaseOptions();
+    release();
+    await Promise.all([opening, refresh]);
+    expect(backend.sent(HEADER)).toHaveLength(2);
+    expect(balanceText(state.headerInfo.value)).toBe('KES 2650.75');
+    expect(state.isLoading.value).toBe(false);
+  });
+
+  it('an accepted request starts the watch from the figure known then; a refusal starts none; the next PROCEED ends it', async () => {
+    const watch = MpesaWatchController.obtain().watch;
+    const start = jest.spyOn(watch, 'start');
+    const state = await opened(variant);
+    state.controller.amount.value = '150';
+    backend.answer(variant.moneyPath, { body: '{"errorCode":309,"errorMsg":"No"}' }, { body: ACCEPTED });
+    await state.proceed();
+    expect(watch.watching.value).toBe(false);
+    await state.proceed();
+    expect(start.mock.calls.map(([kind, known]) => [kind, String(known)])).toEqual([[variant.txnType, '2500.75']]);
+    expect(watch.watching.value).toBe(true);
+
+    const release = backend.hold(variant.moneyPath);
+    const next = state.proceed();
+    expect(watch.watching.value).toBe(false);
+    release();
+    await next;
   });
 });

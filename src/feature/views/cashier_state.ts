@@ -1,9 +1,11 @@
 import type { DirectCallOutcome } from '../../data/remote/network/direct_call';
-import { ApiProvider } from '../../data/remote/network/NetworkApiService';
 import { Observable } from '../../platform/observable';
 import { SingleFlight } from '../../platform/single_flight';
 import { Utils } from '../../utils/Utils';
 import type { ScreenContext } from '../../utils/screen_context';
+import { HeaderInfoHolder } from '../controllers/header_info_holder';
+import type { MoneyKind } from '../controllers/mpesa_watch';
+import { MpesaWatchController } from '../controllers/mpesa_watch_controller';
 import { PaymentResponse } from '../model_files/deposit_model';
 import type { HeaderModel } from '../model_files/header_model';
 import { GlobalNavigation } from '../routes';
@@ -37,19 +39,27 @@ export function amountError(text: string | null | undefined): string {
  * requests, and "PROCEED", which sends nothing more from the tap until the
  * player has dismissed the dialog that answers it (Enter on a button left
  * behind a dialog would otherwise send again). A reply that arrives after the
- * screen closed changes nothing on it.
+ * screen closed changes nothing on it. The balance is the app's shared
+ * header info; an accepted money request starts the M-Pesa watch.
  */
 export abstract class CashierScreenState {
   readonly isLoading = new Observable(false);
   readonly amountError = new Observable('');
-  readonly headerInfo = new Observable<HeaderModel | null>(null);
+  readonly headerInfo: Observable<HeaderModel | null>;
   readonly paymentOptions = new Observable<PaymentResponse>(PaymentResponse.empty());
   private readonly moneyFlight = new SingleFlight();
+
+  private readonly header = HeaderInfoHolder.obtain();
 
   constructor(
     readonly context: ScreenContext,
     readonly controller: AmountHolder,
-  ) {}
+  ) {
+    this.headerInfo = this.header.headerModel;
+  }
+
+  /** What this screen's money request does to the balance. */
+  protected abstract readonly moneyKind: MoneyKind;
 
   /** The payment options of this screen's kind. */
   protected abstract loadPaymentOptions(): Promise<void>;
@@ -63,12 +73,11 @@ export abstract class CashierScreenState {
     return Promise.all([header, options]).then(() => undefined);
   }
 
-  /** The balance; also the refresh mark's tap. */
+  /** The balance, under this screen's loader; also the refresh mark's tap. */
   async requestHeader(): Promise<void> {
     this.setLoading(true);
     try {
-      const header = await ApiProvider.requestHeaderApi();
-      if (this.context.isShown) this.headerInfo.value = header;
+      await this.header.request();
     } finally {
       this.setLoading(false);
     }
@@ -131,6 +140,8 @@ export abstract class CashierScreenState {
    */
   protected async runMoneyRequest(call: () => Promise<DirectCallOutcome>, judge: (outcome: DirectCallOutcome) => MoneyReply): Promise<void> {
     let reply: MoneyReply;
+    const watch = MpesaWatchController.obtain();
+    watch.requestSent();
     this.setLoading(true);
     try {
       reply = judge(await call());
@@ -138,6 +149,8 @@ export abstract class CashierScreenState {
       // Cleared before the answer shows: the dialog stays up until its "Ok".
       this.setLoading(false);
     }
+    // Followed also when the screen has meanwhile closed: the balance is the app's.
+    if (reply.kind === 'sent') watch.requestAccepted(this.moneyKind);
     if (!this.context.isShown) return;
     switch (reply.kind) {
       case 'sent':

@@ -7,6 +7,8 @@ import { CashierScreenState } from './cashier_state';
 
 /** The deposit screen's state and steps; the amount lives in the holder registered at start. */
 export class DepositScreenState extends CashierScreenState {
+  protected readonly moneyKind = 'DEPOSIT' as const;
+
   constructor(context: ScreenContext, controller = registry.putIfAbsent(DepositController, () => new DepositController())) {
     super(context, controller);
   }

@@ -174,6 +174,7 @@ export function _logout(): void {
   variables.playerid.remove(PLAYER_TOKEN);
   Utils.playerId = '';
   Utils.playerToken = '';
+  Utils.sessionEnded();
   GlobalNavigation.replace('Login_Screen');
 }
 

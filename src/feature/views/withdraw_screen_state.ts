@@ -7,6 +7,8 @@ import { CashierScreenState } from './cashier_state';
 
 /** The withdrawal screen's state and steps; its amount holder is registered on the first visit and kept. */
 export class WithdrawScreenState extends CashierScreenState {
+  protected readonly moneyKind = 'WITHDRAWAL' as const;
+
   constructor(context: ScreenContext, controller = registry.putIfAbsent(WithdrawController, () => new WithdrawController())) {
     super(context, controller);
   }
