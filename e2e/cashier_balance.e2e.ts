@@ -12,15 +12,6 @@ const WITHDRAWAL_PATH = '/player/payment/withdrawalRequest';
 const MPESA_SENT =
   'We sent your request to MPesa successfully. Please endorse this request in your MPesa application by typing your PIN!';
 
-async function holdMpesa(sandbox: SandboxControl, hold: boolean): Promise<void> {
-  const reply = await fetch(`${sandbox.url}/__sandbox/mpesa`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ hold }),
-  });
-  expect(reply.ok).toBe(true);
-}
-
 async function cashBalance(sandbox: SandboxControl): Promise<number> {
   const reply = await fetch(`${sandbox.url}/__sandbox/player?mobileNo=${DEMO_PLAYER.mobileNo}`);
   return ((await reply.json()) as { wallet: { cashBal: number } }).wallet.cashBal;
@@ -120,7 +111,7 @@ test.describe('the cashier through the balance screen', () => {
 
   test('after a confirmed deposit, the balance screen opened again shows the new figure', async ({ page, sandbox }) => {
     const balance = await openBalance(page, sandbox);
-    await holdMpesa(sandbox, true);
+    await sandbox.holdMpesa(true);
     await balance.getByTestId('Deposit page').getByTestId('DEPOSIT').click();
     const deposit = page.getByTestId('DepositScreen');
     await expect(deposit.getByTestId('maxValue')).toHaveText('KES 150000.0');
@@ -133,7 +124,7 @@ test.describe('the cashier through the balance screen', () => {
     await expect(page.getByTestId('DepositScreen')).toHaveCount(0);
     await expect(balance.getByTestId('Deposit page').getByTestId('balance')).toHaveText('KES 2500.75');
 
-    await holdMpesa(sandbox, false);
+    await sandbox.holdMpesa(false);
     await expect.poll(() => cashBalance(sandbox), { timeout: 10_000 }).toBe(2600.75);
     await balance.getByTestId('Back').click();
     const lobby = page.getByTestId('Home_Post_Login');

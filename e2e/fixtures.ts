@@ -84,6 +84,11 @@ export class SandboxControl {
     return { playerId: reply.playerId, playerToken: reply.playerToken };
   }
 
+  /** Holds the simulated M-Pesa confirmations back, or lets them through in order. */
+  async holdMpesa(hold: boolean): Promise<void> {
+    await this.control('POST', 'mpesa', { hold });
+  }
+
   async expire(which: Partial<Session>): Promise<number> {
     const reply = await this.control<{ expired: number }>('POST', 'expire', which);
     return reply.expired;

@@ -10,18 +10,9 @@ import { expect, openApp, test, type SandboxControl } from './fixtures';
  */
 
 const WAITING = 'Waiting for M-Pesa…';
-/** The build's watch settings, as the test run hands them to the build. */
+/** The build's watch settings, as the test run hands them to the build (short ones, so that a test sees the end). */
 const PERIOD_MS = Number(process.env.EXPO_PUBLIC_MPESA_WATCH_PERIOD_MS ?? 5000);
 const LENGTH_MS = Number(process.env.EXPO_PUBLIC_MPESA_WATCH_LENGTH_MS ?? 120000);
-
-async function holdMpesa(sandbox: SandboxControl, hold: boolean): Promise<void> {
-  const reply = await fetch(`${sandbox.url}/__sandbox/mpesa`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ hold }),
-  });
-  expect(reply.ok).toBe(true);
-}
 
 async function openLobby(page: Page, sandbox: SandboxControl): Promise<Locator> {
   await openApp(page, { session: await sandbox.session() });
@@ -42,16 +33,16 @@ async function deposit150(page: Page, lobby: Locator): Promise<void> {
 }
 
 test.describe('following M-Pesa', () => {
-  test.afterEach(({ sandbox }) => holdMpesa(sandbox, false));
+  test.afterEach(({ sandbox }) => sandbox.holdMpesa(false));
 
   test('a deposit: the mark, then "KES 150 received" and the new figure in the app bar and on the balance screen', async ({ page, sandbox }) => {
     const lobby = await openLobby(page, sandbox);
-    await holdMpesa(sandbox, true);
+    await sandbox.holdMpesa(true);
     await deposit150(page, lobby);
     const bar = lobby.getByTestId('HeaderDesign');
     await expect(bar.getByText(WAITING, { exact: true })).toBeVisible();
 
-    await holdMpesa(sandbox, false);
+    await sandbox.holdMpesa(false);
     await expect(page.getByTestId('KES 150 received')).toBeVisible({ timeout: PERIOD_MS + 5000 });
     await expect(bar.getByTestId('balance')).toHaveText('KES 2650.75');
     await expect(bar.getByText(WAITING, { exact: true })).toHaveCount(0);
@@ -80,7 +71,7 @@ test.describe('following M-Pesa', () => {
 
   test('with the confirmation held back the mark stays; at the watch length it goes without a notice', async ({ page, sandbox }) => {
     const lobby = await openLobby(page, sandbox);
-    await holdMpesa(sandbox, true);
+    await sandbox.holdMpesa(true);
     await deposit150(page, lobby);
     const mark = lobby.getByTestId('HeaderDesign').getByText(WAITING, { exact: true });
     await expect(mark).toBeVisible();
@@ -89,8 +80,6 @@ test.describe('following M-Pesa', () => {
     await page.waitForResponse((r) => r.url().endsWith('/postLogin/fetchHeaderInfo'), { timeout: PERIOD_MS + 5000 });
     await expect(mark).toBeVisible();
     await expect(page.getByTestId('notices')).toHaveCount(0);
-    // The end of the length is seen only in a build with a short one (the default is two minutes).
-    if (LENGTH_MS > 30_000) return;
     await expect(mark).toHaveCount(0, { timeout: LENGTH_MS + 5000 });
     await expect(page.getByTestId('notices')).toHaveCount(0);
     await expect(lobby.getByTestId('balance')).toHaveText('KES 2500.75');

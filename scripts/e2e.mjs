@@ -56,14 +56,20 @@ export function testBuild(sandboxUrl, { requestTimeoutMs } = {}) {
   // Another sandbox port or time-out means other settings in the bundle, so a folder of its own.
   const port = new URL(sandboxUrl).port;
   const base = port === '7171' ? E2E_BUILD_DIR : `${E2E_BUILD_DIR}-${port}`;
-  if (requestTimeoutMs === undefined) return { outDir: base, origin: sandboxUrl, sourceMaps: true };
+  if (requestTimeoutMs === undefined) return { outDir: base, origin: sandboxUrl, sourceMaps: true, overrides: TEST_WATCH };
   return {
     outDir: `${base}-timeout-${requestTimeoutMs}`,
     origin: sandboxUrl,
     sourceMaps: true,
-    overrides: { EXPO_PUBLIC_REQUEST_TIMEOUT_MS: String(requestTimeoutMs) },
+    overrides: { ...TEST_WATCH, EXPO_PUBLIC_REQUEST_TIMEOUT_MS: String(requestTimeoutMs) },
   };
 }
+
+/**
+ * The M-Pesa watch of the test builds: short enough that a test sees it end
+ * (the browser tests read the same values from their environment).
+ */
+export const TEST_WATCH = { EXPO_PUBLIC_MPESA_WATCH_PERIOD_MS: '1000', EXPO_PUBLIC_MPESA_WATCH_LENGTH_MS: '8000' };
 
 /** The origins a static server on `port` is reached at, the ones a sandbox must answer. */
 export function appOriginsOf(...ports) {
@@ -203,6 +209,7 @@ async function main() {
           E2E_SANDBOX_URL: sandboxUrl,
           E2E_REPORT_FILE: REPORT,
           E2E_MATRIX_STACKS: JSON.stringify(stacks),
+          ...TEST_WATCH,
         },
       });
       child.on('error', reject);
