@@ -9,6 +9,7 @@ import {
   LOGIN_TOKEN,
   openApp,
   readStore,
+  SANDBOX_URL,
   test,
   top,
   type PageWatch,
@@ -356,3 +357,41 @@ test.describe('the password dialog', () => {
     expectNoPasswordsLogged(watch, [CURRENT_PASSWORD, NEW_PASSWORD]);
   });
 });
+
+test.describe('account deletion', () => {
+  test('"Delete account" at the end of the profile opens the operator\'s page in the content web view; back returns to the profile', async ({ page, sandbox }) => {
+    await page.setViewportSize({ width: 360, height: 640 });
+    const profile = await openProfile(page, sandbox);
+    const link = profile.getByRole('link', { name: 'Delete account' });
+    await link.scrollIntoViewIfNeeded();
+    const box = await link.boundingBox();
+    expect(box?.height).toBeGreaterThanOrEqual(44);
+    expect(box?.width).toBeGreaterThanOrEqual(44);
+
+    const served = page.waitForResponse((r) => r.url().startsWith(`${SANDBOX_URL}/account/delete`));
+    await link.click();
+    const content = top(page, 'WebView');
+    await expect(content).toBeVisible();
+    await expect(content.getByTestId('WebViewStack.frame')).toHaveAttribute('src', `${SANDBOX_URL}/account/delete`);
+    expect((await served).status()).toBe(200);
+    const frame = content.frameLocator('[data-testid="WebViewStack.frame"]');
+    await expect(frame.locator('h1')).toHaveText('Delete your account');
+    await expect(frame.getByText('deleted within 30 days', { exact: false })).toBeVisible();
+
+    await page.goBack();
+    await expect(top(page, 'Profile')).toBeVisible();
+    await expect(page.getByTestId('WebView')).toHaveCount(0);
+  });
+
+  test('the content screen opened from the drawer afterwards shows the help page, not the deletion page', async ({ page, sandbox }) => {
+    const profile = await openProfile(page, sandbox);
+    await profile.getByRole('link', { name: 'Delete account' }).click();
+    await expect(top(page, 'WebView').getByTestId('WebViewStack.frame')).toHaveAttribute('src', `${SANDBOX_URL}/account/delete`);
+    await page.goBack();
+    await expect(top(page, 'Profile')).toBeVisible();
+    await top(page, 'Profile').getByTestId('MainDrawer').click();
+    await page.getByTestId('drawer').getByTestId('FAQ').click();
+    await expect(top(page, 'WebView').getByTestId('WebViewStack.frame')).toHaveAttribute('src', `${SANDBOX_URL}/faq?appview=true`);
+  });
+});
+

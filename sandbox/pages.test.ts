@@ -2,6 +2,7 @@ import { runInNewContext } from 'node:vm';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from '@jest/globals';
 import sharp from 'sharp';
 import { BETTING, nodeFetch, openSandbox, type Json, type SandboxClient } from './testing';
+import { PICTURE_SIZES } from './pictures';
 
 let sb: SandboxClient;
 beforeAll(async () => {
@@ -111,6 +112,19 @@ describe('content pages', () => {
     expect(page.text).toContain('app view');
   });
 
+  it.each([
+    ['/account/delete', 'site view'],
+    ['/account/delete?appview=true', 'app view'],
+  ])('serves the account deletion page %s, saying how the operator deletes it', async (path, view) => {
+    const page = await sb.send('GET', path);
+    expect(page.status).toBe(200);
+    expect(page.headers.get('content-type')).toBe('text/html; charset=utf-8');
+    expect(page.text).toContain('<title>Delete your account</title>');
+    expect(page.text).toContain('<h1>Delete your account</h1>');
+    expect(page.text).toContain('deleted within 30 days');
+    expect(page.text).toContain(view);
+  });
+
   it('serves the lottery and the partner stand-in', async () => {
     expect((await sb.send('GET', '/lottery/')).text).toContain('<h1>Lottery</h1>');
     const partner = (await sb.send('GET', '/')).text;
@@ -131,9 +145,9 @@ describe('content pages', () => {
 
 describe('tiles and banners', () => {
   it.each([
-    ['a game tile', '/static/games/1.webp', 320, 200],
-    ['a bet-game tile', '/static/betgames/bg1.webp', 320, 200],
-    ['a banner', '/static/banners/1.webp', 780, 340],
+    ['a game tile', '/static/games/1.webp', PICTURE_SIZES.tile.width, PICTURE_SIZES.tile.height],
+    ['a bet-game tile', '/static/betgames/bg1.webp', PICTURE_SIZES.tile.width, PICTURE_SIZES.tile.height],
+    ['a banner', '/static/banners/1.webp', PICTURE_SIZES.banner.width, PICTURE_SIZES.banner.height],
   ])('serves %s as a WebP picture of its size, with a cache header', async (_name, path, width, height) => {
     const reply = await nodeFetch(sb.url + path);
     expect(reply.status).toBe(200);

@@ -143,6 +143,19 @@ function helpPage(title: string, text: string, appView: boolean): string {
   );
 }
 
+/** The operator's page where a player starts deleting the account (the app links to it from the profile). */
+export const ACCOUNT_DELETION_PAGE = {
+  path: '/account/delete',
+  title: 'Delete your account',
+  text:
+    '<p>You can ask us to delete your Lumora Casino account and the personal data it holds.</p>' +
+    '<h2>How it works</h2>' +
+    '<ol><li>Withdraw your balance to M-Pesa first: a closed account cannot pay out.</li>' +
+    '<li>Email support@example.com from the address on your profile, or call 0700 000 000, and give your mobile number.</li>' +
+    '<li>We confirm the request by a one-time password sent to that number.</li></ol>' +
+    '<p>Your account is closed at once and deleted within 30 days. Payment and play records that the law requires us to keep are kept for the period it sets, and nothing else.</p>',
+} as const;
+
 function gamePage(sb: Sandbox, ctx: RequestContext): Reply {
   const launchId = ctx.url.searchParams.get('launch') ?? '';
   const launch = sb.launches.get(launchId);
@@ -267,6 +280,9 @@ export function pageRoutes(sb: Sandbox): Route[] {
   const routes: Route[] = [
     ...HELP_PAGES.map((p) =>
       route(p.operation, ['GET'], p.path, (ctx) => html(helpPage(p.title, p.text, ctx.url.searchParams.get('appview') === 'true'))),
+    ),
+    route('accountDeletion', ['GET'], ACCOUNT_DELETION_PAGE.path, (ctx) =>
+      html(helpPage(ACCOUNT_DELETION_PAGE.title, ACCOUNT_DELETION_PAGE.text, ctx.url.searchParams.get('appview') === 'true')),
     ),
     route('evolutionScript', ['GET'], '/mobile/js/iframe.js', () => textReply(IFRAME_JS, 'application/javascript; charset=utf-8')),
     route('evolutionGame', ['GET'], '/evolution/game', (ctx) => gamePage(sb, ctx)),

@@ -43,6 +43,7 @@ export function sandboxSettings(origin) {
     EXPO_PUBLIC_BETGAMES_API_URL: base,
     EXPO_PUBLIC_LOTTERY_URL: `${base}/lottery/`,
     EXPO_PUBLIC_BACK_ARROW_ICON_URL: `${base}/static/back_arrow.png`,
+    EXPO_PUBLIC_ACCOUNT_DELETION_URL: `${base}/account/delete`,
   };
 }
 

@@ -1,12 +1,14 @@
-import { launchImageLibraryAsync } from 'expo-image-picker';
+import { getPendingResultAsync, launchImageLibraryAsync } from 'expo-image-picker';
 import { JSDOM } from 'jsdom';
 
 import { describeVariant } from '../test_support/test_platform';
+import { setLogSink, type LogLevel } from './log';
 import { imagePicker } from './image_picker';
 
-jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
+jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn(), getPendingResultAsync: jest.fn() }));
 
 const launch = launchImageLibraryAsync as jest.MockedFunction<typeof launchImageLibraryAsync>;
+const pendingResult = getPendingResultAsync as jest.MockedFunction<typeof getPendingResultAsync>;
 
 const asset = (uri: string, mimeType?: string) => ({ uri, width: 4000, height: 3000, mimeType });
 
@@ -33,6 +35,44 @@ describeVariant('native', 'the gallery picker', () => {
   ])('gives nothing for %s', async (_name, arrange) => {
     arrange();
     await expect(imagePicker.pickFromGallery()).resolves.toBeNull();
+  });
+});
+
+describeVariant('native', 'the result of a gallery the app was ended behind', () => {
+  let lines: { level: LogLevel; message: string }[];
+  beforeEach(() => {
+    lines = [];
+    setLogSink((level, _tag, message) => lines.push({ level, message }));
+  });
+  afterEach(() => setLogSink(() => undefined));
+
+  it('is handed on once, as a picture like a chosen one', async () => {
+    const uri = 'file:///data/user/0/app/cache/ImagePicker/IMG_9.png';
+    pendingResult.mockResolvedValueOnce({ canceled: false, assets: [asset(uri, 'image/png')] }).mockResolvedValue(null);
+    expect(await imagePicker.takePendingPicture()).toEqual({
+      path: '/data/user/0/app/cache/ImagePicker/IMG_9.png',
+      name: 'IMG_9.png',
+      mimeType: 'image/png',
+      content: { uri },
+    });
+    await expect(imagePicker.takePendingPicture()).resolves.toBeNull();
+  });
+
+  it.each([
+    ['none waiting', () => pendingResult.mockResolvedValue(null), []],
+    ['a cancelled gallery', () => pendingResult.mockResolvedValue({ canceled: true, assets: null }), []],
+    ['an error result', () => pendingResult.mockResolvedValue({ code: 'ERR_MISSING_ACTIVITY', message: 'no activity' }), ['warn']],
+    ['a module that throws', () => pendingResult.mockRejectedValue(new Error('not available')), ['warn']],
+  ])('gives nothing for %s', async (_name, arrange, levels) => {
+    arrange();
+    await expect(imagePicker.takePendingPicture()).resolves.toBeNull();
+    expect(lines.map((l) => l.level)).toEqual(levels);
+  });
+});
+
+describeVariant('web', 'a missed chooser answer', () => {
+  it('never waits: a browser hands the answer to the page that asked', async () => {
+    await expect(imagePicker.takePendingPicture()).resolves.toBeNull();
   });
 });
 

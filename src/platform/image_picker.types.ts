@@ -25,6 +25,12 @@ export interface PictureFile {
 export interface ImagePicker {
   /** One picture from the photo gallery, or null when the player chose nothing (or picking failed). Never throws. */
   pickFromGallery(): Promise<PictureFile | null>;
+  /**
+   * The picture chosen in a gallery whose result the app missed (Android
+   * may end the app's activity while the gallery is open), once: null when
+   * none waits, and on platforms that never lose one. Never throws.
+   */
+  takePendingPicture(): Promise<PictureFile | null>;
 }
 
 /** The last part of a path. */

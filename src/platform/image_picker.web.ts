@@ -23,4 +23,8 @@ export const imagePicker = {
       input.click();
     });
   },
+  // The chooser's answer reaches the page that opened it, or nothing does.
+  takePendingPicture(): Promise<PictureFile | null> {
+    return Promise.resolve(null);
+  },
 } satisfies ImagePicker;

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
+import { clearSecretsOnFirstRun } from './first_run';
 import type { StorageBackend } from './storage_types';
 
 const PREFIX = 'lumora.';
@@ -12,6 +13,12 @@ const SECURE_OPTIONS: SecureStore.SecureStoreOptions = {
 
 export const storageBackend = {
   async loadAll(): Promise<Map<string, string>> {
+    // Before the secrets are read: a keychain item may be left from an uninstalled copy of the app.
+    await clearSecretsOnFirstRun(
+      { plain: AsyncStorage, removeSecret: (key) => SecureStore.deleteItemAsync(key, SECURE_OPTIONS) },
+      SECRET_KEYS,
+      PREFIX,
+    );
     const values = new Map<string, string>();
     const keys = (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith(PREFIX));
     for (const [fullKey, value] of await AsyncStorage.multiGet(keys)) {

@@ -9,12 +9,13 @@ import { cannedTransport, resetApp, type CannedReply } from '../../test_support/
 import { Utils } from '../../utils/Utils';
 import { ScreenContext } from '../../utils/screen_context';
 import { SOMETHING_WENT_WRONG } from './auth_outcomes';
-import { pickImage, type AvatarHost } from './avatar_upload';
+import { pickImage, takePendingPicture, type AvatarHost } from './avatar_upload';
 
-jest.mock('../../platform/image_picker', () => ({ imagePicker: { pickFromGallery: jest.fn() } }));
+jest.mock('../../platform/image_picker', () => ({ imagePicker: { pickFromGallery: jest.fn(), takePendingPicture: jest.fn() } }));
 jest.mock('../../platform/image_compressor', () => ({ imageCompressor: { compress: jest.fn() } }));
 
 const pick = imagePicker.pickFromGallery as jest.MockedFunction<typeof imagePicker.pickFromGallery>;
+const pending = imagePicker.takePendingPicture as jest.MockedFunction<typeof imagePicker.takePendingPicture>;
 const compress = imageCompressor.compress as jest.MockedFunction<typeof imageCompressor.compress>;
 
 const AVATAR = 'http://127.0.0.1:7070/static/avatars/100001.jpg';
@@ -63,6 +64,7 @@ beforeEach(async () => {
   };
   setTransport(transport);
   pick.mockReset().mockResolvedValue(PICKED);
+  pending.mockReset().mockResolvedValue(null);
   compress.mockReset().mockResolvedValue(COPY);
   jest.spyOn(Math, 'random').mockReturnValue(0.4179);
   jest.spyOn(Image, 'clearMemoryCache').mockImplementation(async () => {
@@ -115,6 +117,40 @@ describe('a chosen picture', () => {
     await pickImage(hostOf());
     await jest.advanceTimersByTimeAsync(1000);
     expect(events).toEqual(['loading true', 'upload /preLogin/uploadAvatar', 'cache emptied', CONFIRMED, 'loading false']);
+  });
+});
+
+describe('a picture chosen in a gallery the app was ended behind', () => {
+  it('goes up as if just chosen, without opening the gallery', async () => {
+    pending.mockResolvedValue(PICKED);
+    await takePendingPicture(hostOf());
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(pick).not.toHaveBeenCalled();
+    expect(compress).toHaveBeenCalledWith(PICKED, expect.objectContaining({ targetPath: '/DCIM/IMG_1_out.jpeg' }));
+    expect(events).toEqual(['loading true', 'upload /preLogin/uploadAvatar', 'cache emptied', `avatar ${AVATAR}?t=417`, CONFIRMED, 'loading false']);
+  });
+
+  it('none waiting: nothing happens', async () => {
+    await takePendingPicture(hostOf());
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(events).toEqual([]);
+  });
+
+  it('is not taken while an upload is in flight, nor sent once the screen closed', async () => {
+    pending.mockResolvedValue(PICKED);
+    const release = hold();
+    const host = hostOf();
+    const chain = pickImage(host);
+    await settle();
+    await takePendingPicture(host);
+    expect(pending).not.toHaveBeenCalled();
+    release();
+    await chain;
+
+    const closed = hostOf();
+    closed.context.close();
+    await takePendingPicture(closed);
+    expect(compress).toHaveBeenCalledTimes(1);
   });
 });
 

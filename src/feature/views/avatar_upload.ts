@@ -53,6 +53,21 @@ function setLoading(host: AvatarHost, loading: boolean): void {
 export async function pickImage(host: AvatarHost): Promise<void> {
   if (host.avatarFlight.busy) return;
   const picked = await imagePicker.pickFromGallery();
+  await sendPicked(host, picked);
+}
+
+/**
+ * The picture of a gallery whose answer the app missed (Android may end the
+ * app behind the gallery on a phone short of memory) goes on as if it had
+ * just been chosen. Asked when the profile opens and when the app returns.
+ */
+export async function takePendingPicture(host: AvatarHost): Promise<void> {
+  if (host.avatarFlight.busy) return;
+  const picked = await imagePicker.takePendingPicture();
+  await sendPicked(host, picked);
+}
+
+async function sendPicked(host: AvatarHost, picked: PictureFile | null): Promise<void> {
   if (picked === null || !host.context.isShown) return;
   await host.avatarFlight.run(async () => {
     const compressed = await controller().compressImage(picked);

@@ -26,6 +26,7 @@ import { BottomBar } from './lobby_parts';
 import { PILL_PURPLE_GRADIENT } from './lobby_style';
 import { EmailDialog, PasswordDialog } from './profile_dialogs';
 import {
+  DELETE_ACCOUNT,
   emailRow,
   getFullAddress,
   getImage,
@@ -147,6 +148,16 @@ export function Profile() {
                 <LinkButton key={label} label={label} size={linkSize} onPress={() => GlobalNavigation.push(kind)} />
               ))}
             </View>
+            <View style={{ height: height * 0.02 }} />
+            <Pressable
+              onPress={() => state.openAccountDeletion()}
+              accessibilityRole="link"
+              accessibilityLabel={DELETE_ACCOUNT}
+              testID={DELETE_ACCOUNT}
+              style={styles.deleteRow}
+            >
+              <Text style={styles.deleteText}>{DELETE_ACCOUNT}</Text>
+            </Pressable>
           </ScrollView>
           <LoadingOverlay visible={isLoading} />
         </View>
@@ -252,4 +263,7 @@ const styles = StyleSheet.create({
   linkRow: { flexDirection: 'row', justifyContent: 'center', gap: 12 },
   link: { borderRadius: 40, alignItems: 'center', justifyContent: 'center' },
   linkText: { color: AppColors.white, fontSize: 13, fontFamily: 'Roboto', fontWeight: '500' },
+  // 48 high: a finger's target on Android, above the 44 of iOS and the web.
+  deleteRow: { minHeight: 48, minWidth: 160, paddingHorizontal: 16, alignItems: 'center', justifyContent: 'center' },
+  deleteText: { color: AppColors.grey, fontSize: 13, fontFamily: 'Roboto-Regular', textDecorationLine: 'underline' },
 });

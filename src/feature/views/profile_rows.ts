@@ -9,6 +9,8 @@ export const DEFAULT_AVATAR_PATH = '/StaticContent.war/commonContent/corvina/pla
 export const MOBILE_PREFIX = '+254 ';
 export const NO_EMAIL = '_ _ _ _';
 export const MASKED_PASSWORD = '************';
+/** The way to the operator's account deletion page, which both app stores require. */
+export const DELETE_ACCOUNT = 'Delete account';
 
 export type AvatarImage = { readonly kind: 'default' } | { readonly kind: 'address'; readonly address: string };
 

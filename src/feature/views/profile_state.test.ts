@@ -3,6 +3,8 @@ import { waitFor } from '@testing-library/react-native';
 import { MyApi } from '../../data/remote/network/api_manager';
 import { jsonReply, startTestServer, type TestServer } from '../../data/remote/network/test_server';
 import { bindDialogHost } from '../../platform/dialogs';
+import { foreground } from '../../platform/foreground';
+import { imagePicker } from '../../platform/image_picker';
 import { setTransport, type Transport, type TransportResponse } from '../../platform/http';
 import { setLogSink } from '../../platform/log';
 import { registry } from '../../platform/registry';
@@ -394,5 +396,28 @@ describe('the bottom bar', () => {
     expect(state.navIndex.value).toBe(index);
     expect(push).toHaveBeenCalledWith(kind);
     expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('a picture chosen in a gallery the app was ended behind', () => {
+  it('is asked for when the screen opens and each time the app comes back, until the screen closes', async () => {
+    const taken = jest.spyOn(imagePicker, 'takePendingPicture').mockResolvedValue(null);
+    let listener: ((inFront: boolean) => void) | null = null;
+    const stop = jest.fn();
+    jest.spyOn(foreground, 'onForegroundChange').mockImplementation((l) => {
+      listener = l;
+      return stop;
+    });
+    server.reply(jsonReply(profileReply(DEMO)));
+    const context = new ScreenContext();
+    new ProfileScreenState(context).open();
+    expect(taken).toHaveBeenCalledTimes(1);
+    listener!(false);
+    expect(taken).toHaveBeenCalledTimes(1);
+    listener!(true);
+    expect(taken).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(paths()).toEqual([PROFILE_PATH]));
+    context.close();
+    expect(stop).toHaveBeenCalledTimes(1);
   });
 });

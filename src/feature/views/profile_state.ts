@@ -4,6 +4,7 @@ import { codeEquals } from '../../data/remote/network/reply';
 import { ProfileApi } from '../../data/remote/network/profile_requests';
 import { openDialog, type DialogControls, type DialogHandle } from '../../platform/dialogs';
 import { JsonNumber, type JsonObject } from '../../platform/json';
+import { foreground } from '../../platform/foreground';
 import { describeError, log } from '../../platform/log';
 import { Observable } from '../../platform/observable';
 import { registry } from '../../platform/registry';
@@ -19,7 +20,8 @@ import { UpdateProfileModel } from '../model_files/update_profile_model';
 import { GlobalNavigation } from '../routes';
 import { failureSummary, SOMETHING_WENT_WRONG, SOMETHING_WENT_WRONG_NO_STOP, SUCCESS_TITLE } from './auth_outcomes';
 import { validateNewPassword, validateResetConfirmation } from './auth_validators';
-import type { AvatarHost } from './avatar_upload';
+import { takePendingPicture, type AvatarHost } from './avatar_upload';
+import { openAccountDeletionPage } from './content_pages';
 import { forgotPasswordController } from './forgot_password_state';
 import { bottomItems } from './lobby_logic';
 import { validateCurrentPassword, validateEmail } from './profile_validators';
@@ -83,6 +85,13 @@ export class ProfileScreenState implements AvatarHost {
       this.passwordDialog?.close();
     });
     void this._profile();
+    // A picture chosen in a gallery the app was ended behind goes up now, or when the app returns.
+    void takePendingPicture(this);
+    this.context.onClose(
+      foreground.onForegroundChange((inFront) => {
+        if (inFront) void takePendingPicture(this);
+      }),
+    );
   }
 
   private readSession(): void {
@@ -279,5 +288,10 @@ export class ProfileScreenState implements AvatarHost {
     if (item === undefined || !this.context.isShown) return;
     this.navIndex.value = index;
     item.open();
+  }
+
+  /** "Delete account": the operator's page for it, in the content screen. */
+  openAccountDeletion(): void {
+    if (this.context.isShown) openAccountDeletionPage();
   }
 }

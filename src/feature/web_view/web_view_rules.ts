@@ -91,7 +91,8 @@ export type NavigationDecision =
 /**
  * Every navigation a host can see goes through here: an address whose host
  * contains the blocked fragment is refused with the notice, and so, silently,
- * is any scheme a web view has no business opening.
+ * is any scheme a web view has no business opening. Android waits only
+ * 250 ms for the answer before it lets a load go ahead, so this stays cheap.
  */
 export function decideNavigation(url: string, blockedHost: string): NavigationDecision {
   if (!LOADABLE_SCHEMES.has(schemeOf(cleaned(url)))) return { allowed: false, notice: null };
@@ -99,6 +100,17 @@ export function decideNavigation(url: string, blockedHost: string): NavigationDe
   const blocked = normalisedHost(blockedHost.trim());
   if (blocked !== '' && host.includes(blocked)) return { allowed: false, notice: BLOCKING_NOTICE + host };
   return { allowed: true };
+}
+
+/**
+ * The same rule for a navigation the platform web view reports from inside
+ * a page. Only the page itself tells the player: a frame it embeds (a help
+ * page's video) is refused without a notice, or every page with such a
+ * frame would greet the player with one.
+ */
+export function decideFrameNavigation(url: string, blockedHost: string, isTopFrame: boolean): NavigationDecision {
+  const decision = decideNavigation(url, blockedHost);
+  return decision.allowed || isTopFrame ? decision : { allowed: false, notice: null };
 }
 
 /**

@@ -1,4 +1,5 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Modal, StyleSheet } from 'react-native';
 import type { ComponentProps } from 'react';
 
 import { clearNotices, currentNotices } from '../../platform/notice';
@@ -10,8 +11,11 @@ import { FRAME_SANDBOX, FRAME_SANDBOX_OWN_ORIGIN, SNACKBAR_SHIM, WebViewControll
 
 /** The platform view as a recorder of what the host gives it. */
 type ViewProps = Record<string, unknown> & {
+  testID: string;
   source: { uri: string };
-  onShouldStartLoadWithRequest(event: { url: string }): boolean;
+  onShouldStartLoadWithRequest(event: { url: string; isTopFrame?: boolean }): boolean;
+  onRenderProcessGone(event: { nativeEvent: { didCrash: boolean } }): void;
+  onContentProcessDidTerminate(event: { nativeEvent: object }): void;
   onOpenWindow(event: { nativeEvent: { targetUrl: string } }): void;
   onMessage(event: { nativeEvent: { data: string } }): void;
   onLoadStart(): void;
@@ -20,6 +24,8 @@ type ViewProps = Record<string, unknown> & {
 };
 const mounted: ViewProps[] = [];
 let mounts = 0;
+/** Mounts per test id. */
+const mockMountsOf = new Map<string, number>();
 
 jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -29,6 +35,8 @@ jest.mock('react-native-webview', () => {
       mounted.push(props as unknown as ViewProps);
       useEffect(() => {
         mounts += 1;
+        const id = String(props.testID);
+        mockMountsOf.set(id, (mockMountsOf.get(id) ?? 0) + 1);
       }, []);
       return <View testID={props.testID} />;
     },
@@ -36,10 +44,17 @@ jest.mock('react-native-webview', () => {
 });
 
 const last = (): ViewProps => mounted[mounted.length - 1]!;
+/** The latest props of the view with this test id: the page's own, or its window's. */
+function lastOf(testID: string): ViewProps {
+  const found = mounted.filter((p) => p.testID === testID);
+  if (found.length === 0) throw new Error(`no ${testID} was rendered`);
+  return found[found.length - 1]!;
+}
 
 beforeEach(() => {
   mounted.length = 0;
   mounts = 0;
+  mockMountsOf.clear();
   clearNotices();
 });
 
@@ -84,12 +99,15 @@ describeVariant('native', 'the native host', () => {
     expect(notices()).toEqual(shownNotices);
   });
 
-  it('opens an allowed new window in the same view, and refuses the blocked host', () => {
+  it('opens an allowed new window over the page, which keeps its own, and refuses the blocked host', () => {
     const controller = show('http://127.0.0.1:7070/faq?appview=true');
-    act(() => last().onOpenWindow({ nativeEvent: { targetUrl: 'https://www.youtube.com/' } }));
+    const page = last();
+    act(() => page.onOpenWindow({ nativeEvent: { targetUrl: 'https://www.youtube.com/' } }));
+    expect(screen.queryByTestId('WebViewStack.popup')).toBeNull();
+    act(() => page.onOpenWindow({ nativeEvent: { targetUrl: 'http://127.0.0.1:7070/contact-us' } }));
+    expect(lastOf('WebViewStack.popup.view').source).toEqual({ uri: 'http://127.0.0.1:7070/contact-us' });
+    expect(lastOf('WebViewStack.view').source).toEqual({ uri: 'http://127.0.0.1:7070/faq?appview=true' });
     expect(controller.request.value?.url).toBe('http://127.0.0.1:7070/faq?appview=true');
-    act(() => last().onOpenWindow({ nativeEvent: { targetUrl: 'http://127.0.0.1:7070/contact-us' } }));
-    expect(last().source).toEqual({ uri: 'http://127.0.0.1:7070/contact-us' });
     expect(notices()).toEqual(['Blocking navigation to www.youtube.com']);
   });
 
@@ -117,6 +135,128 @@ describeVariant('native', 'the native host', () => {
     act(() => controller.loadRequest('http://127.0.0.1:7070/faq?appview=true'));
     expect(mounts).toBe(2);
     expect(screen.getByTestId('progress')).toBeTruthy();
+  });
+});
+
+describeVariant('native', 'a window the page opens', () => {
+  function openWindow(url = 'http://127.0.0.1:7070/contact-us'): WebViewController {
+    const controller = show('data:text/html;base64,PGh0bWw+');
+    act(() => lastOf('WebViewStack.view').onOpenWindow({ nativeEvent: { targetUrl: url } }));
+    return controller;
+  }
+
+  it('has a close mark the size of a finger, labelled "Close"', () => {
+    openWindow();
+    const close = screen.getByLabelText('Close');
+    expect(close.props.accessibilityRole).toBe('button');
+    const style = StyleSheet.flatten(screen.getByTestId('WebViewStack.popup.close').props.style);
+    expect(style.minWidth).toBeGreaterThanOrEqual(48);
+    expect(style.minHeight).toBeGreaterThanOrEqual(48);
+  });
+
+  it('runs under the same rule as the page, with the same channel and no file access', () => {
+    openWindow();
+    const view = lastOf('WebViewStack.popup.view');
+    expect(view).toMatchObject({ javaScriptEnabled: true, allowFileAccess: false, originWhitelist: ['*'], injectedJavaScriptBeforeContentLoaded: SNACKBAR_SHIM });
+    expect(view.onShouldStartLoadWithRequest({ url: 'https://m.youtube.com/x', isTopFrame: true })).toBe(false);
+    expect(view.onShouldStartLoadWithRequest({ url: 'market://details?id=x', isTopFrame: true })).toBe(false);
+    expect(view.onShouldStartLoadWithRequest({ url: 'http://127.0.0.1:7070/faq', isTopFrame: true })).toBe(true);
+    expect(notices()).toEqual(['Blocking navigation to m.youtube.com']);
+  });
+
+  it('opens a window of its own in its place, under the rule', () => {
+    openWindow();
+    act(() => lastOf('WebViewStack.popup.view').onOpenWindow({ nativeEvent: { targetUrl: 'https://youtube.com/' } }));
+    act(() => lastOf('WebViewStack.popup.view').onOpenWindow({ nativeEvent: { targetUrl: 'http://127.0.0.1:7070/privacy-policy' } }));
+    expect(lastOf('WebViewStack.popup.view').source).toEqual({ uri: 'http://127.0.0.1:7070/privacy-policy' });
+    expect(notices()).toEqual(['Blocking navigation to youtube.com']);
+  });
+
+  it.each([
+    ['its close mark', () => fireEvent.press(screen.getByLabelText('Close'))],
+    ['the back button', () => act(() => (screen.UNSAFE_getByType(Modal).props as { onRequestClose(): void }).onRequestClose())],
+  ])('closes with %s, back to the page it came from, still loaded', (_name, close) => {
+    openWindow();
+    act(() => lastOf('WebViewStack.view').onLoadEnd());
+    close();
+    expect(screen.queryByTestId('WebViewStack.popup')).toBeNull();
+    expect(mockMountsOf.get('WebViewStack.view')).toBe(1);
+    expect(lastOf('WebViewStack.view').source).toEqual({ uri: 'data:text/html;base64,PGh0bWw+' });
+    expect(screen.queryByTestId('progress')).toBeNull();
+  });
+
+  it('closes when its own content process ends, leaving the page', () => {
+    openWindow();
+    act(() => lastOf('WebViewStack.popup.view').onRenderProcessGone({ nativeEvent: { didCrash: false } }));
+    expect(screen.queryByTestId('WebViewStack.popup')).toBeNull();
+    expect(mockMountsOf.get('WebViewStack.view')).toBe(1);
+  });
+});
+
+describeVariant('native', 'navigations inside a page (iOS reports every frame)', () => {
+  it.each([
+    ['the page itself', true, false, ['Blocking navigation to www.youtube.com']],
+    ['a frame inside the page', false, false, []],
+  ])('on the blocked host, for %s: refused, notice shown only for the page', (_name, isTopFrame, allowed, shownNotices) => {
+    show('http://127.0.0.1:7070/faq?appview=true');
+    expect(last().onShouldStartLoadWithRequest({ url: 'https://www.youtube.com/embed/1', isTopFrame })).toBe(allowed);
+    expect(notices()).toEqual(shownNotices);
+  });
+
+  it('allows an ordinary frame inside the page', () => {
+    show('http://127.0.0.1:7070/faq?appview=true');
+    expect(last().onShouldStartLoadWithRequest({ url: 'https://player.example/embed/1', isTopFrame: false })).toBe(true);
+  });
+});
+
+describeVariant('native', 'when the content process ends', () => {
+  beforeEach(() => jest.useFakeTimers({ now: new Date('2027-01-02T10:00:00Z') }));
+  afterEach(() => jest.useRealTimers());
+
+  const endProcess = (how: 'android' | 'ios'): void =>
+    act(() => {
+      const view = lastOf('WebViewStack.view');
+      if (how === 'android') view.onRenderProcessGone({ nativeEvent: { didCrash: true } });
+      else view.onContentProcessDidTerminate({ nativeEvent: {} });
+    });
+
+  it.each(['android', 'ios'] as const)('reloads the same page in a new view (%s)', (how) => {
+    show('data:text/html;base64,PGh0bWw+');
+    endProcess(how);
+    expect(mockMountsOf.get('WebViewStack.view')).toBe(2);
+    expect(lastOf('WebViewStack.view').source).toEqual({ uri: 'data:text/html;base64,PGh0bWw+' });
+    expect(screen.getByTestId('progress')).toBeTruthy();
+  });
+
+  it('reloads three times within a minute, then stops with a message and a way to try again', () => {
+    show('data:text/html;base64,PGh0bWw+');
+    for (let i = 0; i < 3; i++) endProcess('android');
+    expect(mockMountsOf.get('WebViewStack.view')).toBe(4);
+    endProcess('android');
+    expect(screen.queryByTestId('WebViewStack.view')).toBeNull();
+    expect(screen.getByText('This page stopped working.')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Reload'));
+    expect(mockMountsOf.get('WebViewStack.view')).toBe(5);
+    expect(screen.queryByText('This page stopped working.')).toBeNull();
+  });
+
+  it('counts only the last minute: a page that ends now and then keeps reloading', () => {
+    show('data:text/html;base64,PGh0bWw+');
+    for (let i = 0; i < 6; i++) {
+      endProcess('ios');
+      jest.advanceTimersByTime(25_000);
+    }
+    expect(mockMountsOf.get('WebViewStack.view')).toBe(7);
+    expect(screen.queryByText('This page stopped working.')).toBeNull();
+  });
+
+  it('starts counting again for a new page', () => {
+    const controller = show('data:text/html;base64,PGh0bWw+');
+    for (let i = 0; i < 4; i++) endProcess('android');
+    act(() => controller.loadRequest('http://127.0.0.1:7070/lottery/'));
+    expect(lastOf('WebViewStack.view').source).toEqual({ uri: 'http://127.0.0.1:7070/lottery/' });
+    for (let i = 0; i < 3; i++) endProcess('android');
+    expect(screen.queryByText('This page stopped working.')).toBeNull();
   });
 });
 
