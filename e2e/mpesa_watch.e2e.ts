@@ -35,7 +35,7 @@ async function deposit150(page: Page, lobby: Locator): Promise<void> {
 test.describe('following M-Pesa', () => {
   test.afterEach(({ sandbox }) => sandbox.holdMpesa(false));
 
-  test('a deposit: the mark, then "KES 150 received" and the new figure in the app bar and on the balance screen', async ({ page, sandbox }) => {
+  test('a deposit: the mark, then "KES 150.0 received" and the new figure in the app bar and on the balance screen', async ({ page, sandbox }) => {
     const lobby = await openLobby(page, sandbox);
     await sandbox.holdMpesa(true);
     await deposit150(page, lobby);
@@ -43,7 +43,7 @@ test.describe('following M-Pesa', () => {
     await expect(bar.getByText(WAITING, { exact: true })).toBeVisible();
 
     await sandbox.holdMpesa(false);
-    await expect(page.getByTestId('KES 150 received')).toBeVisible({ timeout: PERIOD_MS + 5000 });
+    await expect(page.getByTestId('KES 150.0 received')).toBeVisible({ timeout: PERIOD_MS + 5000 });
     await expect(bar.getByTestId('balance')).toHaveText('KES 2650.75');
     await expect(bar.getByText(WAITING, { exact: true })).toHaveCount(0);
 
@@ -52,7 +52,7 @@ test.describe('following M-Pesa', () => {
     await expect(page.getByTestId('Balance').getByTestId('Deposit page').getByTestId('balance')).toHaveText('KES 2650.75');
   });
 
-  test('a withdrawal from the balance screen: "KES 150 sent", and the balance screen follows too', async ({ page, sandbox }) => {
+  test('a withdrawal from the balance screen: "KES 150.0 sent", and the balance screen follows too', async ({ page, sandbox }) => {
     const lobby = await openLobby(page, sandbox);
     await lobby.getByTestId('MainDrawer').click();
     await page.getByTestId('drawer').getByTestId('Balance').click();
@@ -65,7 +65,7 @@ test.describe('following M-Pesa', () => {
     await screen.getByTestId('PROCEED').click();
     await page.getByTestId('dialog-button-Ok').click();
 
-    await expect(page.getByTestId('KES 150 sent')).toBeVisible({ timeout: PERIOD_MS + 5000 });
+    await expect(page.getByTestId('KES 150.0 sent')).toBeVisible({ timeout: PERIOD_MS + 5000 });
     await expect(balance.getByTestId('Withdrawal page').getByTestId('balance')).toHaveText('KES 2350.75');
   });
 

@@ -136,6 +136,37 @@ describe('the demo history', () => {
   });
 });
 
+describe('the demo player\'s current month', () => {
+  const HOUR = 60 * 60 * 1000;
+  it.each([
+    ['on the first of a month, its first morning gone', new Date(2025, 4, 1, 8, 0)],
+    ['on New Year\'s Day at eight', new Date(2026, 0, 1, 8, 0)],
+    ['on a leap day', new Date(2024, 1, 29, 9, 0)],
+    ['on New Year\'s Eve', new Date(2025, 11, 31, 23, 30)],
+  ])('started %s, holds a deposit and a payout of the month, none after now', (_, now) => {
+    const monthStart = new Date(now.getFullYear(), now.getMonth(), 1).getTime();
+    const month = demoHistory(now.getTime()).filter((h) => h.date.getTime() >= monthStart);
+    const types = month.map((h) => h.movement.txnType);
+    expect(types).toContain('PLR_DEPOSIT');
+    expect(types).toContain('PLR_WITHDRAWAL');
+    for (const h of month) expect(h.date.getTime()).toBeLessThanOrEqual(now.getTime());
+    // The newest deposit and payout lie within eight hours of the start.
+    const newest = (type: string): number => now.getTime() - month.find((h) => h.movement.txnType === type)!.date.getTime();
+    expect(Math.max(newest('PLR_DEPOSIT'), newest('PLR_WITHDRAWAL'))).toBeLessThan(8 * HOUR);
+  });
+
+  it('answers the month so far, typed as the history\'s search for deposits and for payouts', async () => {
+    const now = new Date();
+    const fromDate = day(new Date(now.getFullYear(), now.getMonth(), 1));
+    for (const [txnType, expected] of [['PLR_Deposit', 'PLR_DEPOSIT'], ['PLR_Withdrawal', 'PLR_WITHDRAWAL']] as const) {
+      const { errorCode, txnList } = await transactions({ txnType, fromDate, toDate: day(now), limit: '50' });
+      expect(errorCode).toBe(0);
+      for (const txn of txnList as Json[]) expect(txn.txnType).toBe(expected);
+      if (now.getTime() - new Date(now.getFullYear(), now.getMonth(), 1).getTime() > 8 * HOUR) expect(txnList.length).toBeGreaterThan(0);
+    }
+  });
+});
+
 describe('tickets', () => {
   const tickets = (fromDate: string, toDate: string, over: Record<string, string> = {}): Promise<Json> =>
     sb.postPlain('/txn/ticketDetail', { txnType: 'ticket', fromDate, toDate, offset: '0', limit: '50', domainName: 'corvina', ...session, ...over });

@@ -129,19 +129,21 @@ export interface MovementSeed {
  * `DEMO_RECENT_COUNT` transactions, one every `DEMO_RECENT_STEP_HOURS` hours.
  * Every type the history's type filter knows occurs; a cancelled withdrawal
  * comes back as "PLR_DEPOSIT_AGAINST_CANCEL" with a "particular" without "_".
+ * A deposit and a payout come first, so that the current calendar month
+ * holds both from its first morning on.
  */
 export const demoRecentMovements: readonly MovementSeed[] = [
+  { txnType: 'PLR_DEPOSIT', amount: 500, particular: 'Deposit_Mpesa_Paybill', gameName: null, asFraction: true },
+  { txnType: 'PLR_WITHDRAWAL', amount: 2500, particular: 'Withdrawal_Mpesa_B2C', gameName: null, asFraction: true },
   { txnType: 'PLR_WAGER', amount: 50, particular: 'Wager_Casino_Café Royale', gameName: 'Café Royale' },
   { txnType: 'PLR_WINNING', amount: 180.5, particular: 'Winning_Casino_Golden Lion', gameName: 'Golden Lion' },
   { txnType: 'PLR_WAGER', amount: 100, particular: 'Wager_Casino_Golden Lion', gameName: 'Golden Lion' },
-  { txnType: 'PLR_DEPOSIT', amount: 500, particular: 'Deposit_Mpesa_Paybill', gameName: null, asFraction: true },
   { txnType: 'PLR_DEPOSIT_AGAINST_CANCEL', amount: 300, particular: 'Withdrawal Cancel', gameName: null },
   { txnType: 'PLR_WITHDRAWAL', amount: 300, particular: 'Withdrawal_Mpesa_B2C', gameName: null },
   { txnType: 'PLR_WAGER_REFUND', amount: 20, particular: 'Refund_Casino_Classic Roulette', gameName: null },
   { txnType: 'PLR_WAGER', amount: 20, particular: 'Wager_Casino_Classic Roulette', gameName: 'Classic Roulette' },
   { txnType: 'PLR_HIGH_WINNING', amount: 1250, particular: 'Winning_Casino_Mega Jackpot Safari', gameName: 'Mega Jackpot Safari' },
   { txnType: 'PLR_WAGER', amount: 250, particular: 'Wager_Casino_Mega Jackpot Safari', gameName: 'Mega Jackpot Safari' },
-  { txnType: 'PLR_WITHDRAWAL', amount: 2500, particular: 'Withdrawal_Mpesa_B2C', gameName: null, asFraction: true },
   { txnType: 'PLR_DEPOSIT', amount: 1500, particular: 'Deposit_Mpesa_Paybill', gameName: null },
 ];
 export const DEMO_RECENT_COUNT = 30;

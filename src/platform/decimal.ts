@@ -2,13 +2,17 @@ import type { JsonNumber } from './json';
 
 /**
  * Exact sums of money written as number text: 1500.5 - 1000.25 is 500.25,
- * not the 500.25000000000006 of doubles.
+ * not the 500.25000000000006 of doubles. A result prints as the app prints
+ * numbers: an integer when every figure was an integer token, otherwise with
+ * at least one digit after the point (2650.75 - 2500.75 is "150.0").
  */
 
 /** `units` / 10^`scale`, the scale never negative. */
 export interface Decimal {
   readonly units: bigint;
   readonly scale: number;
+  /** Read from a fraction token (1500.0, 1e3) or made from one. */
+  readonly fraction: boolean;
 }
 
 const DECIMAL_TEXT = /^(-?)(\d+)(?:\.(\d+))?(?:[eE]([+-]?\d+))?$/;
@@ -25,8 +29,8 @@ export function decimalOf(value: JsonNumber | number | string | null | undefined
   const text = typeof value === 'string' ? value : typeof value === 'number' ? String(value) : value.text;
   const match = DECIMAL_TEXT.exec(text);
   if (match === null) return null;
-  const [, sign = '', whole = '', fraction = '', exponentText = '0'] = match;
-  const exponent = Number(exponentText);
+  const [, sign = '', whole = '', fraction = '', exponentText] = match;
+  const exponent = Number(exponentText ?? '0');
   if (Math.abs(exponent) > MAX_EXPONENT) return null;
   let units = BigInt(whole + fraction);
   let scale = fraction.length - exponent;
@@ -34,17 +38,26 @@ export function decimalOf(value: JsonNumber | number | string | null | undefined
     units *= TEN ** BigInt(-scale);
     scale = 0;
   }
-  return { units: sign === '-' ? -units : units, scale };
+  const isFraction = typeof value === 'number' ? !Number.isInteger(value) : match[3] !== undefined || exponentText !== undefined;
+  return { units: sign === '-' ? -units : units, scale, fraction: isFraction };
 }
+
+/** The integer zero, where a sum of nothing starts. */
+export const ZERO_DECIMAL: Decimal = { units: ZERO, scale: 0, fraction: false };
 
 function atScale(d: Decimal, scale: number): bigint {
   return d.units * TEN ** BigInt(scale - d.scale);
 }
 
+/** a + b, exactly. */
+export function add(a: Decimal, b: Decimal): Decimal {
+  const scale = Math.max(a.scale, b.scale);
+  return { units: atScale(a, scale) + atScale(b, scale), scale, fraction: a.fraction || b.fraction };
+}
+
 /** a - b, exactly. */
 export function subtract(a: Decimal, b: Decimal): Decimal {
-  const scale = Math.max(a.scale, b.scale);
-  return { units: atScale(a, scale) - atScale(b, scale), scale };
+  return add(a, negate(b));
 }
 
 export function sign(d: Decimal): -1 | 0 | 1 {
@@ -52,10 +65,13 @@ export function sign(d: Decimal): -1 | 0 | 1 {
 }
 
 export function negate(d: Decimal): Decimal {
-  return { units: -d.units, scale: d.scale };
+  return { ...d, units: -d.units };
 }
 
-/** A whole value as an integer ("150"), any other with its digits and no trailing zeros ("500.25"). */
+/**
+ * The number text: no trailing zeros, never an exponent; a fraction keeps at
+ * least one digit after the point ("150.0", "500.25"), an integer has none.
+ */
 export function decimalText(d: Decimal): string {
   let { units, scale } = d;
   while (scale > 0 && units % TEN === ZERO) {
@@ -63,8 +79,9 @@ export function decimalText(d: Decimal): string {
     scale--;
   }
   const negative = units < ZERO;
-  const digits = (negative ? -units : units).toString();
-  if (scale === 0) return (negative ? '-' : '') + digits;
-  const padded = digits.padStart(scale + 1, '0');
-  return `${negative ? '-' : ''}${padded.slice(0, -scale)}.${padded.slice(-scale)}`;
+  const digits = (negative ? -units : units).toString().padStart(scale + 1, '0');
+  const whole = digits.slice(0, digits.length - scale);
+  const after = digits.slice(digits.length - scale);
+  const text = d.fraction ? `${whole}.${after === '' ? '0' : after}` : whole;
+  return negative ? `-${text}` : text;
 }

@@ -84,7 +84,7 @@ describe('what an answer means', () => {
   it.each<[string, MoneyKind, string | null, number | null, string]>([
     ['a rise after a deposit', 'DEPOSIT', '1000', 1150, 'done: KES 150 received'],
     ['a rise in fractions, exactly', 'DEPOSIT', '1000.25', 1500.5, 'done: KES 500.25 received'],
-    ['a fall after a withdrawal', 'WITHDRAWAL', '2650.75', 2500.75, 'done: KES 150 sent'],
+    ['a fall after a withdrawal, a fraction as the app prints one', 'WITHDRAWAL', '2650.75', 2500.75, 'done: KES 150.0 sent'],
     ['no change', 'DEPOSIT', '1000', 1000, 'keep 1000'],
     ['no figure in the answer', 'WITHDRAWAL', '1000', null, 'keep 1000'],
     ['a fall after a deposit (a bet placed): compared from there on', 'DEPOSIT', '1000', 950, 'keep 950'],
@@ -121,7 +121,7 @@ describe('a running watch', () => {
     await settle();
     world.balance = 2500.75;
     await clock.advance(PERIOD);
-    expect(world.told).toEqual(['KES 150 sent']);
+    expect(world.told).toEqual(['KES 150.0 sent']);
     expect(watch.watching.value).toBe(false);
   });
 

@@ -8,6 +8,7 @@ import { CustomButtom } from '../constant_files/custom_button';
 import { BackTitleRow, GoldTabs, TabPage, type TitledRoute } from '../constant_files/gold_tabs';
 import { balanceText, useHeaderInfo } from '../constant_files/header_design';
 import { GlobalNavigation } from '../routes';
+import { MonthSummary } from './month_summary';
 
 // Fixed for the life of the app: the tab view re-renders its bar when this list changes.
 const ROUTES: TitledRoute[] = [
@@ -84,6 +85,7 @@ function BalancePage({ name, balance, focused, children }: BalancePageProps) {
           {balance}
         </Text>
         <Text style={styles.caption}>Current Total Balance</Text>
+        <MonthSummary />
         <View style={styles.button}>{children}</View>
         <View style={styles.separator} />
       </View>

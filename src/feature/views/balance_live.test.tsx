@@ -92,8 +92,8 @@ describe('one live balance', () => {
     await settle();
     expect(screen.queryByTestId(WAITING_FOR_MPESA)).toBeNull();
     expect(balanceOn('HeaderDesign')).toBe('KES 2650.75');
-    expect(screen.getByTestId('KES 150 received')).toBeTruthy();
+    expect(screen.getByTestId('KES 150.0 received')).toBeTruthy();
     await advance(4000);
-    expect(screen.queryByTestId('KES 150 received')).toBeNull();
+    expect(screen.queryByTestId('KES 150.0 received')).toBeNull();
   });
 });
