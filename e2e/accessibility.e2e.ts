@@ -1,14 +1,29 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
+import axe from 'axe-core';
 
 import { DEMO_PLAYER, expect, openApp, openAtLogin, test, top, type SandboxControl } from './fixtures';
 
 /**
  * Every screen of the app, reached the way a player reaches it, checked by axe:
- * no violation of impact "serious" or "critical".
+ * no violation of impact "serious" or "critical", and none at all of the
+ * target-size rule, which is held to a thumb's 44 px rather than WCAG's 24.
  */
 
 const BLOCKING = new Set(['serious', 'critical']);
+
+/** The smallest box a control may have in the browser: Apple's and the web's 44 px. */
+const TARGET_PX = 44;
+const TARGET_RULE = 'target-size';
+
+// axe takes check options only through configure(), so it runs from a source that configures
+// it. Its spacing alternative (an undersized target far enough from its neighbours) is dropped:
+// a control is to be grown wherever there is room, so only its own box counts.
+const AXE_SOURCE = `${axe.source}
+;axe.configure({
+  checks: [{ id: 'target-size', options: { minSize: ${TARGET_PX} } }],
+  rules: [{ id: '${TARGET_RULE}', any: ['target-size'] }],
+});`;
 
 async function settled(screen: Locator): Promise<void> {
   await expect(screen.getByTestId('LoadingOverlay')).toHaveCount(0);
@@ -276,23 +291,84 @@ const screens: ScreenCase[] = [
  */
 const PROVIDER_FRAME = ['iframe', '#evolution-game'];
 
-/** The serious and critical violations on the page: each rule with the elements it names. */
-async function blockingViolations(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page }).exclude(PROVIDER_FRAME).analyze();
+/** The failing checks' own words for one element: its measured size and what it should be. */
+function why(node: axe.NodeResult): string {
+  const messages = [...node.any, ...node.all, ...node.none].map((check) => check.message).filter((text) => text !== '');
+  return messages.length === 0 ? '' : ` (${messages.join('; ')})`;
+}
+
+/** The page checked by axe, target-size enabled (axe leaves it off by default). */
+function analyze(page: Page): Promise<axe.AxeResults> {
+  return new AxeBuilder({ page, axeSource: AXE_SOURCE })
+    .options({ rules: { [TARGET_RULE]: { enabled: true } } })
+    .exclude(PROVIDER_FRAME)
+    .analyze();
+}
+
+/**
+ * Where controls lie edge to edge, none can grow into the other: there each is
+ * held to WCAG's own minimum, 24 px, instead. Named by the part that holds them.
+ */
+const CROWDED = [
+  // The drawers' rows: 42 high, a hairline apart.
+  'DrawerMenu',
+  'PreHomeDrawer',
+] as const;
+const WCAG_MINIMUM_PX = 24;
+
+/** The size target-size measured for a node, from its check's data. */
+function measured(node: axe.NodeResult): { width: number; height: number } | null {
+  const data: unknown = node.any.find((check) => check.id === 'target-size')?.data;
+  if (typeof data !== 'object' || data === null || !('width' in data) || !('height' in data)) return null;
+  const { width, height } = data;
+  return typeof width === 'number' && typeof height === 'number' ? { width, height } : null;
+}
+
+/** A target-size failure that does not count: a crowded control of WCAG's size, or a framed page's own markup. */
+async function excused(page: Page, node: axe.NodeResult): Promise<boolean> {
+  // A target inside a frame is the content service's or a provider's page, not ours.
+  if (node.target.length > 1) return true;
+  const size = measured(node);
+  if (size === null || size.width < WCAG_MINIMUM_PX || size.height < WCAG_MINIMUM_PX) return false;
+  const selector = String(node.target[0]);
+  return page.evaluate(
+    ({ selector, parts }) => {
+      const element = document.querySelector(selector);
+      return element !== null && parts.some((part) => element.closest(`[data-testid="${part}"]`) !== null);
+    },
+    { selector, parts: [...CROWDED] },
+  );
+}
+
+/** The blocking violations (target-size whatever its impact): each rule with the elements it names. */
+async function blockingViolations(page: Page, results: axe.AxeResults): Promise<string[]> {
   const found: string[] = [];
   for (const violation of results.violations) {
-    if (!BLOCKING.has(violation.impact ?? '')) continue;
-    const targets = violation.nodes.map((node) => node.target.join(' >>> '));
-    found.push(`${violation.id} (${violation.impact}, ${targets.length}): ${violation.help}\n    ${targets.slice(0, 8).join('\n    ')}`);
+    if (violation.id !== TARGET_RULE && !BLOCKING.has(violation.impact ?? '')) continue;
+    const nodes: axe.NodeResult[] = [];
+    for (const node of violation.nodes) {
+      if (violation.id === TARGET_RULE && (await excused(page, node))) continue;
+      nodes.push(node);
+    }
+    if (nodes.length === 0) continue;
+    const targets = nodes.map((node) => `${node.target.join(' >>> ')}${why(node)}`);
+    found.push(`${violation.id} (${violation.impact}, ${targets.length}): ${violation.help}\n    ${targets.join('\n    ')}`);
   }
   return found;
 }
 
+/** Whether target-size ran on the page (a page without controls finds it inapplicable). */
+function targetSizeRan(results: axe.AxeResults): boolean {
+  return [...results.passes, ...results.violations, ...results.incomplete, ...results.inapplicable].some((rule) => rule.id === TARGET_RULE);
+}
+
 test.describe('accessibility', () => {
   for (const screen of screens) {
-    test(`${screen.name}: no serious or critical violation`, async ({ page, sandbox }) => {
+    test(`${screen.name}: no serious or critical violation, every target ${TARGET_PX} px`, async ({ page, sandbox }) => {
       await screen.reach(page, sandbox);
-      expect(await blockingViolations(page)).toEqual([]);
+      const results = await analyze(page);
+      expect(await blockingViolations(page, results)).toEqual([]);
+      expect(targetSizeRan(results)).toBe(true);
     });
   }
 });

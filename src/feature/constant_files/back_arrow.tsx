@@ -4,6 +4,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import bundledArrow from '../../../assets/asset/back_arrow.webp';
 import { settings } from '../../platform/config';
+import { hitArea } from '../../platform/hit_area';
 import { DECORATIVE, pictureSource } from '../../platform/picture';
 import { GlobalNavigation } from '../routes';
 import { AppColors } from './app_colors';
@@ -27,8 +28,7 @@ export function BackArrow({ address = settings.backArrowIconUrl }: BackArrowProp
       accessibilityRole="button"
       accessibilityLabel="Back"
       testID="Back"
-      hitSlop={10}
-      style={styles.target}
+      style={ARROW_HIT_AREA}
     >
       <Image
         source={failed ? bundledArrow : pictureSource(address)}
@@ -44,7 +44,9 @@ export function BackArrow({ address = settings.backArrowIconUrl }: BackArrowProp
   );
 }
 
+const ARROW = { width: 25, height: 25 } as const;
+const ARROW_HIT_AREA = hitArea(ARROW);
+
 const styles = StyleSheet.create({
-  target: { width: 25, height: 25 },
-  arrow: { width: 25, height: 25 },
+  arrow: ARROW,
 });

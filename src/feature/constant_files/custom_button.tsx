@@ -1,7 +1,14 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text } from 'react-native';
 
+import { hitArea } from '../../platform/hit_area';
 import { AppColors } from './app_colors';
+
+/** The pill's drawn size. */
+export const PILL_SIZE = { width: 145, height: 40 } as const;
+
+/** The style of the tap area a caller wraps the pill in: a little taller than the pill. */
+export const PILL_HIT_AREA = hitArea(PILL_SIZE);
 
 export interface CustomButtomProps {
   label: string;
@@ -31,8 +38,7 @@ export function CustomButtom({ label }: CustomButtomProps) {
 
 const styles = StyleSheet.create({
   pill: {
-    width: 145,
-    height: 40,
+    ...PILL_SIZE,
     borderRadius: 40,
     overflow: 'hidden',
     alignItems: 'center',

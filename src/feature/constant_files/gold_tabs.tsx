@@ -50,7 +50,13 @@ export function GoldTabs<R extends TitledRoute>({ routes, index, onIndexChange, 
         onIndexChange={onIndexChange}
         renderScene={({ route }) => renderPage(route, route.key === selectedKey)}
         renderTabBar={renderTabBar}
-        commonOptions={{ labelStyle: { fontSize: labelSize, fontFamily: 'Roboto' } }}
+        commonOptions={{
+          labelStyle: { fontSize: labelSize, fontFamily: 'Roboto' },
+          // The bar cross-fades two copies of each label; one copy alone keeps a tab's text
+          // equal to its name for screen readers, drawn in the colour of the tab's state.
+          label: ({ route, focused, color, style }) =>
+            focused === (route.key === selectedKey) ? <Text style={[style, { color }]}>{route.title}</Text> : null,
+        }}
         initialLayout={{ width }}
       />
     </View>

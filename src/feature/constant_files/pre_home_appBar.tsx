@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { MainDrawer } from '../views/drawer';
 import { GlobalNavigation } from '../routes';
 import { AppColors } from './app_colors';
-import { CustomButtom } from './custom_button';
+import { hitArea } from '../../platform/hit_area';
+import { CustomButtom, PILL_SIZE } from './custom_button';
 
 export const APP_BAR_HEIGHT = 50;
 
@@ -21,13 +22,21 @@ export function PreHomeAppBar({ appBar = {} }: { appBar?: AppBarOptions }) {
         onPress={() => GlobalNavigation.push('Login_Screen')}
         accessibilityRole="button"
         accessibilityLabel="LOGIN/SIGN UP"
-        style={styles.login}
+        style={LOGIN_HIT_AREA}
       >
-        <CustomButtom label="LOGIN/SIGN UP" colour={AppColors.white} />
+        <View style={styles.shrink}>
+          <View style={styles.scale}>
+            <CustomButtom label="LOGIN/SIGN UP" colour={AppColors.white} />
+          </View>
+        </View>
       </Pressable>
     </View>
   );
 }
+
+const PILL_SCALE = 0.8;
+const SCALED_PILL = { width: PILL_SIZE.width * PILL_SCALE, height: PILL_SIZE.height * PILL_SCALE };
+const LOGIN_HIT_AREA = hitArea(SCALED_PILL);
 
 const styles = StyleSheet.create({
   bar: {
@@ -37,5 +46,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     backgroundColor: AppColors.barDark,
   },
-  login: { transform: [{ scale: 0.8 }], marginRight: -14 },
+  // The pill is drawn at 0.8 inside a box of its drawn size, which stays on the screen.
+  shrink: { ...SCALED_PILL, alignItems: 'center', justifyContent: 'center' },
+  scale: { transform: [{ scale: PILL_SCALE }] },
 });

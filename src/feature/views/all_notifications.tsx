@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import noNotifications from '../../../assets/asset/group_39.webp';
+import { hitArea } from '../../platform/hit_area';
 import { useObservable } from '../../platform/observable';
 import { LoadingOverlay } from '../../utils/loader_gif';
 import { useScreenContext } from '../../utils/screen_context';
@@ -57,7 +58,7 @@ function SearchField({ width, onChange, onSearch }: { width: number; onChange: (
   return (
     <View style={[styles.search, { width }]}>
       <TextInput
-        style={styles.searchInput}
+        style={[styles.searchInput, { marginRight: MARK_HIT_AREA.paddingLeft }]}
         placeholder="Search"
         placeholderTextColor={AppColors.grey}
         onChangeText={onChange}
@@ -66,7 +67,7 @@ function SearchField({ width, onChange, onSearch }: { width: number; onChange: (
         autoCapitalize="none"
         autoCorrect={false}
       />
-      <Pressable onPress={onSearch} accessibilityRole="button" accessibilityLabel="search mark" testID="search mark" hitSlop={8}>
+      <Pressable onPress={onSearch} accessibilityRole="button" accessibilityLabel="search mark" testID="search mark" style={MARK_HIT_AREA}>
         <SearchMark />
       </Pressable>
     </View>
@@ -113,12 +114,7 @@ function MessageRow({ message, width, height, onPress }: MessageRowProps) {
       <View style={styles.separator} />
       <View style={styles.row}>
         <View style={[styles.bar, { backgroundColor: read ? AppColors.grey : AppColors.amber }]} testID={read ? 'read' : 'unread'} />
-        <Pressable
-          onPress={onPress}
-          style={styles.rowText}
-          accessibilityRole="button"
-          accessibilityLabel={subject === '' ? date : `${subject}, ${date}`}
-        >
+        <Pressable onPress={onPress} style={styles.rowText} accessibilityRole="button">
           <Text style={styles.subject} numberOfLines={1} testID="subject">
             {subject}
           </Text>
@@ -130,6 +126,11 @@ function MessageRow({ message, width, height, onPress }: MessageRowProps) {
     </View>
   );
 }
+
+// The mark sits 16 from the bar's rounded end and grows into the field beside it, which gives up
+// that strip of its box (it draws nothing there but the end of a long text).
+const MARK = { width: 20, height: 20 } as const;
+const MARK_HIT_AREA = hitArea(MARK, { right: 16 });
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.backgroundDark },
@@ -151,8 +152,8 @@ const styles = StyleSheet.create({
     marginBottom: 12,
     backgroundColor: AppColors.cardDark,
   },
-  searchInput: { flex: 1, color: AppColors.white, fontSize: 14, fontFamily: 'Roboto', paddingVertical: 0 },
-  mark: { width: 20, height: 20 },
+  searchInput: { flex: 1, alignSelf: 'stretch', color: AppColors.white, fontSize: 14, fontFamily: 'Roboto', paddingVertical: 0 },
+  mark: MARK,
   markRing: { position: 'absolute', top: 1, left: 1, width: 13, height: 13, borderRadius: 7, borderWidth: 2, borderColor: AppColors.white },
   markHandle: {
     position: 'absolute',

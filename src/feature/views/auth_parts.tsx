@@ -17,10 +17,11 @@ import eyeClosed from '../../../assets/asset/eye_closed.webp';
 import eyeOpen from '../../../assets/asset/eye_open.webp';
 import lock from '../../../assets/asset/lock.webp';
 import logo from '../../../assets/asset/logo.webp';
+import { hitArea, useHitArea, type Room } from '../../platform/hit_area';
 import { useObservable, type Observable } from '../../platform/observable';
 import { LoadingOverlay } from '../../utils/loader_gif';
 import { AppColors } from '../constant_files/app_colors';
-import { CustomButtom } from '../constant_files/custom_button';
+import { CustomButtom, PILL_HIT_AREA } from '../constant_files/custom_button';
 import { limitLength } from './auth_validators';
 
 /** The dark gradient screen, scrollable, with its loader layer on top. */
@@ -36,11 +37,17 @@ export function AuthScreen({ name, loading, children }: { name: string; loading:
   );
 }
 
-/** A golden text that acts on a tap ("SKIP", "Forgot Password", " Register Now", " Login"). */
-export function GoldenLink({ label, onPress, size = 14 }: { label: string; onPress: () => void; size?: number }) {
+/**
+ * A golden text that acts on a tap ("SKIP", "Forgot Password", " Register Now", " Login").
+ * `room` holds its tap area back where a neighbouring control is close.
+ */
+export function GoldenLink({ label, onPress, size = 14, room }: { label: string; onPress: () => void; size?: number; room?: Room }) {
+  const area = useHitArea(room);
   return (
-    <Pressable accessibilityRole="link" accessibilityLabel={label} testID={label} onPress={onPress} hitSlop={8}>
-      <Text style={[styles.golden, { fontSize: size }]}>{label}</Text>
+    <Pressable accessibilityRole="link" accessibilityLabel={label} testID={label} onPress={onPress} style={area.style}>
+      <Text style={[styles.golden, { fontSize: size }]} onLayout={area.onContentLayout}>
+        {label}
+      </Text>
     </Pressable>
   );
 }
@@ -181,7 +188,7 @@ export function PasswordRow({
         onPress={() => {
           obscure.value = !obscure.value;
         }}
-        hitSlop={8}
+        style={EYE_HIT_AREA}
       >
         <Image source={hidden ? eyeClosed : eyeOpen} style={styles.icon} accessibilityIgnoresInvertColors />
       </Pressable>
@@ -203,13 +210,11 @@ export function ErrorLine({ message, name }: { message: Observable<string>; name
 /** The pill button inside its own tap area; the button's own label names it. */
 export function AuthButton({ label, onPress }: { label: string; onPress: () => void }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onPress}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-    >
-      <CustomButtom label={label} colour={AppColors.golden} />
-    </Pressable>
+    <View style={styles.button}>
+      <Pressable accessibilityRole="button" onPress={onPress} style={({ pressed }) => [PILL_HIT_AREA, pressed && styles.pressed]}>
+        <CustomButtom label={label} colour={AppColors.golden} />
+      </Pressable>
+    </View>
   );
 }
 
@@ -227,6 +232,9 @@ export function LinkLine({ text, link, onPress }: { text: string; link: string; 
     </View>
   );
 }
+
+/** The eye and its margins (32 x 20) at the end of its row: the field lies to its left, so it grows rightwards. */
+const EYE_HIT_AREA = hitArea({ width: 32, height: 20 }, { left: 0 });
 
 export const authStyles = StyleSheet.create({
   plain: { color: AppColors.white, fontSize: 13, fontFamily: 'Roboto-Regular' },
@@ -260,7 +268,8 @@ const styles = StyleSheet.create({
     minHeight: 44,
   },
   prefix: { color: AppColors.white, fontSize: 15, fontFamily: 'Roboto-Regular', marginRight: 8 },
-  input: { flex: 1, color: AppColors.white, fontSize: 15, fontFamily: 'Roboto-Regular', paddingVertical: 8 },
+  // The field fills its row's height, over the underline too, so that a tap anywhere on the row lands in it.
+  input: { flex: 1, alignSelf: 'stretch', marginBottom: -StyleSheet.hairlineWidth, color: AppColors.white, fontSize: 15, fontFamily: 'Roboto-Regular', paddingVertical: 8 },
   icon: { width: 20, height: 20, marginHorizontal: 6, tintColor: AppColors.white },
   error: { color: AppColors.errorRed, fontSize: 12, fontFamily: 'Roboto-Regular', marginTop: 4 },
   button: { alignSelf: 'center', marginTop: 22 },

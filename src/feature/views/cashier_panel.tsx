@@ -7,6 +7,7 @@ import mobileMoney from '../../../assets/asset/Screenshot 2023-05-01 at 6.21.33 
 import card from '../../../assets/asset/Screenshot 2023-05-01 at 11.18.49 PM.webp';
 import bank from '../../../assets/asset/Screenshot 2023-05-01 at 11.19.02 PM.webp';
 import wallet from '../../../assets/asset/Screenshot 2023-05-01 at 11.19.17 PM.webp';
+import { growthFor, hitArea, useHitArea } from '../../platform/hit_area';
 import { useObservable, type Observable } from '../../platform/observable';
 import { LoadingOverlay } from '../../utils/loader_gif';
 import { AppColors } from '../constant_files/app_colors';
@@ -46,7 +47,7 @@ export function CashierPanel({ name, title, state }: { name: string; title: stri
     <View style={styles.screen} testID={name}>
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <View style={styles.closeRow}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Close" testID="Close" onPress={() => GlobalNavigation.back()} hitSlop={12}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Close" testID="Close" onPress={() => GlobalNavigation.back()} style={CLOSE_HIT_AREA}>
             <Image source={cross} style={styles.cross} accessibilityIgnoresInvertColors />
           </Pressable>
         </View>
@@ -61,7 +62,7 @@ export function CashierPanel({ name, title, state }: { name: string; title: stri
           <Text style={styles.balance} testID="balance" accessibilityLabel={balance}>
             {balance}
           </Text>
-          <Pressable accessibilityRole="button" accessibilityLabel="Refresh" testID="Refresh" onPress={() => void state.requestHeader()} hitSlop={8}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Refresh" testID="Refresh" onPress={() => void state.requestHeader()} style={REFRESH_HIT_AREA}>
             <Image source={circular} style={styles.refresh} accessibilityIgnoresInvertColors />
           </Pressable>
         </View>
@@ -69,16 +70,7 @@ export function CashierPanel({ name, title, state }: { name: string; title: stri
         <Text style={styles.heading}>Select Amount</Text>
         <View style={styles.chips}>
           {PRESET_CHIPS.map((chip) => (
-            <Pressable
-              key={chip.label}
-              accessibilityRole="button"
-              accessibilityLabel={chip.label}
-              testID={chip.label}
-              onPress={() => state.chooseChip(chip.amount)}
-              style={({ pressed }) => [styles.chip, pressed && styles.pressed]}
-            >
-              <Text style={styles.chipText}>{chip.label}</Text>
-            </Pressable>
+            <Chip key={chip.label} label={chip.label} onPress={() => state.chooseChip(chip.amount)} />
           ))}
         </View>
 
@@ -126,24 +118,47 @@ export function CashierPanel({ name, title, state }: { name: string; title: stri
   );
 }
 
+/** The chips sit 10 apart: each may grow half of that sideways. */
+const CHIP_ROOM = { left: 5, right: 5 };
+
+/** A preset amount: the outlined pill is drawn inside a taller tap area. */
+function Chip({ label, onPress }: { label: string; onPress: () => void }) {
+  const area = useHitArea(CHIP_ROOM);
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} testID={label} onPress={onPress} style={({ pressed }) => [area.style, pressed && styles.pressed]}>
+      <View style={styles.chip} onLayout={area.onContentLayout}>
+        <Text style={styles.chipText}>{label}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
 /** One line, no border, white text, the ordinary keyboard, no limit or filter: the text goes as typed. */
 function AmountField({ field }: { field: Observable<string> }) {
   const value = useObservable(field);
   return (
-    <TextInput
-      style={styles.amount}
-      value={value}
-      onChangeText={(text) => {
-        field.value = text;
-      }}
-      placeholder="KES"
-      placeholderTextColor={AppColors.grey}
-      autoComplete="off"
-      testID="amount"
-      accessibilityLabel="amount"
-    />
+    <View style={styles.amountBox}>
+      <TextInput
+        style={styles.amount}
+        value={value}
+        onChangeText={(text) => {
+          field.value = text;
+        }}
+        placeholder="KES"
+        placeholderTextColor={AppColors.grey}
+        autoComplete="off"
+        testID="amount"
+        accessibilityLabel="amount"
+      />
+    </View>
   );
 }
+
+// The cross (15 x 15) and the refresh mark (20 x 20) have room all round them.
+const CLOSE_HIT_AREA = hitArea({ width: 15, height: 15 });
+const REFRESH_HIT_AREA = hitArea({ width: 20, height: 20 });
+// The amount field is drawn 38 to 39 high (its padding and one line of text).
+const [AMOUNT_GROWTH] = growthFor(38);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.backgroundDark },
@@ -161,15 +176,15 @@ const styles = StyleSheet.create({
   chip: { borderRadius: 16, borderWidth: 1, borderColor: AppColors.golden, paddingHorizontal: 12, paddingVertical: 7 },
   chipText: { color: AppColors.white, fontSize: 13, fontFamily: 'Roboto-Regular' },
   pressed: { opacity: 0.7 },
+  // The box draws the field; the field itself reaches a little above and below it.
+  amountBox: { marginTop: 14, backgroundColor: AppColors.cardDark, borderRadius: 8 },
   amount: {
     color: AppColors.white,
     fontSize: 16,
     fontFamily: 'Roboto-Regular',
     borderWidth: 0,
-    paddingVertical: 10,
-    marginTop: 14,
-    backgroundColor: AppColors.cardDark,
-    borderRadius: 8,
+    paddingVertical: 10 + AMOUNT_GROWTH,
+    marginVertical: -AMOUNT_GROWTH,
     paddingHorizontal: 12,
   },
   limits: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 10 },

@@ -18,6 +18,7 @@ import myIcon2 from '../../../assets/asset/my_icon_2.webp';
 import myIcon3 from '../../../assets/asset/my_icon_3.webp';
 import myIcon5 from '../../../assets/asset/my_icon_5.webp';
 import remove from '../../../assets/asset/remove.webp';
+import { hitArea } from '../../platform/hit_area';
 import { AppColors } from '../constant_files/app_colors';
 import {
   drawerEntries,
@@ -140,7 +141,7 @@ export function DrawerHost({ drawer, children }: { drawer: ReactNode; children: 
 export function MainDrawer() {
   const drawer = useDrawer();
   return (
-    <Pressable onPress={drawer.open} accessibilityRole="button" accessibilityLabel="Menu" testID="MainDrawer" hitSlop={6}>
+    <Pressable onPress={drawer.open} accessibilityRole="button" accessibilityLabel="Menu" testID="MainDrawer" style={MENU_HIT_AREA}>
       <LinearGradient colors={PILL_PURPLE_GRADIENT} style={styles.menuButton}>
         <View style={styles.bar} />
         <View style={styles.bar} />
@@ -255,6 +256,9 @@ function EntryView({ entry, state, onTap, width, height }: EntryProps) {
   }
 }
 
+const MENU_BUTTON = { width: 36, height: 36 } as const;
+const MENU_HIT_AREA = hitArea(MENU_BUTTON);
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   scrim: { backgroundColor: AppColors.scrim },
@@ -271,6 +275,6 @@ const styles = StyleSheet.create({
   logoutRow: { alignItems: 'center', paddingVertical: 20 },
   logoutPill: { height: 40, borderRadius: 20, backgroundColor: AppColors.logoutBlue, alignItems: 'center', justifyContent: 'center' },
   logoutText: { color: AppColors.white, fontWeight: 'bold', fontSize: 14, fontFamily: 'Roboto' },
-  menuButton: { width: 36, height: 36, borderRadius: 8, alignItems: 'center', justifyContent: 'center', gap: 4 },
+  menuButton: { ...MENU_BUTTON, borderRadius: 8, alignItems: 'center', justifyContent: 'center', gap: 4 },
   bar: { width: 18, height: 2, borderRadius: 1, backgroundColor: AppColors.white },
 });

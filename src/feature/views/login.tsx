@@ -41,7 +41,7 @@ export function Login_Screen() {
         <PasswordRow field={controller.passwordController} obscure={controller.obscurePassword} hint="Password" onSubmit={login} />
         <ErrorLine message={state.passwordError} name="passwordError" />
         <View style={styles.forgot}>
-          <GoldenLink label="Forgot Password" onPress={() => state.openForgotPassword()} />
+          <GoldenLink label="Forgot Password" onPress={() => state.openForgotPassword()} room={FORGOT_ROOM} />
         </View>
         <AuthButton label="LOGIN" onPress={login} />
       </AuthCard>
@@ -50,6 +50,9 @@ export function Login_Screen() {
     </AuthScreen>
   );
 }
+
+// 12 below the password row, whose eye fills the row's height above the link.
+const FORGOT_ROOM = { top: 12 };
 
 const styles = StyleSheet.create({
   forgot: { alignSelf: 'flex-end', marginTop: 12 },

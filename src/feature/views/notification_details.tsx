@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 import deleteMark from '../../../assets/asset/delete.webp';
+import { hitArea } from '../../platform/hit_area';
 import { useObservable } from '../../platform/observable';
 import { useScreenContext } from '../../utils/screen_context';
 import { AppColors } from '../constant_files/app_colors';
@@ -39,7 +40,7 @@ export function NotificationDetails({ route }: NativeStackScreenProps<RootParams
             accessibilityRole="button"
             accessibilityLabel="delete"
             testID="delete"
-            hitSlop={6}
+            style={DELETE_HIT_AREA}
           >
             <Image source={deleteMark} style={styles.deleteMark} accessibilityIgnoresInvertColors />
           </Pressable>
@@ -69,7 +70,7 @@ interface StepButtonProps {
 
 function StepButton({ label, width, shape, onPress }: StepButtonProps) {
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} testID={label}>
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} testID={label} style={hitArea({ width, height: STEP_HEIGHT })}>
       <LinearGradient
         colors={shape === undefined ? AppColors.buttonGradient : AppColors.purpleGradient}
         start={{ x: 0.5, y: 0 }}
@@ -83,6 +84,11 @@ function StepButton({ label, width, shape, onPress }: StepButtonProps) {
     </Pressable>
   );
 }
+
+const DELETE_MARK = { width: 30, height: 40 } as const;
+const DELETE_HIT_AREA = hitArea(DELETE_MARK);
+// The three buttons touch side by side: they grow up and down only.
+const STEP_HEIGHT = 40;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.backgroundDark },
@@ -100,11 +106,11 @@ const styles = StyleSheet.create({
   headText: { flex: 1, gap: 4 },
   subject: { color: AppColors.white, fontSize: 14, fontFamily: 'Roboto' },
   date: { color: AppColors.muted, fontSize: 12, fontFamily: 'Roboto' },
-  deleteMark: { width: 30, height: 40, resizeMode: 'contain' },
+  deleteMark: { ...DELETE_MARK, resizeMode: 'contain' },
   body: { flexGrow: 0, marginTop: 20 },
   bodyText: { color: AppColors.white, fontSize: 12, fontFamily: 'Roboto' },
   buttons: { flexDirection: 'row', marginTop: 'auto' },
-  step: { height: 40, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  step: { height: STEP_HEIGHT, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   left: { borderTopLeftRadius: 20, borderBottomLeftRadius: 20 },
   right: { borderTopRightRadius: 20, borderBottomRightRadius: 20 },
   stepText: { color: AppColors.white, fontSize: 12, fontWeight: 'bold', fontFamily: 'Roboto' },

@@ -8,7 +8,7 @@ import { LoadingOverlay } from '../../utils/loader_gif';
 import { useScreenContext } from '../../utils/screen_context';
 import { AppColors } from '../constant_files/app_colors';
 import { BackTitleRow } from '../constant_files/gold_tabs';
-import { CustomButtom } from '../constant_files/custom_button';
+import { CustomButtom, PILL_HIT_AREA } from '../constant_files/custom_button';
 import type { TicketList } from '../model_files/my_ticket_model';
 import { DateRangeFields } from './date_range_fields';
 import { MyTicketsState, NO_TICKET_MESSAGE, NO_TICKET_TITLE, ticketCardTexts } from './my_tickets_state';
@@ -30,14 +30,16 @@ export function MyTickets() {
       <BackTitleRow title="My Tickets" titleTestID="My Tickets" />
       <View style={styles.panel}>
         <DateRangeFields from={fromDate} to={toDate} onFromChosen={state.chooseFrom} onToChosen={state.chooseTo} />
-        <Pressable
-          onPress={() => void state.search()}
-          accessibilityRole="button"
-          accessibilityLabel="SEARCH"
-          style={({ pressed }) => [styles.search, pressed && styles.pressed]}
-        >
-          <CustomButtom label="SEARCH" colour={AppColors.white} />
-        </Pressable>
+        <View style={styles.search}>
+          <Pressable
+            onPress={() => void state.search()}
+            accessibilityRole="button"
+            accessibilityLabel="SEARCH"
+            style={({ pressed }) => [PILL_HIT_AREA, pressed && styles.pressed]}
+          >
+            <CustomButtom label="SEARCH" colour={AppColors.white} />
+          </Pressable>
+        </View>
         <View style={styles.greyBar} />
         {ticketList.length > 0 ? (
           <FlatList

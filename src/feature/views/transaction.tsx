@@ -5,7 +5,7 @@ import { useObservable, type Observable } from '../../platform/observable';
 import { LoadingOverlay } from '../../utils/loader_gif';
 import { useScreenContext } from '../../utils/screen_context';
 import { AppColors } from '../constant_files/app_colors';
-import { CustomButtom } from '../constant_files/custom_button';
+import { CustomButtom, PILL_HIT_AREA } from '../constant_files/custom_button';
 import { BackTitleRow, GoldTabs, TabPage, type TitledRoute } from '../constant_files/gold_tabs';
 import type { TransactionModel } from '../model_files/transaction_model';
 import { ErrorLine } from './auth_parts';
@@ -86,7 +86,7 @@ function CustomTab({ state, focused }: { state: TransactionScreenState; focused:
         />
         <View style={styles.searchRow}>
           <TypeDropDown items={state.transactionTypes} selected={selected} onChoose={(item) => state.chooseType(item)} />
-          <Pressable accessibilityRole="button" accessibilityLabel="SEARCH" onPress={() => void state.search()}>
+          <Pressable accessibilityRole="button" accessibilityLabel="SEARCH" onPress={() => void state.search()} style={PILL_HIT_AREA}>
             <CustomButtom label="SEARCH" colour={AppColors.white} />
           </Pressable>
         </View>

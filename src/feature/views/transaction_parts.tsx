@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import emptyPicture from '../../../assets/asset/group_37.webp';
+import { hitArea, MIN_TARGET } from '../../platform/hit_area';
 import { AppColors } from '../constant_files/app_colors';
 import type { TxnList } from '../model_files/transaction_model';
 import {
@@ -162,12 +163,14 @@ export function TypeDropDown({ items, selected, onChoose }: TypeDropDownProps) {
         accessibilityLabel={selected}
         aria-expanded={open}
         testID={selected}
-        style={styles.field}
+        style={FIELD_HIT_AREA}
       >
-        <Text style={styles.fieldText} numberOfLines={1}>
-          {selected}
-        </Text>
-        <Text style={styles.fieldText}>▾</Text>
+        <View style={styles.field}>
+          <Text style={styles.fieldText} numberOfLines={1}>
+            {selected}
+          </Text>
+          <Text style={styles.fieldText}>▾</Text>
+        </View>
       </Pressable>
       {open ? (
         <View style={styles.menu} testID="type menu" role="menu">
@@ -192,6 +195,11 @@ export function TypeDropDown({ items, selected, onChoose }: TypeDropDownProps) {
     </View>
   );
 }
+
+// The outlined field is 40 high and wide enough: its tap area grows up and down. Its menu's
+// items lie edge to edge, so they keep their own height.
+const FIELD_HEIGHT = 40;
+const FIELD_HIT_AREA = hitArea({ width: MIN_TARGET, height: FIELD_HEIGHT });
 
 const COLUMNS = [{ flex: 1.15 }, { flex: 1.35 }, { flex: 0.95 }, { flex: 1.35 }] as const;
 
@@ -220,7 +228,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    height: 40,
+    height: FIELD_HEIGHT,
     paddingHorizontal: 12,
     borderRadius: 8,
     borderWidth: 1,

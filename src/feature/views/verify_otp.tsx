@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { Image, Keyboard, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import cross from '../../../assets/asset/cross.webp';
+import { hitArea, useHitArea } from '../../platform/hit_area';
 import { useObservable } from '../../platform/observable';
 import { LoadingOverlay } from '../../utils/loader_gif';
 import { useScreenContext } from '../../utils/screen_context';
@@ -28,6 +29,7 @@ export function VerifyOtp({ route }: Props) {
   const isLoading = useObservable(state.isLoading);
   const entry = useObservable(state.entry);
   const boxes = useRef<(TextInput | null)[]>([]);
+  const resendArea = useHitArea();
   const verify = (): void => {
     Keyboard.dismiss();
     void state.validateOtp();
@@ -36,7 +38,7 @@ export function VerifyOtp({ route }: Props) {
   return (
     <View style={styles.screen} testID="VerifyOtp">
       <View style={styles.closeRow}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Close" testID="Close" onPress={() => GlobalNavigation.back()} hitSlop={8}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Close" testID="Close" onPress={() => GlobalNavigation.back()} style={CLOSE_HIT_AREA}>
           <Image source={cross} style={styles.cross} accessibilityIgnoresInvertColors />
         </Pressable>
       </View>
@@ -79,19 +81,25 @@ export function VerifyOtp({ route }: Props) {
         ))}
       </View>
       <AuthButton label="VERIFY ME" onPress={verify} />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Resend OTP Code"
-        testID="Resend OTP Code"
-        onPress={() => void state._resendOtp()}
-        style={styles.resend}
-      >
-        <Text style={styles.resendText}>Resend OTP Code</Text>
-      </Pressable>
+      <View style={styles.resend}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Resend OTP Code"
+          testID="Resend OTP Code"
+          onPress={() => void state._resendOtp()}
+          style={resendArea.style}
+        >
+          <Text style={styles.resendText} onLayout={resendArea.onContentLayout}>
+            Resend OTP Code
+          </Text>
+        </Pressable>
+      </View>
       <LoadingOverlay visible={isLoading} />
     </View>
   );
 }
+
+const CLOSE_HIT_AREA = hitArea({ width: 22, height: 22 });
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.backgroundDark, paddingHorizontal: 24, paddingTop: 24 },
