@@ -1,6 +1,7 @@
 import type { FrameLocator, Locator, Page } from '@playwright/test';
 
 import {
+  DEMO_PLAYER,
   expect,
   openAtLogin,
   openLobby,
@@ -203,5 +204,55 @@ test.describe('content pages', () => {
     await openDrawerEntry(page, 'Home_Post_Login', 'Lottery');
     await expect(webFrame(page, 'WebView')).toHaveAttribute('src', `${SANDBOX_URL}/lottery/`);
     await expect(inWebFrame(page, 'WebView').locator('h1')).toHaveText('Lottery');
+  });
+});
+
+test.describe('back to the game after signing in', () => {
+  test('a guest who taps a tile and signs in lands in that game, with the signed-in lobby beneath', async ({ page, sandbox }) => {
+    await openAtLogin(page);
+    await top(page, 'Login_Screen').getByTestId('SKIP').click();
+    const guestLobby = top(page, 'Home_Pre_Login');
+    const tile = guestLobby.getByTestId('game tile').nth(1);
+    await expect(tile).toHaveAttribute('aria-label', /.+/);
+    const name = (await tile.getAttribute('aria-label')) ?? '';
+    await tile.click();
+
+    const login = top(page, 'Login_Screen');
+    await login.getByTestId('Mobile Number').fill(DEMO_PLAYER.mobileNo);
+    await login.getByTestId('Password').fill(DEMO_PLAYER.password);
+    await login.getByTestId('LOGIN').click();
+
+    await expect(top(page, 'WebViewHome')).toBeVisible();
+    sandbox.tokens.add((await readStore(page)).playertoken ?? '');
+    const game = inWebFrame(page, 'WebViewHome').frameLocator('#evolution-game');
+    await expect(game.locator('#opened')).toHaveText(`Opened ${name}`);
+    const auths = await sentTo(sandbox, AUTH_PATH);
+    expect(auths).toHaveLength(1);
+    expect((JSON.parse(auths[0]!.body) as Record<string, string>).playMode).toBe('play');
+
+    // Back from the game is the lobby after login, which already lists the game.
+    await page.goBack();
+    const lobby = top(page, 'Home_Post_Login');
+    await expect(lobby).toBeVisible();
+    await expect(lobby.getByTestId('Recently played').getByTestId('recent game tile')).toHaveAttribute('aria-label', name);
+  });
+
+  test('a guest who backs out of that login and signs in later lands on the home screen', async ({ page }) => {
+    await openAtLogin(page);
+    await top(page, 'Login_Screen').getByTestId('SKIP').click();
+    await top(page, 'Home_Pre_Login').getByTestId('game tile').first().click();
+    await expect(page.getByTestId('Login_Screen')).toHaveCount(2);
+    await page.goBack();
+    await expect(page.getByTestId('Login_Screen')).toHaveCount(1);
+    await page.goBack();
+
+    const login = top(page, 'Login_Screen');
+    await expect(login).toBeVisible();
+    await login.getByTestId('Mobile Number').fill(DEMO_PLAYER.mobileNo);
+    await login.getByTestId('Password').fill(DEMO_PLAYER.password);
+    await login.getByTestId('LOGIN').click();
+    await expect(top(page, 'Home_Post_Login')).toBeVisible();
+    await expect(top(page, 'Home_Post_Login').getByTestId('game tile').first()).toBeVisible();
+    await expect(page.getByTestId('WebViewHome')).toHaveCount(0);
   });
 });

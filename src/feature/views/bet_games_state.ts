@@ -4,7 +4,8 @@ import type { ScreenContext } from '../../utils/screen_context';
 import { hasStoredSession } from '../constant_files/variables';
 import { HomePageController } from '../controllers/HomePageController';
 import { Datum } from '../model_files/grid_casino_game_model';
-import { GlobalNavigation } from '../routes';
+import { openGame } from './open_game';
+import { loginForGame } from './pending_game';
 
 /** The bet-games screen: its list, its loader, and where a tap leads. */
 export class BetGamesState {
@@ -28,12 +29,10 @@ export class BetGamesState {
     this.isLoading.value = false;
   }
 
-  /** Without a stored session the login screen; otherwise the game. */
+  /** Without a stored session the login screen, and the game once signed in; otherwise the game. */
   navigateToNextScreen(game: Datum | null | undefined): void {
-    if (!hasStoredSession()) {
-      GlobalNavigation.push('Login_Screen');
-      return;
-    }
-    GlobalNavigation.push('WebViewHome', { game: game ?? Datum.empty() });
+    const chosen = game ?? Datum.empty();
+    if (hasStoredSession()) openGame(chosen);
+    else loginForGame(chosen);
   }
 }

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 
+import { useAfterFirstFrame } from '../../platform/first_frame';
 import { useScreenContext } from '../../utils/screen_context';
 import { ScreenFrame } from '../constant_files/frames';
 import { LobbyScreenState } from './lobby_logic';
@@ -10,6 +11,7 @@ export function Home_Post_Login() {
   const context = useScreenContext();
   const [state] = useState(() => new LobbyScreenState(context, 'post'));
   useEffect(() => state.open(), [state]);
+  useAfterFirstFrame(() => state.openLandingGame());
   return (
     <ScreenFrame name="Home_Post_Login" frame="post">
       <LobbyLayout state={state} />

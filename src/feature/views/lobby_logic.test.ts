@@ -1,8 +1,10 @@
 import { ApiProvider } from '../../data/remote/network/NetworkApiService';
 import { registry } from '../../platform/registry';
+import { store } from '../../platform/store';
 import { Utils } from '../../utils/Utils';
 import { ScreenContext } from '../../utils/screen_context';
 import { HomePageController } from '../controllers/HomePageController';
+import { recentGamesKey, rememberLaunch } from '../controllers/recent_games';
 import { gameListFromJson } from '../model_files/game_list_model';
 import { Datum, getCasinoGameFromJson, type GetCasinoGame } from '../model_files/grid_casino_game_model';
 import { GlobalNavigation } from '../routes';
@@ -359,6 +361,66 @@ describe('taps', () => {
     screen.navTapped(index);
     expect(push.mock.calls).toEqual([call]);
     expect(screen.state.value.navIndex).toBe(index);
+  });
+});
+
+describe('the "Recently played" row', () => {
+  const game = (id: string): Datum => ({ ...Datum.empty(), id, name: `Game ${id}`, imgSrc: `https://pics.example/${id}.webp` });
+  const shown = (screen: LobbyScreenState): (string | null)[] => screen.recentGames.value.map((g) => g.id);
+
+  beforeAll(async () => {
+    if (!store.isLoaded) await store.load();
+  });
+  beforeEach(() => {
+    for (const key of ['playerid', 'playertoken', recentGamesKey('42'), recentGamesKey('77')]) store.remove(key);
+  });
+  afterAll(() => {
+    for (const key of ['playerid', 'playertoken', recentGamesKey('42'), recentGamesKey('77')]) store.remove(key);
+  });
+
+  function signedInAs(playerId: string): void {
+    store.write('playerid', playerId);
+    store.write('playertoken', 'tok');
+  }
+
+  it.each<[string, 'pre' | 'post', string | null, (string | null)[]]>([
+    ['after login, the player\'s games newest first', 'post', '42', ['b', 'a']],
+    ['after login, another player\'s list shows nothing', 'post', '77', []],
+    ['before login, nothing even with a list on the device', 'pre', '42', []],
+    ['without a session, nothing', 'post', null, []],
+  ])('shows %s', (_name, kind, player, expected) => {
+    setUp();
+    rememberLaunch('42', game('a'));
+    rememberLaunch('42', game('b'));
+    if (player !== null) signedInAs(player);
+    expect(shown(open(kind).screen)).toEqual(expected);
+  });
+
+  it('follows launches while the lobby is open beneath the game, and stops when it closes', () => {
+    setUp();
+    signedInAs('42');
+    const { screen, close } = open('post');
+    expect(shown(screen)).toEqual([]);
+    rememberLaunch('42', game('a'));
+    expect(shown(screen)).toEqual(['a']);
+    close();
+    rememberLaunch('42', game('b'));
+    expect(shown(screen)).toEqual(['a']);
+  });
+
+  it('a tile of the row launches its game as a grid tile does', async () => {
+    setUp();
+    signedInAs('42');
+    rememberLaunch('42', game('all#0'));
+    const push = jest.spyOn(GlobalNavigation, 'push').mockReturnValue(true);
+    const { screen } = open('post');
+    await last().reply(pageOf('all', 0, 1));
+    screen.recentGameTapped(0);
+    screen.gameTapped(0);
+    screen.recentGameTapped(5);
+    expect(push.mock.calls).toHaveLength(2);
+    expect(push.mock.calls[0]).toEqual(['WebViewHome', { game: game('all#0') }]);
+    expect(push.mock.calls[1]?.[0]).toBe('WebViewHome');
   });
 });
 

@@ -7,10 +7,14 @@ import { Observable } from '../../platform/observable';
 import { lockPortrait } from '../../platform/orientation';
 import { Utils } from '../../utils/Utils';
 import type { ScreenContext } from '../../utils/screen_context';
+import { PLAYER_ID, PLAYER_TOKEN, variables } from '../constant_files/variables';
 import { HomePageController } from '../controllers/HomePageController';
+import { readRecentGames, recentGamesChanged } from '../controllers/recent_games';
 import type { GameList } from '../model_files/game_list_model';
 import { Datum, gameShowsDatum } from '../model_files/grid_casino_game_model';
 import { GlobalNavigation } from '../routes';
+import { openGame } from './open_game';
+import { forgetPendingGame, loginForGame, takeLandingGame } from './pending_game';
 
 /** Before login or after. */
 export type LobbyKind = 'pre' | 'post';
@@ -69,12 +73,12 @@ export function bottomItems(kind: LobbyKind): readonly BottomItem[] {
   if (kind === 'pre') {
     return [
       { label: 'HOME', open: () => GlobalNavigation.push('Home_Pre_Login') },
-      { label: 'GAME PROVIDER', open: () => GlobalNavigation.push('Login_Screen') },
+      { label: 'GAME PROVIDER', open: () => loginForGame(gameShowsDatum()) },
     ];
   }
   return [
     { label: 'HOME', open: () => GlobalNavigation.push('Home_Post_Login') },
-    { label: 'GAME PROVIDER', open: () => GlobalNavigation.push('WebViewHome', { game: gameShowsDatum() }) },
+    { label: 'GAME PROVIDER', open: () => openGame(gameShowsDatum()) },
     { label: 'MY ACCOUNT', open: () => GlobalNavigation.push('Profile') },
   ];
 }
@@ -90,6 +94,8 @@ export function bottomItems(kind: LobbyKind): readonly BottomItem[] {
 export class LobbyScreenState {
   readonly holder: HomePageController;
   readonly state: Observable<LobbySnapshot>;
+  /** After login, the player's last launched games, newest first; empty before login. */
+  readonly recentGames = new Observable<readonly Datum[]>([]);
 
   private gameItems: readonly Datum[] | null = null;
   private pageIndex = 0;
@@ -116,6 +122,9 @@ export class LobbyScreenState {
     this.holder.retain();
     lockPortrait();
     if (this.kind === 'post') Utils.getConnectivity(this.context, { oncePerScreen: true });
+    // A guest back in the lobby has left the login that a game tap opened.
+    if (this.kind === 'pre') forgetPendingGame();
+    const unwatchRecent = this.kind === 'post' ? this.followRecentGames() : () => {};
     this.selectedCategoryIndex = this.selection.value;
     void this.getData(0);
     const unfollow = this.selection.subscribe(() => this.followSelection());
@@ -127,8 +136,19 @@ export class LobbyScreenState {
     return () => {
       unfollow();
       unwatchList();
+      unwatchRecent();
       this.holder.release();
     };
+  }
+
+  private followRecentGames(): () => void {
+    const refresh = (): void => {
+      const playerId = variables.playerid.read(PLAYER_ID);
+      const signedIn = playerId !== null && variables.playerid.read(PLAYER_TOKEN) !== null;
+      if (this.context.isShown) this.recentGames.value = signedIn ? readRecentGames(playerId) : [];
+    };
+    refresh();
+    return recentGamesChanged.subscribe(refresh);
   }
 
   private followSelection(): void {
@@ -184,12 +204,24 @@ export class LobbyScreenState {
     else this.holder.toggle(index);
   }
 
+  /** A tile of the grid; before login the login screen, and the game once signed in. */
   gameTapped(index: number): void {
-    if (this.kind === 'pre') {
-      GlobalNavigation.push('Login_Screen');
-      return;
-    }
-    GlobalNavigation.push('WebViewHome', { game: this.gameItems?.[index] ?? Datum.empty() });
+    const game = this.gameItems?.[index] ?? Datum.empty();
+    if (this.kind === 'pre') loginForGame(game);
+    else openGame(game);
+  }
+
+  /** Once the lobby after a login is shown: the game the guest tapped before it, if any. */
+  openLandingGame(): void {
+    if (this.kind !== 'post') return;
+    const game = takeLandingGame();
+    if (game !== null) openGame(game);
+  }
+
+  /** A tile of the "Recently played" row: launched as a grid tile is. */
+  recentGameTapped(index: number): void {
+    const game = this.recentGames.value[index];
+    if (game !== undefined) openGame(game);
   }
 
   navTapped(index: number): void {

@@ -3,7 +3,19 @@ import { FlashList } from '@shopify/flash-list';
 import { Image as NetworkImage } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRef, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import background from '../../../assets/asset/bg-original (1).webp';
 import iconGameShow from '../../../assets/asset/icon_game_show.webp';
@@ -22,6 +34,8 @@ import { MySlider } from './myslider';
 export const TILE_HEIGHT = 120;
 const GAP = 2;
 const DRAW_DISTANCE = 2 * (TILE_HEIGHT + 2);
+const RECENT_TILE_HEIGHT = 72;
+const RECENT_TILE_WIDTH = 104;
 
 /** The lobby background picture behind a screen's content. */
 export function LobbyBackground({ children }: { children: ReactNode }) {
@@ -59,6 +73,7 @@ export function LobbyLayout({ state }: { state: LobbyScreenState }) {
         <MySlider />
       </View>
       <CategoryStrip state={state} selected={snapshot.selectedCategoryIndex} />
+      <RecentlyPlayed state={state} />
       <GameGrid state={state} games={snapshot.gameItems} />
       <View style={styles.closingStrip} />
       <BottomBar kind={state.kind} selected={snapshot.navIndex} onTap={(i) => state.navTapped(i)} />
@@ -155,10 +170,47 @@ function GameGrid({ state, games }: { state: LobbyScreenState; games: readonly D
   );
 }
 
-function GameTile({ game, state, onTap }: { game: Datum; state: LobbyScreenState; onTap(): void }) {
+/** The player's last games above the grid, after login; nothing while there are none. */
+export function RecentlyPlayed({ state }: { state: LobbyScreenState }) {
+  const games = useObservable(state.recentGames);
+  if (games.length === 0) return null;
+  return (
+    <View style={styles.recent} testID="Recently played">
+      <Text style={styles.recentTitle} accessibilityRole="header">
+        Recently played
+      </Text>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.recentScroll} contentContainerStyle={styles.recentRow}>
+        {games.map((game, index) => (
+          <GameTile
+            key={game.id ?? index}
+            game={game}
+            state={state}
+            onTap={() => state.recentGameTapped(index)}
+            testID="recent game tile"
+            style={styles.recentCell}
+          />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+function GameTile({
+  game,
+  state,
+  onTap,
+  testID = 'game tile',
+  style = styles.cell,
+}: {
+  game: Datum;
+  state: LobbyScreenState;
+  onTap(): void;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+}) {
   const isLoading = useObservable(state.holder.isLoading);
   return (
-    <Pressable onPress={onTap} accessibilityRole="button" accessibilityLabel={game.name ?? 'game'} testID="game tile" style={styles.cell}>
+    <Pressable onPress={onTap} accessibilityRole="button" accessibilityLabel={game.name ?? 'game'} testID={testID} style={style}>
       {isLoading ? (
         <View style={styles.tilePlaceholder}>
           <Placeholder kind={state.kind} />
@@ -220,6 +272,12 @@ const styles = StyleSheet.create({
   cell: { height: TILE_HEIGHT + GAP, paddingBottom: GAP, paddingHorizontal: GAP / 2 },
   picture: { flex: 1, margin: 4, borderRadius: 10, overflow: 'hidden', backgroundColor: 'rgba(255,255,255,0.06)' },
   tilePlaceholder: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  recent: { marginHorizontal: 8, marginTop: 6 },
+  recentTitle: { color: AppColors.white, fontSize: 12, fontFamily: 'Roboto', marginBottom: 2, marginLeft: 4 },
+  recentScroll: { flexGrow: 0 },
+  recentRow: { gap: GAP },
+  // Smaller than a grid tile, in its proportions, so the grid keeps most of a narrow phone's height.
+  recentCell: { width: RECENT_TILE_WIDTH, height: RECENT_TILE_HEIGHT },
   closingStrip: { height: 10, backgroundColor: AppColors.barDark, borderTopLeftRadius: 10, borderTopRightRadius: 10 },
   bottomBar: { flexDirection: 'row', backgroundColor: AppColors.barDark, paddingVertical: 6 },
   navItem: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 3 },

@@ -11,6 +11,7 @@ import { SingleFlight } from '../../platform/single_flight';
 import { LoginEmailController, loginPasswordDigest } from '../controllers/login_controller';
 import { GlobalNavigation } from '../routes';
 import { validateLoginPassword, validateMobileNumber } from './auth_validators';
+import { forgetPendingGame, landWithPendingGame } from './pending_game';
 import { signIn } from './sign_in';
 
 const TAG = 'Login_Screen';
@@ -32,7 +33,10 @@ export class LoginScreenState {
   constructor(
     readonly context: ScreenContext,
     readonly controller: LoginEmailController = registry.find(LoginEmailController),
-  ) {}
+  ) {
+    // Backing out of the login, or its replacement, drops the game a guest's tap left waiting.
+    context.onClose(forgetPendingGame);
+  }
 
   /** When the screen opens: portrait, and the connectivity watch (which ends with the screen). */
   open(): void {
@@ -73,8 +77,9 @@ export class LoginScreenState {
     this.loginResponse = outcome.reply;
     log.info(TAG, 'signed in');
     registry.putIfAbsent(HomePageController, () => new HomePageController());
-    // A login screen the player has left is not there to be replaced.
-    if (this.context.isShown) GlobalNavigation.replace('Home_Post_Login');
+    // A login screen the player has left is not there to be replaced. The lobby it
+    // lands on opens the game whose tap led here, if one did.
+    if (this.context.isShown && GlobalNavigation.replace('Home_Post_Login')) landWithPendingGame();
     this.controller.clearTextFields();
     // The loader stays: the screen has been replaced.
   }
@@ -87,6 +92,8 @@ export class LoginScreenState {
 
   /** " Register Now": the fields are emptied first. */
   openRegistration(): void {
+    // A registration lands on the home screen, not in the game.
+    forgetPendingGame();
     this.controller.clearTextFields();
     GlobalNavigation.push('Registration');
   }

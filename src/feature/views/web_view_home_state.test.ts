@@ -4,9 +4,11 @@ import { settings } from '../../platform/config';
 import { setTransport } from '../../platform/http';
 import { setLogSink } from '../../platform/log';
 import { allowAllOrientations, lockPortrait } from '../../platform/orientation';
+import { store } from '../../platform/store';
 import { resetApp } from '../../test_support/app_harness';
 import { Utils } from '../../utils/Utils';
 import { ScreenContext } from '../../utils/screen_context';
+import { readRecentGames, recentGamesKey } from '../controllers/recent_games';
 import { Datum, gameShowsDatum } from '../model_files/grid_casino_game_model';
 import { betGamesPartnerAddress, dataHtmlAddress, getBetGamesLoadUrl, liveCasinoPageText } from './game_pages';
 import { WebViewHomeState } from './web_view_home_state';
@@ -177,6 +179,27 @@ describe('bet games', () => {
     const state = launch({ ...betGame, gameTypeUnified: 'Betgames' });
     await settled(state);
     expect(server.requests.map((r) => r.url)).toEqual([AUTH_PATH]);
+  });
+});
+
+describe('the launch is remembered for "Recently played"', () => {
+  const betGame: Datum = { ...Datum.empty(), id: 'bg1', tableId: '7', gameTypeUnified: 'betgames' };
+
+  beforeEach(() => store.remove(recentGamesKey('42')));
+  afterAll(() => store.remove(recentGamesKey('42')));
+
+  it.each<[string, Datum[], (string | null)[]]>([
+    ['a lobby game and a bet game, newest first', [lobbyGame, betGame], ['bg1', '12']],
+    ['not the provider lobbies, which have no id', [Datum.empty(), gameShowsDatum()], []],
+  ])('%s', async (_name, games, ids) => {
+    for (const game of games) await settled(launch(game));
+    expect(readRecentGames('42').map((g) => g.id)).toEqual(ids);
+  });
+
+  it('not without a stored session', async () => {
+    await resetApp({ playerid: '42' });
+    launch(betGame);
+    expect(readRecentGames('42')).toEqual([]);
   });
 });
 

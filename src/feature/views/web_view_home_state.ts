@@ -8,6 +8,7 @@ import { allowAllOrientations } from '../../platform/orientation';
 import { ParseError } from '../../platform/records';
 import type { ScreenContext } from '../../utils/screen_context';
 import { PLAYER_ID, PLAYER_TOKEN, variables } from '../constant_files/variables';
+import { rememberLaunch } from '../controllers/recent_games';
 import type { Datum } from '../model_files/grid_casino_game_model';
 import { WebViewHomeModel } from '../model_files/web_view_home_model';
 import { WebViewController } from '../web_view/web_view_rules';
@@ -49,6 +50,8 @@ export class WebViewHomeState {
   /** All four orientations while a game is shown; the game's provider decides the launch. Resolves when it has ended. */
   start(): Promise<void> {
     allowAllOrientations();
+    // Every way into a game passes here, so every launch is remembered for the lobby's first row.
+    if (this.playerId !== null && this.playerToken !== null) rememberLaunch(this.playerId, this.game);
     if (!isBetGame(this.game)) return this._loadEvolutionGame();
     this._loadBetGame();
     return Promise.resolve();
