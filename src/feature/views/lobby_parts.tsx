@@ -21,6 +21,7 @@ import background from '../../../assets/asset/bg-original (1).webp';
 import iconGameShow from '../../../assets/asset/icon_game_show.webp';
 import iconHome from '../../../assets/asset/icon_home_fill.webp';
 import iconUser from '../../../assets/asset/icon_user.webp';
+import { hitArea, MIN_TARGET } from '../../platform/hit_area';
 import { useObservable } from '../../platform/observable';
 import { DECORATIVE, pictureSource } from '../../platform/picture';
 import { Loader } from '../../utils/loader_gif';
@@ -41,7 +42,7 @@ const RECENT_TILE_WIDTH = 104;
 export function LobbyBackground({ children }: { children: ReactNode }) {
   return (
     <View style={styles.fill}>
-      <Image source={background} resizeMode="cover" style={StyleSheet.absoluteFill} accessibilityIgnoresInvertColors />
+      <Image source={background} resizeMode="cover" style={styles.background} accessibilityIgnoresInvertColors />
       {children}
     </View>
   );
@@ -238,6 +239,9 @@ export function buildColorFilteredIcon(asset: number, index: number, selected: n
   );
 }
 
+// An item is drawn 36 high in a bar with 6 above and below: its tap area grows into them.
+const NAV_HIT_AREA = hitArea({ width: MIN_TARGET, height: 36 });
+
 /** The bottom navigation bar of the after-login screens (and the two items before login). */
 export function BottomBar({ kind, selected, onTap }: { kind: LobbyKind; selected: number; onTap(index: number): void }) {
   return (
@@ -250,7 +254,7 @@ export function BottomBar({ kind, selected, onTap }: { kind: LobbyKind; selected
           accessibilityLabel={item.label}
           aria-selected={index === selected}
           testID={item.label}
-          style={styles.navItem}
+          style={[styles.navItem, NAV_HIT_AREA]}
         >
           {buildColorFilteredIcon(NAV_ICONS[index] as number, index, selected)}
           <Text style={[styles.navLabel, { color: index === selected ? AppColors.white : AppColors.grey }]}>{item.label}</Text>
@@ -262,6 +266,8 @@ export function BottomBar({ kind, selected, onTap }: { kind: LobbyKind; selected
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // The picture's own size would show only its top-left corner on a phone.
+  background: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   strip: { height: 55, marginLeft: 8, marginTop: 10 },
   pillBox: { width: 96, height: 55, paddingRight: 6, justifyContent: 'center', alignItems: 'center' },
   pill: { width: 90, height: 44, borderRadius: 30, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
