@@ -1,6 +1,5 @@
-import { openSandbox, type Json, type SandboxClient } from '../../../sandbox/testing';
+import type { Json, SandboxClient } from '../../../sandbox/testing';
 import { MyApi } from '../../data/remote/network/api_manager';
-import { setTransport } from '../../platform/http';
 import { registry } from '../../platform/registry';
 import { resetApp } from '../../test_support/app_harness';
 import { Utils } from '../../utils/Utils';
@@ -8,6 +7,7 @@ import { GlobalNavigation } from '../routes';
 import { _logout } from '../views/drawer_entries';
 import { HeaderInfoHolder } from './header_info_holder';
 import { MpesaWatchController } from './mpesa_watch_controller';
+import { startAppSandbox, stopAppSandbox } from '../../test_support/app_sandbox';
 
 const HEADER = '/postLogin/fetchHeaderInfo';
 
@@ -15,15 +15,10 @@ let sandbox: SandboxClient;
 let timeoutDialogs: jest.SpyInstance;
 
 beforeAll(async () => {
-  sandbox = await openSandbox({ mpesaDelayMs: 10 });
-  // The app's addresses name the default sandbox origin; this one listens on a free port.
-  setTransport((url, init) => __nodeFetch(url.replace(MyApi.ramBaseUrl, sandbox.url), init));
+  sandbox = await startAppSandbox(MyApi.ramBaseUrl, { mpesaDelayMs: 10 });
 });
 
-afterAll(async () => {
-  setTransport(null);
-  await sandbox.running.close();
-});
+afterAll(() => stopAppSandbox(sandbox));
 
 beforeEach(async () => {
   await sandbox.control('POST', 'reset');

@@ -5,7 +5,7 @@
  */
 import { createHash } from 'node:crypto';
 
-import { openSandbox, type Json, type SandboxClient } from '../../../sandbox/testing';
+import type { Json, SandboxClient } from '../../../sandbox/testing';
 import { MyApi } from '../../data/remote/network/api_manager';
 import { USER_AGENT } from '../../data/remote/network/header_manager';
 import { settings } from '../../platform/config';
@@ -25,6 +25,7 @@ import { LoginScreenState } from './login_state';
 import { RegistrationScreenState } from './registration_state';
 import { ResetPasswordScreenState } from './reset_password_state';
 import { VerifyOtpScreenState } from './verify_otp_state';
+import { startAppSandbox, stopAppSandbox } from '../../test_support/app_sandbox';
 
 jest.mock('../../platform/connectivity', () => ({
   onConnectivityChange: jest.fn(() => () => undefined),
@@ -41,15 +42,12 @@ let logged: string[];
 let dialogs: { message: string; title: string | undefined; action: (() => void) | null | undefined }[];
 
 beforeAll(async () => {
-  sandbox = await openSandbox();
-  // The app's addresses name the default sandbox origin; this one listens on a free port.
-  setTransport((url, init) => __nodeFetch(url.replace(MyApi.ramBaseUrl, sandbox.url), init));
+  sandbox = await startAppSandbox(MyApi.ramBaseUrl);
 });
 
 afterAll(async () => {
-  setTransport(null);
   setLogSink(null);
-  await sandbox.running.close();
+  await stopAppSandbox(sandbox);
 });
 
 beforeEach(async () => {

@@ -2,16 +2,16 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { openSandbox, type Json, type SandboxClient } from '../../../sandbox/testing';
+import type { Json, SandboxClient } from '../../../sandbox/testing';
 import { MyApi } from '../../data/remote/network/api_manager';
 import { ApiProvider } from '../../data/remote/network/NetworkApiService';
-import { setTransport } from '../../platform/http';
 import { registry } from '../../platform/registry';
 import { resetApp } from '../../test_support/app_harness';
 import { Utils } from '../../utils/Utils';
 import { AppColors } from '../constant_files/app_colors';
 import { MonthSummary } from './month_summary';
 import { MonthSummaryState } from './month_summary_state';
+import { startAppSandbox, stopAppSandbox } from '../../test_support/app_sandbox';
 
 const TXN_PATH = '/txn/transactionDetail';
 const LINE = /^This month: in KES \d+(\.\d+)? \u00b7 out KES \d+(\.\d+)?$/;
@@ -21,14 +21,10 @@ let sandbox: SandboxClient;
 let queries: Promise<unknown>[];
 
 beforeAll(async () => {
-  sandbox = await openSandbox();
-  setTransport((url, init) => __nodeFetch(url.replace(MyApi.txnBaseUrl, sandbox.url), init));
+  sandbox = await startAppSandbox(MyApi.txnBaseUrl);
 });
 
-afterAll(async () => {
-  setTransport(null);
-  await sandbox.running.close();
-});
+afterAll(() => stopAppSandbox(sandbox));
 
 beforeEach(async () => {
   await sandbox.control('POST', 'reset');

@@ -3,14 +3,14 @@
  * process: what goes over the wire, the line it makes, and every way it can
  * fail, forced on the sandbox's replies.
  */
-import { openSandbox, type Json, type SandboxClient } from '../../../sandbox/testing';
+import type { Json, SandboxClient } from '../../../sandbox/testing';
 import { MyApi } from '../../data/remote/network/api_manager';
-import { setTransport } from '../../platform/http';
 import { registry } from '../../platform/registry';
 import { resetApp } from '../../test_support/app_harness';
 import { Utils } from '../../utils/Utils';
 import { monthRange } from './month_summary_logic';
 import { MonthSummaryState } from './month_summary_state';
+import { startAppSandbox, stopAppSandbox } from '../../test_support/app_sandbox';
 
 const TXN_PATH = '/txn/transactionDetail';
 const NOW = new Date(2024, 1, 29, 18, 30);
@@ -20,14 +20,10 @@ let session: { playerId: string; playerToken: string };
 let timedOut: jest.SpyInstance;
 
 beforeAll(async () => {
-  sandbox = await openSandbox();
-  setTransport((url, init) => __nodeFetch(url.replace(MyApi.txnBaseUrl, sandbox.url), init));
+  sandbox = await startAppSandbox(MyApi.txnBaseUrl);
 });
 
-afterAll(async () => {
-  setTransport(null);
-  await sandbox.running.close();
-});
+afterAll(() => stopAppSandbox(sandbox));
 
 beforeEach(async () => {
   await sandbox.control('POST', 'reset');

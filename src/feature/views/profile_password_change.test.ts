@@ -5,11 +5,10 @@
  */
 import { createHash } from 'node:crypto';
 
-import { openSandbox, type Json, type SandboxClient } from '../../../sandbox/testing';
+import type { Json, SandboxClient } from '../../../sandbox/testing';
 import { MyApi } from '../../data/remote/network/api_manager';
 import { settings } from '../../platform/config';
 import { bindDialogHost } from '../../platform/dialogs';
-import { setTransport } from '../../platform/http';
 import { setLogSink } from '../../platform/log';
 import { registry } from '../../platform/registry';
 import { store } from '../../platform/store';
@@ -23,6 +22,7 @@ import { ForgotPasswordScreenState } from './forgot_password_state';
 import { LoginScreenState } from './login_state';
 import { ProfileScreenState } from './profile_state';
 import { ResetPasswordScreenState } from './reset_password_state';
+import { startAppSandbox, stopAppSandbox } from '../../test_support/app_sandbox';
 
 jest.mock('../../platform/connectivity', () => ({
   onConnectivityChange: jest.fn(() => () => undefined),
@@ -44,14 +44,10 @@ let push: jest.SpyInstance;
 let back: jest.SpyInstance;
 
 beforeAll(async () => {
-  sandbox = await openSandbox();
-  setTransport((url, init) => __nodeFetch(url.replace(MyApi.ramBaseUrl, sandbox.url), init));
+  sandbox = await startAppSandbox(MyApi.ramBaseUrl);
 });
 
-afterAll(async () => {
-  setTransport(null);
-  await sandbox.running.close();
-});
+afterAll(() => stopAppSandbox(sandbox));
 
 beforeEach(async () => {
   await sandbox.control('POST', 'reset');
