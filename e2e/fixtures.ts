@@ -94,6 +94,18 @@ export class SandboxControl {
     return reply.expired;
   }
 
+  /** The bodies the page sent to `path` by POST, as sent: a browser's requests carry an Origin (preflights left out). */
+  async pageBodies(path: string): Promise<string[]> {
+    const recorded = await this.requests(path);
+    return recorded.filter((r) => r.method === 'POST' && r.headers.some(([name]) => name.toLowerCase() === 'origin')).map((r) => r.body);
+  }
+
+  /** What the sandbox itself answers to a JSON `body` at `path`, as text. */
+  async answer(path: string, body: string): Promise<string> {
+    const reply = await fetch(`${this.url}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body });
+    return reply.text();
+  }
+
   async otp(mobileNo: string): Promise<string> {
     const reply = await this.control<{ otp: string }>('GET', `otp?mobileNo=${encodeURIComponent(mobileNo)}`);
     return String(reply.otp);

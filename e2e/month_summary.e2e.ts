@@ -15,19 +15,6 @@ const pad = (n: number): string => String(n).padStart(2, '0');
 const day = (d: Date): string => `${pad(d.getDate())}/${pad(d.getMonth() + 1)}/${d.getFullYear()}`;
 const firstOfMonth = (d: Date): Date => new Date(d.getFullYear(), d.getMonth(), 1);
 
-/** The transaction queries the app sent, as sent: the browser's, which carry an Origin. */
-async function sentBodies(sandbox: SandboxControl): Promise<string[]> {
-  const recorded = await sandbox.requests(TXN_PATH);
-  return recorded
-    .filter((r) => r.method === 'POST' && r.headers.some(([name]) => name.toLowerCase() === 'origin'))
-    .map((r) => r.body);
-}
-
-async function sandboxAnswer(sandbox: SandboxControl, body: string): Promise<string> {
-  const reply = await fetch(`${sandbox.url}${TXN_PATH}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body });
-  return reply.text();
-}
-
 /** The figures under `key` in a reply's rows, as written. */
 function figuresOf(text: string, key: string): string[] {
   const rows = text.match(/\{"transactionId":[^{}]*\}/g) ?? [];
@@ -65,14 +52,14 @@ const line = (balance: Locator, name: 'Deposit' | 'Withdrawal'): Locator => bala
 test.describe('the month under the balance', () => {
   test('shows the seeded month\'s deposits and payouts on both tabs, asked for by type over the month to date', async ({ page, sandbox }) => {
     const balance = await openBalance(page, sandbox);
-    await expect.poll(() => sentBodies(sandbox), { timeout: 15_000 }).toHaveLength(2);
-    const [deposits, payouts] = (await sentBodies(sandbox)).map((body) => JSON.parse(body) as Record<string, string>);
+    await expect.poll(() => sandbox.pageBodies(TXN_PATH), { timeout: 15_000 }).toHaveLength(2);
+    const [deposits, payouts] = (await sandbox.pageBodies(TXN_PATH)).map((body) => JSON.parse(body) as Record<string, string>);
     const now = new Date();
     for (const [body, txnType] of [[deposits, 'PLR_Deposit'], [payouts, 'PLR_Withdrawal']] as const) {
       expect(body).toMatchObject({ txnType, offset: '0', fromDate: day(firstOfMonth(now)), toDate: day(now), limit: '50', domainName: 'corvina' });
     }
 
-    const [depositText, payoutText] = await Promise.all((await sentBodies(sandbox)).map((body) => sandboxAnswer(sandbox, body)));
+    const [depositText, payoutText] = await Promise.all((await sandbox.pageBodies(TXN_PATH)).map((body) => sandbox.answer(TXN_PATH, body)));
     const ins = figuresOf(depositText!, 'creditAmount');
     const outs = figuresOf(payoutText!, 'debitAmount');
     // The seed places a deposit and a payout within the last eight hours.
@@ -84,7 +71,7 @@ test.describe('the month under the balance', () => {
     await balance.getByTestId('Withdrawal').click();
     await expect(line(balance, 'Withdrawal')).toHaveText(expected);
     await expect(line(balance, 'Withdrawal')).toBeInViewport();
-    expect(await sentBodies(sandbox)).toHaveLength(2);
+    expect(await sandbox.pageBodies(TXN_PATH)).toHaveLength(2);
   });
 
   test('a slow month never holds back the balance, and no loader covers the screen meanwhile', async ({ page, sandbox }) => {
@@ -102,7 +89,7 @@ test.describe('the month under the balance', () => {
     const balance = await openBalance(page, sandbox);
     await expect(page.getByTestId('dialog-title')).toHaveText('You are Logged out');
     await expect(page.getByTestId('dialog')).toHaveCount(1);
-    expect(await sentBodies(sandbox)).toHaveLength(1);
+    expect(await sandbox.pageBodies(TXN_PATH)).toHaveLength(1);
     await expect(balance.getByTestId('MonthSummary')).toHaveCount(0);
 
     await page.getByTestId('dialog-button-Login').click();
@@ -119,7 +106,7 @@ test.describe('the month under the balance', () => {
     await balance.getByTestId('Withdrawal').click();
     await expect(balance.getByTestId('Withdrawal page').getByTestId('balance')).toHaveText('KES 2500.75');
     await expect(balance.getByTestId('MonthSummary')).toHaveCount(0);
-    expect(await sentBodies(sandbox)).toHaveLength(1);
+    expect(await sandbox.pageBodies(TXN_PATH)).toHaveLength(1);
   });
 
   test.describe('on a narrow phone', () => {

@@ -65,20 +65,6 @@ function rowsOfReply(text: string): ShownRow[] {
   });
 }
 
-/** The queries the app sent, as sent: the browser's, which carry an Origin (CORS preflights left out). */
-async function sentBodies(sandbox: SandboxControl): Promise<string[]> {
-  const recorded = await sandbox.requests(TXN_PATH);
-  return recorded
-    .filter((r) => r.method === 'POST' && r.headers.some(([name]) => name.toLowerCase() === 'origin'))
-    .map((r) => r.body);
-}
-
-/** What the sandbox itself answers to a body, as text. */
-async function sandboxAnswer(sandbox: SandboxControl, body: string): Promise<string> {
-  const reply = await fetch(`${sandbox.url}${TXN_PATH}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body });
-  return reply.text();
-}
-
 /** After login, the lobby settled and the recordings emptied; the session as the app now holds it (the start's check renews the token). */
 async function openLobby(page: Page, sandbox: SandboxControl): Promise<{ lobby: Locator; session: Session }> {
   await openApp(page, { session: await sandbox.session() });
@@ -232,7 +218,7 @@ test.describe('the transaction screen', () => {
     weekAgo.push(day(new Date(Date.now() - 7 * DAY_MS)));
     await expect(screen.getByRole('heading', { name: 'My Transactions' })).toBeVisible();
 
-    const sent = await sentBodies(sandbox);
+    const sent = await sandbox.pageBodies(TXN_PATH);
     expect(sent).toHaveLength(3);
     const today = day(new Date());
     const lastTen = body(session, '"txnType":"ALL","offset":"0","limit":"10"');
@@ -244,7 +230,7 @@ test.describe('the transaction screen', () => {
 
     await expectSelected(screen, 'Last 10 Txn');
     const ten = tabPage(screen, 'Last 10 Txn');
-    const expectedTen = rowsOfReply(await sandboxAnswer(sandbox, lastTen));
+    const expectedTen = rowsOfReply(await sandbox.answer(TXN_PATH, lastTen));
     expect(expectedTen).toHaveLength(10);
     await expect(ten.getByTestId('transaction row')).toHaveCount(10);
     expect(await drawnRows(ten)).toEqual(expectedTen);
@@ -253,13 +239,13 @@ test.describe('the transaction screen', () => {
     for (const header of ['Time', 'Details', 'Txn.ID', 'Amount']) await expect(ten.getByTestId(header)).toHaveText(header);
 
     const twenty = await selectTab(screen, 'Last 20 Txn');
-    const expectedTwenty = rowsOfReply(await sandboxAnswer(sandbox, lastTwenty));
+    const expectedTwenty = rowsOfReply(await sandbox.answer(TXN_PATH, lastTwenty));
     expect(expectedTwenty).toHaveLength(20);
     expect(await allRows(page, twenty)).toEqual(expectedTwenty);
     await expect(twenty.getByTestId('year')).toHaveText(expectedTwenty[0]!.time.slice(0, 4));
 
     const week = await selectTab(screen, 'Last week Txn');
-    const expectedWeek = rowsOfReply(await sandboxAnswer(sandbox, lastWeek));
+    const expectedWeek = rowsOfReply(await sandbox.answer(TXN_PATH, lastWeek));
     expect(expectedWeek.length).toBeGreaterThan(20);
     expect(await allRows(page, week)).toEqual(expectedWeek);
 
@@ -318,7 +304,7 @@ test.describe('the transaction screen', () => {
     await expect(custom.getByTestId('typeError')).toHaveText('Please select transaction type.');
     await expect(custom.getByTestId('typeError')).toHaveCSS('color', RED);
     await page.waitForTimeout(500);
-    expect(await sentBodies(sandbox)).toHaveLength(3);
+    expect(await sandbox.pageBodies(TXN_PATH)).toHaveLength(3);
     await expect(screen.getByTestId('LoadingOverlay')).toHaveCount(0);
   });
 
@@ -338,11 +324,11 @@ test.describe('the transaction screen', () => {
     const { fromDate, toDate } = await chooseDays(custom, new Date(Date.now() - 10 * DAY_MS), new Date());
     await search(custom);
     const expected = body(session, `"txnType":"PLR_DEPOSIT_AGAINST_CANCEL","offset":"0","fromDate":"${fromDate}","toDate":"${toDate}","limit":"50"`);
-    await expect.poll(() => sentBodies(sandbox)).toHaveLength(4);
-    expect((await sentBodies(sandbox))[3]).toBe(expected);
+    await expect.poll(() => sandbox.pageBodies(TXN_PATH)).toHaveLength(4);
+    expect((await sandbox.pageBodies(TXN_PATH))[3]).toBe(expected);
     await expect(custom.getByTestId('typeError')).toHaveCount(0);
 
-    const rows = rowsOfReply(await sandboxAnswer(sandbox, expected));
+    const rows = rowsOfReply(await sandbox.answer(TXN_PATH, expected));
     if (rows.length === 0) {
       // Today alone holds no cancelled withdrawal: the search of the boxes' own days.
       await expectEmptyState(custom);
@@ -360,7 +346,7 @@ test.describe('the transaction screen', () => {
     const custom = await selectTab(screen, 'Custom');
 
     // First the rows of a known reply, so that the empty state has something to replace.
-    const shown = await sandboxAnswer(sandbox, body(session, '"txnType":"ALL","offset":"0","limit":"3"'));
+    const shown = await sandbox.answer(TXN_PATH, body(session, '"txnType":"ALL","offset":"0","limit":"3"'));
     await sandbox.force({ operation: 'transactionDetail', body: shown });
     await chooseType(page, custom, 'Select', 'Ledger');
     await search(custom);
@@ -374,9 +360,9 @@ test.describe('the transaction screen', () => {
       await chooseType(page, custom, 'Ledger', 'Withdrawal Cancel');
     }
     await search(custom);
-    await expect.poll(() => sentBodies(sandbox)).toHaveLength(5);
-    const last = (await sentBodies(sandbox))[4]!;
-    expect(rowsOfReply(await sandboxAnswer(sandbox, last))).toEqual([]);
+    await expect.poll(() => sandbox.pageBodies(TXN_PATH)).toHaveLength(5);
+    const last = (await sandbox.pageBodies(TXN_PATH))[4]!;
+    expect(rowsOfReply(await sandbox.answer(TXN_PATH, last))).toEqual([]);
     await expectEmptyState(custom);
     await expect(screen.getByTestId('LoadingOverlay')).toHaveCount(0);
   });
@@ -388,7 +374,7 @@ test.describe('the transaction screen', () => {
     await page.getByTestId('drawer').getByTestId('My Transaction').click();
     await expect(page.getByTestId('dialog-title')).toHaveText('You are Logged out');
     await expect(page.getByTestId('dialog-message')).toHaveText('Your session is timed out.');
-    await expect.poll(() => sentBodies(sandbox)).toHaveLength(3);
+    await expect.poll(() => sandbox.pageBodies(TXN_PATH)).toHaveLength(3);
     await page.waitForTimeout(300);
     await expect(page.getByTestId('dialog')).toHaveCount(1);
     await expect(page.getByTestId('LoadingOverlay')).toHaveCount(0);
@@ -441,7 +427,7 @@ test.describe('bad replies to the transaction queries', () => {
       for (const name of ['Last 20 Txn', 'Last week Txn'] as const) await expectEmptyState(await selectTab(screen, name));
 
       const custom = await selectTab(screen, 'Custom');
-      const shown = await sandboxAnswer(sandbox, body(session, '"txnType":"ALL","offset":"0","limit":"4"'));
+      const shown = await sandbox.answer(TXN_PATH, body(session, '"txnType":"ALL","offset":"0","limit":"4"'));
       await sandbox.force({ operation: 'transactionDetail', body: shown });
       await chooseType(page, custom, 'Select', 'Deposit');
       await search(custom);
@@ -449,14 +435,14 @@ test.describe('bad replies to the transaction queries', () => {
 
       await sandbox.force({ operation: 'transactionDetail', ...bad.reply });
       await search(custom);
-      await expect.poll(() => sentBodies(sandbox), { timeout: 15_000 }).toHaveLength(5);
+      await expect.poll(() => sandbox.pageBodies(TXN_PATH), { timeout: 15_000 }).toHaveLength(5);
       await expect(screen.getByTestId('LoadingOverlay')).toHaveCount(0, { timeout: 15_000 });
       expect((await drawnRows(custom)).map((r) => r.id)).toEqual(rowsOfReply(shown).map((r) => r.id));
       await expect(page.getByTestId('dialog')).toHaveCount(0);
 
       // Still usable: a real search answers.
       await search(custom);
-      await expect.poll(() => sentBodies(sandbox)).toHaveLength(6);
+      await expect.poll(() => sandbox.pageBodies(TXN_PATH)).toHaveLength(6);
       await expect(screen.getByTestId('LoadingOverlay')).toHaveCount(0);
     });
   }
