@@ -9,6 +9,7 @@ import { LoginEmailController } from '../controllers/login_controller';
 import { Datum, gameShowsDatum, getCasinoGameFromJson } from '../model_files/grid_casino_game_model';
 import { GlobalNavigation } from '../routes';
 import { BetGamesState } from './bet_games_state';
+import { drawerEntries, INITIAL_DRAWER_STATE, runDrawerAction } from './drawer_entries';
 import { LobbyScreenState } from './lobby_logic';
 import { LoginScreenState } from './login_state';
 import { forgetPendingGame, takeLandingGame } from './pending_game';
@@ -95,6 +96,11 @@ type Step = (screens: { login: ReturnType<typeof loginScreen> }) => Promise<void
 const tapTile = (index: number): Step => async () => (await lobby('pre')).gameTapped(index);
 const tapGameProvider: Step = async () => (await lobby('pre')).navTapped(1);
 const tapBetGame: Step = () => new BetGamesState(new ScreenContext()).navigateToNextScreen(BET_GAME);
+const drawerEntry = (label: 'Evolution' | 'Game shows'): Step => () => {
+  const action = drawerEntries('pre', { ...INITIAL_DRAWER_STATE, isLiveCasinoExpanded: true }).find((e) => e.label === label);
+  if (action === undefined || !('action' in action)) throw new Error(`no drawer entry ${label}`);
+  runDrawerAction(action.action, 'pre');
+};
 const backOut: Step = ({ login }) => login.context.close();
 const register: Step = ({ login }) => login.state.openRegistration();
 const skipToGuestLobby: Step = async () => void (await lobby('pre'));
@@ -104,6 +110,8 @@ describe('the login after a guest tapped a game', () => {
     ['a tap on a grid tile opens that game over the lobby', [tapTile(1)], false, PAGE.data[1]!],
     ['"GAME PROVIDER" opens the game-shows lobby', [tapGameProvider], false, gameShowsDatum()],
     ['a tap on a bet game opens that bet game', [tapBetGame], false, BET_GAME],
+    ['the guest drawer\'s "Evolution" opens the live casino lobby', [drawerEntry('Evolution')], false, Datum.empty()],
+    ['the guest drawer\'s "Game shows" opens the game-shows lobby', [drawerEntry('Game shows')], false, gameShowsDatum()],
     ['no tap: the home screen only', [], false, null],
     ['a tap, then back out of that login, and a later login: home', [tapTile(1), backOut], true, null],
     ['a tap, then registration opened from that login: home', [tapTile(1), register], false, null],

@@ -9,6 +9,8 @@ import { HomePageController } from '../controllers/HomePageController';
 import { WebViewControllerX } from '../controllers/webview_controller';
 import { Datum, gameShowsDatum } from '../model_files/grid_casino_game_model';
 import { GlobalNavigation } from '../routes';
+import { openGame } from './open_game';
+import { loginForGame } from './pending_game';
 
 /** Before login (`PreHomeDrawer`) or after (`DrawerMenu`). */
 export type DrawerKind = 'pre' | 'post';
@@ -80,12 +82,12 @@ export function drawerEntries(kind: DrawerKind, state: DrawerState): DrawerEntry
   if (state.isLiveCasinoExpanded) {
     entries.push(
       { kind: 'sub', label: 'Betgames', sub: 0, action: open(post ? 'BetGames' : 'Login_Screen') },
-      { kind: 'sub', label: 'Evolution', sub: 1, action: post ? { kind: 'game', game: 'empty' } : open('Login_Screen') },
+      { kind: 'sub', label: 'Evolution', sub: 1, action: { kind: 'game', game: 'empty' } },
     );
   }
   entries.push(
     { kind: 'item', label: 'Slot Games', icon: 'icon_5', index: 1, action: { kind: 'slotGames' } },
-    { kind: 'item', label: 'Game shows', icon: 'icon_2', index: 2, action: post ? { kind: 'game', game: 'game_shows' } : open('Login_Screen') },
+    { kind: 'item', label: 'Game shows', icon: 'icon_2', index: 2, action: { kind: 'game', game: 'game_shows' } },
     { kind: 'item', label: 'Lottery', icon: 'icon_4', index: 3, action: content('Lottery') },
   );
   if (post) {
@@ -184,9 +186,13 @@ export function runDrawerAction(action: DrawerAction, kind: DrawerKind): void {
     case 'open':
       GlobalNavigation.push(action.screen);
       return;
-    case 'game':
-      GlobalNavigation.push('WebViewHome', { game: action.game === 'empty' ? Datum.empty() : gameShowsDatum() });
+    case 'game': {
+      const game = action.game === 'empty' ? Datum.empty() : gameShowsDatum();
+      // Before login the login screen comes first, and the game after it.
+      if (kind === 'post') openGame(game);
+      else loginForGame(game);
       return;
+    }
     case 'content':
       selectContentPage(action.page);
       GlobalNavigation.push('WebView');
