@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import coins from '../../../assets/asset/icon_coins.webp';
+import { hitArea } from '../../platform/hit_area';
 import { plainNumberText } from '../../platform/numbers';
 import { useObservable } from '../../platform/observable';
 import { useWhenOnTop } from '../../platform/screen_focus';
@@ -51,22 +52,28 @@ export function HeaderDesign() {
         onPress={() => GlobalNavigation.push('DepositScreen')}
         accessibilityRole="button"
         accessibilityLabel="DEPOSIT"
-        style={styles.deposit}
+        style={DEPOSIT_HIT_AREA}
       >
-        <View style={styles.shrink}>
-          <CustomButtom label="DEPOSIT" colour={AppColors.white} />
+        <View style={styles.deposit}>
+          <View style={styles.shrink}>
+            <CustomButtom label="DEPOSIT" colour={AppColors.white} />
+          </View>
+          <Image source={coins} style={styles.coins} accessibilityIgnoresInvertColors />
         </View>
-        <Image source={coins} style={styles.coins} accessibilityIgnoresInvertColors />
       </Pressable>
     </View>
   );
 }
+
+// The shrunken pill is drawn 87 x 24; the bar leaves only 6 below it.
+const DEPOSIT_HIT_AREA = hitArea({ width: 87, height: 24 }, { bottom: 6 });
 
 const styles = StyleSheet.create({
   column: { alignItems: 'center', justifyContent: 'center' },
   balanceRow: { flexDirection: 'row', alignItems: 'baseline', marginBottom: 2 },
   balance: { color: AppColors.white, fontSize: 10, fontFamily: 'Roboto' },
   waiting: { color: AppColors.golden, fontSize: 9, fontFamily: 'Roboto', marginLeft: 4 },
+  // The coins are placed against the pill, not against the grown tap area.
   deposit: { position: 'relative' },
   // The app bar is 50 high: the pill is drawn at a smaller scale there.
   shrink: { transform: [{ scale: 0.6 }], marginVertical: -8, marginHorizontal: -29 },

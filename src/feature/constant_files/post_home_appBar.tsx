@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import bell from '../../../assets/asset/icon_bell.webp';
+import { hitArea } from '../../platform/hit_area';
 import { MainDrawer } from '../views/drawer';
 import { PILL_PURPLE_GRADIENT } from '../views/lobby_style';
 import { GlobalNavigation } from '../routes';
@@ -21,7 +22,7 @@ export function PostHomeAppBar({ appBar = {} }: { appBar?: AppBarOptions }) {
           accessibilityRole="button"
           accessibilityLabel="Notifications"
           testID="bell"
-          hitSlop={6}
+          style={BELL_HIT_AREA}
         >
           <LinearGradient colors={PILL_PURPLE_GRADIENT} style={styles.bell}>
             <Image source={bell} style={styles.bellIcon} accessibilityIgnoresInvertColors />
@@ -31,6 +32,8 @@ export function PostHomeAppBar({ appBar = {} }: { appBar?: AppBarOptions }) {
     </View>
   );
 }
+
+const BELL_HIT_AREA = hitArea({ width: 34, height: 34 });
 
 const styles = StyleSheet.create({
   bar: {

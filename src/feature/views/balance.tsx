@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 
 import { lockPortrait } from '../../platform/orientation';
 import { AppColors } from '../constant_files/app_colors';
-import { CustomButtom } from '../constant_files/custom_button';
+import { CustomButtom, PILL_HIT_AREA } from '../constant_files/custom_button';
 import { BackTitleRow, GoldTabs, TabPage, type TitledRoute } from '../constant_files/gold_tabs';
 import { balanceText, useHeaderInfo } from '../constant_files/header_design';
 import { GlobalNavigation } from '../routes';
@@ -39,6 +39,7 @@ export function Balance() {
           accessibilityRole="button"
           accessibilityLabel="DEPOSIT"
           focusable={focused}
+          style={PILL_HIT_AREA}
         >
           <CustomButtom label="DEPOSIT" colour={AppColors.white} />
         </Pressable>
@@ -51,6 +52,7 @@ export function Balance() {
           accessibilityLabel="WITHDRAWAL"
           testID="WITHDRAWAL"
           focusable={focused}
+          style={PILL_HIT_AREA}
         >
           <LinearGradient colors={AppColors.blueGradient} start={{ x: 0.5, y: 0 }} end={{ x: 0.5, y: 1 }} style={[styles.bluePill, { width: width * 0.4 }]}>
             <Text style={styles.bluePillText} numberOfLines={1}>

@@ -12,6 +12,7 @@ import lock from '../../../assets/asset/lock.webp';
 import notVerified from '../../../assets/asset/not_verified.webp';
 import uncheck from '../../../assets/asset/uncheck.webp';
 import vector from '../../../assets/asset/vector.webp';
+import { hitArea, useHitArea, type DrawnSize, type Room } from '../../platform/hit_area';
 import { useObservable } from '../../platform/observable';
 import { DECORATIVE, pictureSource } from '../../platform/picture';
 import { LoadingOverlay } from '../../utils/loader_gif';
@@ -66,6 +67,11 @@ export function Profile() {
   const image = getImage(avatarUrl);
   const changeAvatar = (): void => void pickImage(state);
   const linkSize = { height: height * 0.05, width: width * 0.4 };
+  // The two rows of links lie a small gap apart: each row grows into its half of it and the larger gaps outside.
+  const linkGap = height * 0.01;
+  const outerGap = height * 0.02;
+  const upperLinks: Room = { top: outerGap, bottom: linkGap / 2 };
+  const lowerLinks: Room = { top: linkGap / 2, bottom: outerGap };
 
   return (
     <View style={styles.screen} testID="Profile">
@@ -87,7 +93,7 @@ export function Profile() {
                   accessibilityRole="button"
                   accessibilityLabel="Notifications"
                   testID="bell"
-                  hitSlop={6}
+                  style={BELL_HIT_AREA}
                 >
                   <LinearGradient colors={PILL_PURPLE_GRADIENT} style={styles.bell}>
                     <Image source={bell} style={styles.bellIcon} accessibilityIgnoresInvertColors />
@@ -105,8 +111,10 @@ export function Profile() {
                   <NetworkImage source={pictureSource(image.address)} contentFit="cover" style={styles.avatar} testID="avatar picture" transition={0} {...DECORATIVE} />
                 )}
               </Pressable>
-              <Pressable onPress={changeAvatar} accessibilityRole="button" accessibilityLabel="Change picture" testID="vector.png" style={styles.badge}>
-                <Image source={vector} style={styles.badgeIcon} accessibilityIgnoresInvertColors />
+              <Pressable onPress={changeAvatar} accessibilityRole="button" accessibilityLabel="Change picture" testID="vector.png" style={[styles.badge, BADGE_HIT_AREA]}>
+                <View style={styles.badgeCircle}>
+                  <Image source={vector} style={styles.badgeIcon} accessibilityIgnoresInvertColors />
+                </View>
               </Pressable>
             </View>
             <View style={{ height: height * 0.01 }} />
@@ -139,13 +147,13 @@ export function Profile() {
 
             <View style={styles.linkRow}>
               {LINKS.slice(0, 2).map(([label, kind]) => (
-                <LinkButton key={label} label={label} size={linkSize} onPress={() => GlobalNavigation.push(kind)} />
+                <LinkButton key={label} label={label} size={linkSize} room={upperLinks} onPress={() => GlobalNavigation.push(kind)} />
               ))}
             </View>
-            <View style={{ height: height * 0.01 }} />
+            <View style={{ height: linkGap }} />
             <View style={styles.linkRow}>
               {LINKS.slice(2).map(([label, kind]) => (
-                <LinkButton key={label} label={label} size={linkSize} onPress={() => GlobalNavigation.push(kind)} />
+                <LinkButton key={label} label={label} size={linkSize} room={lowerLinks} onPress={() => GlobalNavigation.push(kind)} />
               ))}
             </View>
             <View style={{ height: height * 0.02 }} />
@@ -201,17 +209,21 @@ function DetailRow({ icon, label, value, badge, name, children }: DetailRowProps
   );
 }
 
+/** The outlined "ADD" / "CHANGE" at a row's end, inside a tap area grown from its measured size. */
 function RowButton({ label, onPress }: { label: string; onPress(): void }) {
+  const area = useHitArea();
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} testID={label} style={styles.rowButton} hitSlop={6}>
-      <Text style={styles.rowButtonText}>{label}</Text>
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} testID={label} style={area.style}>
+      <View style={styles.rowButton} onLayout={area.onContentLayout}>
+        <Text style={styles.rowButtonText}>{label}</Text>
+      </View>
     </Pressable>
   );
 }
 
-function LinkButton({ label, size, onPress }: { label: string; size: { height: number; width: number }; onPress(): void }) {
+function LinkButton({ label, size, room, onPress }: { label: string; size: DrawnSize; room: Room; onPress(): void }) {
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} testID={label}>
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} testID={label} style={hitArea(size, room)}>
       <LinearGradient colors={AppColors.buttonGradient} style={[styles.link, size]}>
         <Text style={styles.linkText} numberOfLines={1}>
           {label}
@@ -220,6 +232,10 @@ function LinkButton({ label, size, onPress }: { label: string; size: { height: n
     </Pressable>
   );
 }
+
+// The bell (40 x 40) and the picture's badge (32 x 32) have room all round them.
+const BELL_HIT_AREA = hitArea({ width: 40, height: 40 });
+const BADGE_HIT_AREA = hitArea({ width: 32, height: 32 });
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.backgroundDark, overflow: 'hidden' },
@@ -235,10 +251,8 @@ const styles = StyleSheet.create({
   bellIcon: { width: 20, height: 20, resizeMode: 'contain', tintColor: AppColors.white },
   avatarGap: { height: 20 },
   avatar: { flex: 1, width: '100%', borderRadius: 16, overflow: 'hidden' },
-  badge: {
-    position: 'absolute',
-    right: -6,
-    bottom: -6,
+  badge: { position: 'absolute', right: -6, bottom: -6 },
+  badgeCircle: {
     width: 32,
     height: 32,
     borderRadius: 16,

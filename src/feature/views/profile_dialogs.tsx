@@ -4,7 +4,8 @@ import { Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View, type Key
 
 import cross from '../../../assets/asset/cross.webp';
 import type { DialogControls } from '../../platform/dialogs';
-import type { Observable } from '../../platform/observable';
+import { growthFor, hitArea, type Room } from '../../platform/hit_area';
+import { useObservable, type Observable } from '../../platform/observable';
 import { AppColors } from '../constant_files/app_colors';
 import { AuthButton, ErrorLine } from './auth_parts';
 import type { ProfileScreenState } from './profile_state';
@@ -35,17 +36,22 @@ export function PasswordDialog({ state, controls }: DialogProps) {
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
   const [confirmation, setConfirmation] = useState('');
+  const rooms = fieldRooms([
+    useObservable(state.currentPasswordError),
+    useObservable(state.newPasswordError),
+    useObservable(state.confirmPasswordError),
+  ]);
   const submit = (): void => {
     Keyboard.dismiss();
     void state.submitPassword(current, next, confirmation);
   };
   return (
     <DialogCard title="RESET PASSWORD?" height={260} onClose={controls.close}>
-      <Field hint="Current Password" value={current} onChange={setCurrent} onSubmit={submit} secure />
+      <Field hint="Current Password" value={current} onChange={setCurrent} onSubmit={submit} secure room={rooms[0]} />
       <Message message={state.currentPasswordError} name="currentPasswordError" />
-      <Field hint="New Password" value={next} onChange={setNext} onSubmit={submit} secure />
+      <Field hint="New Password" value={next} onChange={setNext} onSubmit={submit} secure room={rooms[1]} />
       <Message message={state.newPasswordError} name="newPasswordError" />
-      <Field hint="Confirm Password" value={confirmation} onChange={setConfirmation} onSubmit={submit} secure />
+      <Field hint="Confirm Password" value={confirmation} onChange={setConfirmation} onSubmit={submit} secure room={rooms[2]} />
       <Message message={state.confirmPasswordError} name="confirmPasswordError" />
       <AuthButton label="SUBMIT" onPress={submit} />
     </DialogCard>
@@ -55,7 +61,7 @@ export function PasswordDialog({ state, controls }: DialogProps) {
 function DialogCard({ title, height, onClose, children }: { title: string; height: number; onClose(): void; children: ReactNode }) {
   return (
     <View style={[styles.card, { minHeight: height }]}>
-      <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" testID="cross" hitSlop={8} style={styles.cross}>
+      <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" testID="cross" style={[styles.cross, CLOSE_HIT_AREA]}>
         <Image source={cross} style={styles.crossIcon} accessibilityIgnoresInvertColors />
       </Pressable>
       <Text style={styles.title} accessibilityRole="header">
@@ -75,26 +81,50 @@ interface FieldProps {
   onSubmit(): void;
   keyboardType?: KeyboardTypeOptions;
   secure?: boolean;
+  /** How far the field's tap area may reach above and below its box. */
+  room?: Room;
 }
 
-function Field({ hint, value, onChange, onSubmit, keyboardType = 'default', secure = false }: FieldProps) {
+/** The box draws the field; the field itself reaches above and below it to a whole target. */
+function Field({ hint, value, onChange, onSubmit, keyboardType = 'default', secure = false, room = {} }: FieldProps) {
+  // The field starts inside the box's border: its room counts from there.
+  const [top, bottom] = growthFor(FIELD_INSIDE, beyondBorder(room.top), beyondBorder(room.bottom));
+  const reach = { height: FIELD_INSIDE + top + bottom, paddingTop: top, paddingBottom: bottom, marginTop: -top, marginBottom: -bottom };
   return (
-    <TextInput
-      style={styles.input}
-      value={value}
-      onChangeText={onChange}
-      onSubmitEditing={onSubmit}
-      placeholder={hint}
-      placeholderTextColor={AppColors.grey}
-      keyboardType={keyboardType}
-      secureTextEntry={secure}
-      autoCapitalize="none"
-      autoCorrect={false}
-      autoComplete="off"
-      testID={hint}
-      accessibilityLabel={hint}
-    />
+    <View style={styles.field}>
+      <TextInput
+        style={[styles.input, reach]}
+        value={value}
+        onChangeText={onChange}
+        onSubmitEditing={onSubmit}
+        placeholder={hint}
+        placeholderTextColor={AppColors.grey}
+        keyboardType={keyboardType}
+        secureTextEntry={secure}
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="off"
+        testID={hint}
+        accessibilityLabel={hint}
+      />
+    </View>
   );
+}
+
+function beyondBorder(room: number | undefined): number | undefined {
+  return room === undefined ? undefined : room + StyleSheet.hairlineWidth;
+}
+
+/**
+ * Where a field has no message under it, the next field lies only its gap
+ * below: the two tap areas share that gap rather than overlap.
+ */
+export function fieldRooms(messages: readonly string[]): Room[] {
+  const half = FIELD_GAP / 2;
+  return messages.map((_message, index) => ({
+    top: index > 0 && messages[index - 1] === '' ? half : undefined,
+    bottom: index < messages.length - 1 && messages[index] === '' ? half : undefined,
+  }));
 }
 
 function Message({ message, name }: { message: Observable<string>; name: string }) {
@@ -104,6 +134,13 @@ function Message({ message, name }: { message: Observable<string>; name: string 
     </View>
   );
 }
+
+// The close cross (18 x 18) sits in the card's corner, clear of the title.
+const CLOSE_HIT_AREA = hitArea({ width: 18, height: 18 });
+const FIELD_HEIGHT = 30;
+const FIELD_GAP = 8;
+/** The field's own height inside the box's border. */
+const FIELD_INSIDE = FIELD_HEIGHT - 2 * StyleSheet.hairlineWidth;
 
 const styles = StyleSheet.create({
   card: {
@@ -119,15 +156,17 @@ const styles = StyleSheet.create({
   crossIcon: { width: 18, height: 18, resizeMode: 'contain' },
   title: { color: AppColors.white, fontSize: 16, fontFamily: 'Roboto', fontWeight: '700', marginTop: 6 },
   accent: { width: 36, height: 3, borderRadius: 2, backgroundColor: AppColors.line, marginTop: 6, marginBottom: 12 },
-  input: {
+  field: {
     width: 200,
-    height: 30,
-    marginTop: 8,
-    paddingHorizontal: 8,
-    paddingVertical: 0,
+    height: FIELD_HEIGHT,
+    marginTop: FIELD_GAP,
     borderRadius: 4,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: AppColors.grey,
+  },
+  input: {
+    paddingHorizontal: 8,
+    borderWidth: 0,
     color: AppColors.white,
     fontSize: 13,
     fontFamily: 'Roboto-Regular',

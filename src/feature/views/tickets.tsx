@@ -63,7 +63,7 @@ function TicketCard({ ticket }: { ticket: TicketList }) {
   const texts = ticketCardTexts(ticket);
   return (
     <View testID="ticket">
-      <ImageBackground source={cardBackground} resizeMode="stretch" style={styles.card}>
+      <ImageBackground source={cardBackground} resizeMode="stretch" style={styles.card} imageStyle={styles.cardPicture}>
         <View style={styles.cardLeft}>
           <Text style={styles.heading} numberOfLines={1}>
             {texts.heading}
@@ -114,6 +114,8 @@ const styles = StyleSheet.create({
   greyBar: { height: 4, backgroundColor: AppColors.divider, marginTop: 20, marginHorizontal: -16 },
   list: { paddingVertical: 12, gap: 10 },
   card: { height: 80, flexDirection: 'row', paddingHorizontal: 14, paddingVertical: 10, borderRadius: 10, overflow: 'hidden' },
+  // Without it the picture keeps its file's own size (720 x 80) and overflows the card.
+  cardPicture: { width: '100%', height: '100%' },
   cardLeft: { flex: 1, justifyContent: 'space-between' },
   heading: { color: AppColors.amber, fontSize: 16, fontFamily: 'Roboto' },
   line: { color: AppColors.white, fontSize: 12, fontFamily: 'Roboto-Regular' },
