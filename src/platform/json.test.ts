@@ -154,6 +154,9 @@ describe('strings', () => {
     ['""', ''],
     ['"\\"\\\\\\/\\b\\f\\n\\r\\t"', '"\\/\b\f\n\r\t'],
     ['"caf\\u00e9 \\u00E9"', 'café é'],
+    ['"\\u00e9"', 'é'],
+    ['"\\u00C9"', 'É'],
+    ['"\\uabcd\\uABCD\\uAbCd"', '\uabcd\uabcd\uabcd'],
     ['"\\ud83d\\ude00"', '😀'],
     ['"😀 é raw"', '😀 é raw'],
     ['"lone \\ud800 surrogate"', 'lone \ud800 surrogate'],
@@ -163,6 +166,13 @@ describe('strings', () => {
   ])('%s', (text, expected) => {
     expect(parseJson(text)).toBe(expected);
     expect(parseJson(text)).toBe(JSON.parse(text));
+    // Our reader itself: alone, as a list item, as a key and a value; and
+    // beside a number, which takes the path that keeps number texts.
+    expect(scanJson(text)).toBe(expected);
+    expect(scanJson(`[${text}]`)).toEqual([expected]);
+    const o = scanJson(`{${text}:${text}}`) as JsonObject;
+    expect([jsonObjectKeys(o), o[expected]]).toEqual([[expected], expected]);
+    expect(parseJson(`[${text},1.0]`)).toEqual([expected, expect.any(JsonNumber)]);
   });
 
   it('escapes in keys', () => {

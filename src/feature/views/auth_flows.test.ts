@@ -180,6 +180,7 @@ const faults: [string, Record<string, unknown>][] = [
   ['no "ramPlayerInfo"', { body: JSON.stringify({ errorCode: 0, playerToken: 't', playerLoginInfo: FULL_INFO }) }],
   ['no "walletBean"', { body: JSON.stringify({ errorCode: 0, playerToken: 't', playerLoginInfo: { playerId: 1 }, ramPlayerInfo: {} }) }],
   ['no "playerToken"', { body: JSON.stringify({ errorCode: 0, playerLoginInfo: FULL_INFO, ramPlayerInfo: {} }) }],
+  ['an empty "playerToken"', { body: JSON.stringify({ errorCode: 0, playerToken: '', playerLoginInfo: FULL_INFO, ramPlayerInfo: {} }) }],
   ['a null "playerId"', { body: JSON.stringify({ errorCode: 0, playerToken: 't', playerLoginInfo: { ...FULL_INFO, playerId: null }, ramPlayerInfo: {} }) }],
   ['status 500', { status: 500, body: '{"errorCode":0}' }],
   ['another code', { errorCode: 203 }],

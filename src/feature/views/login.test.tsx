@@ -5,6 +5,7 @@ import { store } from '../../platform/store';
 import { cannedTransport, renderApplication, resetApp, useTransport } from '../../test_support/app_harness';
 import { ForgotPasswordController } from '../controllers/forgot_password_controller';
 import { GlobalNavigation } from '../routes';
+import { FALLBACK_CATEGORY } from './lobby_logic';
 
 jest.mock('../../platform/connectivity', () => ({
   onConnectivityChange: jest.fn(() => () => undefined),
@@ -133,11 +134,19 @@ describe('Login_Screen', () => {
   });
 
   it('"SKIP" opens the lobby before login on top', async () => {
-    await onLoginScreen();
+    const seen = await onLoginScreen();
+    const gamePages = () => seen.filter((r) => r.url.endsWith('getCasinoGameList'));
+    // The lobby holder's own first load went out at start; the screen's page is another.
+    const before = gamePages().length;
     fireEvent.press(screen.getByTestId('SKIP'));
     expect(GlobalNavigation.kinds()).toEqual(['Login_Screen', 'Home_Pre_Login']);
     // The lobby's first page is asked for at once; its (refused) reply leaves the grid empty.
     await settle();
     expect(screen.getByTestId('Home_Pre_Login')).toBeTruthy();
+    const asked = gamePages().slice(before);
+    expect(asked).toHaveLength(1);
+    const fields = new URLSearchParams(asked[0]?.body);
+    // With the categories refused, the lobby asks for its fallback category.
+    expect([asked[0]?.method, fields.get('lobby_cat'), fields.get('offset')]).toEqual(['POST', FALLBACK_CATEGORY, '0']);
   });
 });
