@@ -4,6 +4,7 @@ import { processColor } from 'react-native';
 import { settings } from '../../platform/config';
 import { lockPortrait } from '../../platform/orientation';
 import { advance, cannedTransport, renderApplication, resetApp, useTransport, type CannedReply } from '../../test_support/app_harness';
+import { settledTransport, type SettledTransport } from '../../test_support/settled_transport';
 import { AppColors } from '../constant_files/app_colors';
 import { GlobalNavigation } from '../routes';
 
@@ -20,10 +21,13 @@ const headerReply = (cashbal: string): CannedReply => ({
   body: `{"errorCode":0,"cashbal":${cashbal},"withdrawableBal":20,"data":{"data":null},"totalWinning":0,"totalWithdrawal":0,"totalDeposit":0,"totalBonus":0,"totalWgr":0}`,
 });
 
+let requests: SettledTransport;
+
+/** Until every request made so far has been answered and its reply drawn. */
 async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-  });
+  // Drawing a reply can open a screen whose requests start only then.
+  do await act(() => requests.settled());
+  while (requests.busy);
 }
 
 /**
@@ -33,7 +37,8 @@ async function settle(): Promise<void> {
 async function openBalance(header: CannedReply) {
   await resetApp({ playerid: '1001', playertoken: 'tok-1' });
   const canned = cannedTransport((request) => (request.url.endsWith(HEADER_PATH) ? header : { body: '{"errorCode":203}' }));
-  useTransport(canned.transport);
+  requests = settledTransport(canned.transport);
+  useTransport(requests.transport);
   await renderApplication();
   await advance(1000);
   expect(GlobalNavigation.topKind()).toBe('Login_Screen');
@@ -93,17 +98,24 @@ describe('the balance line', () => {
     await resetApp({ playerid: '1001', playertoken: 'tok-1' });
     let answer: (() => void) | null = null;
     const held = new Promise<void>((resolve) => (answer = resolve));
+    let headerAsked = (): void => undefined;
+    const asked = new Promise<void>((resolve) => (headerAsked = resolve));
     const canned = cannedTransport((r) => (r.url.endsWith(HEADER_PATH) ? headerReply('1500') : { body: '{"errorCode":203}' }));
-    useTransport(async (url, init) => {
-      if (url.endsWith(HEADER_PATH)) await held;
+    requests = settledTransport(async (url, init) => {
+      if (url.endsWith(HEADER_PATH)) {
+        headerAsked();
+        await held;
+      }
       return canned.transport(url, init);
     });
+    useTransport(requests.transport);
     await renderApplication();
     await advance(1000);
     act(() => {
       GlobalNavigation.push('Balance');
     });
-    await settle();
+    // The screen's own ask is out and held: what it shows now is what it shows before any reply.
+    await act(() => asked);
     expect(balanceLine('Deposit')).toBe('KES ');
     await act(async () => answer?.());
     await settle();

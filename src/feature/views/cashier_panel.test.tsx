@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { cannedTransport, renderApplication, resetApp, useTransport, type SeenRequest } from '../../test_support/app_harness';
+import { settledTransport, type SettledTransport } from '../../test_support/settled_transport';
 import { GlobalNavigation } from '../routes';
 
 jest.mock('../../platform/connectivity', () => ({
@@ -13,13 +14,15 @@ const OPTIONS =
   '"subTypeMap":{},"payAccReqMap":{},"payAccKycType":{},"subTypeMapPortal":{},"providerMap":{},"currencyMap":{},"uiOrder":1,' +
   '"minValue":100.0,"maxValue":70000.0}},"paymentAccounts":{}}';
 
-async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 20; i++) await Promise.resolve();
-  });
-}
-
 let seen: SeenRequest[];
+let requests: SettledTransport;
+
+/** Until every request made so far has been answered and its reply drawn. */
+async function settle(): Promise<void> {
+  // Drawing a reply can open a screen whose requests start only then.
+  do await act(() => requests.settled());
+  while (requests.busy);
+}
 
 type Rendered = ReturnType<typeof screen.getByTestId>;
 
@@ -38,7 +41,8 @@ async function openOn(kind: 'DepositScreen' | 'WithdrawScreen'): Promise<Rendere
     return { body: '{"errorCode":309,"errorMsg":"Refused"}' };
   });
   seen = canned.seen;
-  useTransport(canned.transport);
+  requests = settledTransport(canned.transport);
+  useTransport(requests.transport);
   await renderApplication();
   act(() => {
     GlobalNavigation.push(kind);

@@ -43,6 +43,7 @@ class Backend {
   readonly seen: Seen[] = [];
   private readonly queues = new Map<string, Answer[]>();
   private readonly gates = new Map<string, Promise<void>>();
+  private readonly arrivals: (() => void)[] = [];
   private readonly defaults = new Map<string, Answer>([
     [HEADER, { body: '{"errorCode":0,"cashbal":2500.75}' }],
     [OPTIONS, { body: optionsText() }],
@@ -68,10 +69,16 @@ class Backend {
     return this.seen.filter((s) => s.path === path);
   }
 
+  /** Resolves once `count` requests for the path have reached the transport. */
+  async arrived(path: string, count = 1): Promise<void> {
+    while (this.sent(path).length < count) await new Promise<void>((resolve) => this.arrivals.push(resolve));
+  }
+
   readonly transport: Transport = async (url, init) => {
     const path = new URL(url).pathname;
     const body = init.body instanceof Uint8Array ? new TextDecoder().decode(init.body) : '';
     this.seen.push({ path, body });
+    for (const wake of this.arrivals.splice(0)) wake();
     await this.gates.get(path);
     const answer = this.queues.get(path)?.shift() ?? this.defaults.get(path) ?? { body: '{}' };
     if (answer === 'no connection') throw new TypeError('Failed to fetch');
@@ -143,7 +150,8 @@ describe.each([deposit, withdrawal])('opening the $name screen', (variant) => {
     const releaseOptions = backend.hold(OPTIONS);
     const state = variant.make();
     const opening = state.open();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    // Each is held, so neither can arrive only after the other's answer.
+    await Promise.all([backend.arrived(HEADER), backend.arrived(OPTIONS)]);
     expect(backend.seen.map((s) => s.path)).toEqual([HEADER, OPTIONS]);
     expect(JSON.parse(backend.sent(OPTIONS)[0]!.body)).toMatchObject({ txnType: variant.txnType, userAgent: expect.stringContaining(variant.browser) });
     expect(state.isLoading.value).toBe(true);
@@ -316,11 +324,13 @@ describe.each([deposit, withdrawal])('one $name request at a time', (variant) =>
     const release = backend.hold(variant.moneyPath);
     const first = state.proceed();
     const second = state.proceed();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await backend.arrived(variant.moneyPath);
     expect(backend.sent(variant.moneyPath)).toHaveLength(1);
     expect(state.isLoading.value).toBe(true);
     release();
     await Promise.all([first, second]);
+    // Both taps have ended: anything the second sent has reached the transport.
+    expect(backend.sent(variant.moneyPath)).toHaveLength(1);
     expect(dialogs).toHaveLength(1);
 
     await state.proceed();
@@ -344,7 +354,7 @@ describe.each([deposit, withdrawal])('one $name request at a time', (variant) =>
     const release = backend.hold(variant.moneyPath);
     const first = waiting.proceed();
     const second = other.proceed();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await backend.arrived(variant.moneyPath, 2);
     expect(backend.sent(variant.moneyPath)).toHaveLength(2);
     release();
     await Promise.all([first, second]);
@@ -367,7 +377,16 @@ describe('the loader', () => {
     const release = backend.hold(OPTIONS);
     const state = deposit.make();
     const opening = state.open();
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(state.isLoading.value).toBe(true);
+    // The options stay unanswered, so a loader that waited for them never goes off.
+    await new Promise<void>((resolve) => {
+      const stop = state.isLoading.subscribe(() => {
+        if (state.isLoading.value) return;
+        stop();
+        resolve();
+      });
+    });
+    expect(limits(state)).toEqual(['', '']);
     expect(state.isLoading.value).toBe(false);
     expect(balanceText(state.headerInfo.value)).toBe('KES 2500.75');
     release();
@@ -388,7 +407,7 @@ describe.each([deposit, withdrawal])('a reply after the $name screen closed', (v
     backend.answer(variant.moneyPath, answer);
     const release = backend.hold(variant.moneyPath);
     const request = state.proceed();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await backend.arrived(variant.moneyPath);
     context.close();
     release();
     await request;
@@ -405,7 +424,7 @@ describe.each([deposit, withdrawal])('a reply after the $name screen closed', (v
     const releaseHeader = backend.hold(HEADER);
     const state = variant.make(context);
     const opening = state.open();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await Promise.all([backend.arrived(HEADER), backend.arrived(OPTIONS)]);
     context.close();
     releaseHeader();
     releaseOptions();
@@ -417,9 +436,13 @@ describe.each([deposit, withdrawal])('a reply after the $name screen closed', (v
   });
 });
 
+/** Woken each time a held dialog opens. */
+let dialogOpened: (() => void)[] = [];
+
 /** Dialogs that stay up until the test dismisses them, as a player does with "Ok". */
 function holdDialogs(): Array<Shown & { dismiss(): void }> {
   const held: Array<Shown & { dismiss(): void }> = [];
+  dialogOpened = [];
   jest.spyOn(Utils, 'showErrorDialogBoxWithDismissAction').mockImplementation(
     (_context, message, action, title = 'Error!') =>
       new Promise<void>((resolve) => {
@@ -432,14 +455,15 @@ function holdDialogs(): Array<Shown & { dismiss(): void }> {
             resolve();
           },
         });
+        for (const wake of dialogOpened.splice(0)) wake();
       }),
   );
   return held;
 }
 
-/** Lets the request and its reply handling run until the answer's dialog is up. */
+/** Waits until the answer's dialog is up. */
 async function untilShown(held: readonly unknown[], count: number): Promise<void> {
-  for (let i = 0; i < 50 && held.length < count; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+  while (held.length < count) await new Promise<void>((resolve) => dialogOpened.push(resolve));
   expect(held).toHaveLength(count);
 }
 
@@ -539,7 +563,7 @@ describe.each([deposit, withdrawal])('the $name screen and the shared balance', 
     expect(balanceText(state.headerInfo.value)).toBe('KES 2500.75');
     const opening = state.open();
     const refresh = state.requestHeader();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await Promise.all([backend.arrived(HEADER, 2), backend.arrived(OPTIONS)]);
     expect(state.isLoading.value).toBe(true);
     releaseOptions();
     release();

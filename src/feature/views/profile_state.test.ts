@@ -33,6 +33,8 @@ let timeoutDialog: jest.SpyInstance;
 let errorDialog: jest.SpyInstance;
 let push: jest.SpyInstance;
 let logLines: string[];
+/** Paths in the order the app handed them to the transport, noted as each is sent. */
+let sent: string[];
 
 beforeAll(async () => {
   server = await startTestServer();
@@ -46,7 +48,11 @@ afterAll(async () => {
 beforeEach(async () => {
   await resetApp({ playerid: '100001', playertoken: TOKEN });
   server.requests.length = 0;
-  setTransport(__nodeFetch);
+  sent = [];
+  setTransport((url, init) => {
+    sent.push(new URL(url).pathname);
+    return __nodeFetch(url, init);
+  });
   jest.spyOn(MyApi, 'ramBaseUrl', 'get').mockReturnValue(server.origin);
   // Dialogs stay open until they are closed; nothing draws them here.
   bindDialogHost({ open: () => true });
@@ -74,6 +80,7 @@ async function openedWith(values: ShownValues = DEMO, context = new ScreenContex
   const state = new ProfileScreenState(context);
   await state._profile();
   server.requests.length = 0;
+  sent.length = 0;
   return state;
 }
 
@@ -140,7 +147,7 @@ describe('the profile call', () => {
 });
 
 /** A transport whose replies the test sends, in any order. */
-function heldTransport(): { transport: Transport; answer(index: number, body: unknown): Promise<void>; readonly count: number } {
+function heldTransport(): { transport: Transport; answer(index: number, body: unknown): void; readonly count: number } {
   const waiting: ((response: TransportResponse) => void)[] = [];
   const transport: Transport = () => new Promise((resolve) => waiting.push(resolve));
   return {
@@ -148,15 +155,13 @@ function heldTransport(): { transport: Transport; answer(index: number, body: un
     get count() {
       return waiting.length;
     },
-    async answer(index, body) {
+    answer(index, body) {
       const bytes = new TextEncoder().encode(JSON.stringify(body));
       waiting[index]?.({
         status: 200,
         headers: { get: (name) => (name.toLowerCase() === 'content-type' ? 'application/json' : null) },
         arrayBuffer: async () => bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength),
       });
-      // Lets the reply travel through the layers above.
-      for (let i = 0; i < 10; i++) await Promise.resolve();
     },
   };
 }
@@ -169,9 +174,11 @@ describe('overlapping calls and late replies', () => {
     const first = state._profile();
     const second = state._profile();
     await waitFor(() => expect(held.count).toBe(2));
-    await held.answer(1, profileReply({ firstName: 'Second' }));
-    await held.answer(0, profileReply({ firstName: 'First' }));
-    await Promise.all([first, second]);
+    held.answer(1, profileReply({ firstName: 'Second' }));
+    await second;
+    expect(state.profileModel.value?.playerInfoBean.firstName).toBe('Second');
+    held.answer(0, profileReply({ firstName: 'First' }));
+    await first;
     expect(state.profileModel.value?.playerInfoBean.firstName).toBe('First');
   });
 
@@ -181,7 +188,7 @@ describe('overlapping calls and late replies', () => {
     setTransport(held.transport);
     const state = new ProfileScreenState(new ScreenContext());
     const loading = state._profile();
-    await held.answer(0, profileReply(DEMO));
+    held.answer(0, profileReply(DEMO));
     await loading;
 
     state._validateEmail('new@example.com');
@@ -200,7 +207,7 @@ describe('overlapping calls and late replies', () => {
     const context = new ScreenContext();
     const state = new ProfileScreenState(context);
     const loading = state._profile();
-    await held.answer(0, profileReply(DEMO));
+    held.answer(0, profileReply(DEMO));
     await loading;
     const refreshed = state._profile();
     const again = state._profile();
@@ -209,10 +216,12 @@ describe('overlapping calls and late replies', () => {
     expect(state.isLoading.value).toBe(true);
     context.close();
 
-    await held.answer(1, profileReply({ firstName: 'Late' }));
-    await held.answer(2, { errorCode: 10576 });
-    await held.answer(3, updateReply(10507, 'Taken'));
-    await Promise.all([update, refreshed, again]);
+    held.answer(1, profileReply({ firstName: 'Late' }));
+    await refreshed;
+    held.answer(2, { errorCode: 10576 });
+    await again;
+    held.answer(3, updateReply(10507, 'Taken'));
+    await update;
     jest.advanceTimersByTime(5000);
 
     expect(state.profileModel.value?.playerInfoBean.firstName).toBe('Amani');
@@ -236,9 +245,9 @@ describe('the email dialog', () => {
   ])('SUBMIT with %p shows %p and sends nothing', async (typed, message) => {
     const state = await openedWith();
     const dialog = openEmail(state);
-    state.submitEmail(typed);
+    await state.submitEmail(typed);
     expect(state.emailError.value).toBe(message);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(sent).toEqual([]);
     expect(server.requests).toHaveLength(0);
     expect(dialog.isOpen).toBe(true);
   });
@@ -275,9 +284,10 @@ describe('the email dialog', () => {
     const state = await openedWith();
     const dialog = openEmail(state);
     server.reply(jsonReply(reply));
-    state.submitEmail('taken@example.com');
-    await waitFor(() => expect(state.emailError.value).toBe(message));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await state.submitEmail('taken@example.com');
+    expect(state.emailError.value).toBe(message);
+    // A reload would have been handed to the transport while the reply was handled.
+    expect(sent).toEqual([UPDATE_PATH]);
     expect(paths()).toEqual([UPDATE_PATH]);
     expect(dialog.isOpen).toBe(true);
     expect(state.isLoading.value).toBe(false);
@@ -292,8 +302,8 @@ describe('the email dialog', () => {
     const dialog = openEmail(state);
     server.reply(reply());
     await state.submitEmail('new@example.com');
-    await waitFor(() => expect(state.isLoading.value).toBe(false));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(state.isLoading.value).toBe(false);
+    expect(sent).toEqual([UPDATE_PATH]);
     expect(paths()).toEqual([UPDATE_PATH]);
     expect(dialog.isOpen).toBe(true);
     expect(state.emailError.value).toBe('');
@@ -337,8 +347,8 @@ describe('the password dialog', () => {
   it('a refused SUBMIT keeps the dialog open and sends nothing', async () => {
     const state = await openedWith();
     state.showChangePasswordDialog(noBody);
-    state.submitPassword('abcd', 'Secret1', 'Secret2');
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await state.submitPassword('abcd', 'Secret1', 'Secret2');
+    expect(sent).toEqual([]);
     expect(server.requests).toHaveLength(0);
     expect((state as unknown as { passwordDialog: { isOpen: boolean } }).passwordDialog.isOpen).toBe(true);
   });

@@ -17,6 +17,8 @@ const TOKEN = 'tok-5a1f09c3e7';
 let server: TestServer;
 let timeoutDialog: jest.SpyInstance;
 let logged: string[];
+/** One entry per request handed to the transport, settled once its reply has come back. */
+let replies: Promise<void>[];
 
 beforeAll(async () => {
   server = await startTestServer();
@@ -30,7 +32,12 @@ afterAll(async () => {
 beforeEach(async () => {
   await resetApp({ playerid: '100001', playertoken: TOKEN });
   server.requests.length = 0;
-  setTransport(__nodeFetch);
+  replies = [];
+  setTransport((url, init) => {
+    const reply = __nodeFetch(url, init);
+    replies.push(reply.then(() => undefined, () => undefined));
+    return reply;
+  });
   logged = [];
   setLogSink((_level, tag, message) => logged.push(`[${tag}] ${message}`));
   jest.spyOn(MyApi, 'commBaseUrl', 'get').mockReturnValue(server.origin);
@@ -62,10 +69,9 @@ const INBOX_HEADERS = [
 const message = (inboxId: string) =>
   ProfileData.fromJson(parseJson(`{"subject":"Hello","mailSentDate":"2026-03-14T10:00:00Z","status":"UNREAD","inboxId":${inboxId}}`));
 
-/** Lets the request started without waiting reach the server and its reply come back. */
+/** Waits until every request handed to the transport so far has had its reply. */
 async function settled(): Promise<void> {
-  for (let i = 0; i < 50 && server.requests.length === 0; i++) await new Promise((resolve) => setTimeout(resolve, 10));
-  await new Promise((resolve) => setTimeout(resolve, 30));
+  while (replies.length > 0) await Promise.all(replies.splice(0));
 }
 
 describe('the inbox call', () => {
