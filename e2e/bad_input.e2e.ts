@@ -9,6 +9,7 @@ import {
   type SandboxControl,
   type Session,
 } from './fixtures';
+import { nextReply, replyHandled } from './replies';
 
 /**
  * Replies a backend should never send, forced through the sandbox's
@@ -58,8 +59,10 @@ test.describe('bad replies to the session check', () => {
       const { reply, live } = await acceptedCheck(sandbox);
       await sandbox.force({ operation: 'checkLogin', times: 1, ...bad.make({ ...reply, playerToken: 'forced-token-never-stored' }) });
 
+      const forced = nextReply(page, '/postLogin/checkLogin');
       await openApp(page, { session: live });
       await expect(page.getByTestId('SplashScreen')).toBeVisible();
+      await replyHandled(page, forced);
       await expect(page.getByTestId('Login_Screen')).toBeVisible();
       await expect(page.getByTestId('dialog')).toHaveCount(0);
       expect(await readStore(page)).toEqual(storedSession(live));
@@ -101,11 +104,13 @@ test.describe('bad replies to the header info', () => {
       expect(good.errorCode).toBe(0);
       await sandbox.force({ operation: 'fetchHeaderInfo', times: 1, ...bad.make({ ...good, cashbal: 987654 }) });
 
+      const forced = nextReply(page, '/postLogin/fetchHeaderInfo');
       await openApp(page, { session });
       await expect(page.getByTestId('Home_Post_Login')).toBeVisible();
       const header = page.getByTestId('HeaderDesign');
       await expect(header).toContainText('KES');
-      await page.waitForTimeout(1000);
+      // "KES" alone is also what shows before any reply: judge it once the forced one is in.
+      await replyHandled(page, forced);
       await expect(header).not.toContainText(/\d/);
       await expect(page.getByTestId('dialog')).toHaveCount(0);
       await expect(page.getByText('DEPOSIT')).toBeVisible();

@@ -15,6 +15,7 @@ import {
   type Session,
 } from './fixtures';
 import { expect, HANG_TIMEOUT_MS, test } from './matrix_stack';
+import { frameDrawn } from './replies';
 
 /**
  * Every operation the app calls, under every fault a mobile network or a
@@ -726,8 +727,9 @@ async function expectOutcome(cell: Cell, row: Row, outcome: Outcome): Promise<vo
       await row.ok(cell);
       return;
     case 'none':
+      // The request has ended; an empty state also holds before its reply is handled.
+      await frameDrawn(page);
       await row.none(cell);
-      await page.waitForTimeout(300);
       await expect(page.getByTestId('dialog')).toHaveCount(0);
       return;
     case 'timeout':

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { DEMO_PLAYER, expect, openApp, openAtLogin, readStore, test, type SandboxControl, type Session, top } from './fixtures';
+import { nextReply, replyHandled } from './replies';
 
 /** The lobby before and after login: carousel, categories, the paged grid, frames and drawers, bet games. */
 
@@ -122,11 +123,15 @@ test.describe('before login', () => {
     const slotNames = await slotGameNames(sandbox);
     // Hold back the next page of every game, then switch while it is on its way.
     await sandbox.force({ operation: 'getCasinoGameList', delay: 1500 });
+    const inCategory = (category: string) => (body: string) => new URLSearchParams(body).get('lobby_cat') === category;
+    const featured = nextReply(page, GAME_LIST, inCategory('Featured Games'));
+    const slots = nextReply(page, GAME_LIST, inCategory('Slots'));
     await lobby.getByTestId('Featured Games').click();
     await lobby.getByTestId('Slots').click();
     await expect(lobby.getByTestId('Slots')).toHaveAttribute('aria-selected', 'true');
+    await replyHandled(page, featured);
+    await replyHandled(page, slots);
     await expect(lobby.getByTestId('game tile').first()).toBeVisible();
-    await page.waitForTimeout(1800);
     // The held-back page did come, and was left out.
     expect((await pageRequests(sandbox)).map((r) => r.lobby_cat)).toEqual(expect.arrayContaining(['Featured Games', 'Slots']));
     const names = await tileNames(lobby);
