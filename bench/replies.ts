@@ -3,9 +3,9 @@
  * (compact, numbers as tokens), and the app's records that read them. Plain
  * code only, so the same builders run on Node and inside an engine bundle.
  */
-import { GetCasinoGame } from '../src/feature/model_files/grid_casino_game_model';
-import { ProfileModel } from '../src/feature/model_files/profile_model';
-import { TransactionModel } from '../src/feature/model_files/transaction_model';
+import { GetCasinoGame } from '../src/data/models/grid_casino_game_model';
+import { ProfileModel } from '../src/data/models/profile_model';
+import { TransactionModel } from '../src/data/models/transaction_model';
 import type { Field, RecordType } from '../src/platform/records';
 import { gamePage } from '../src/test_support/reader_fixtures';
 

@@ -1,4 +1,4 @@
-import { Datum } from '../../src/feature/model_files/grid_casino_game_model';
+import { Datum } from '../../src/data/models/grid_casino_game_model';
 import {
   betGamesPartnerAddress,
   dataHtmlAddress,

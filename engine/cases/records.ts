@@ -1,8 +1,8 @@
 import { ParsedDateTime } from '../../src/platform/dates';
 import { encodeJson, parseJson } from '../../src/platform/json';
 import { EnumValues, f, record } from '../../src/platform/records';
-import { GetCasinoGame } from '../../src/feature/model_files/grid_casino_game_model';
-import { TransactionModel } from '../../src/feature/model_files/transaction_model';
+import { GetCasinoGame } from '../../src/data/models/grid_casino_game_model';
+import { TransactionModel } from '../../src/data/models/transaction_model';
 import { each, num, one, raises, type Case } from '../harness';
 
 const kind = new EnumValues({ PLR_WAGER: 'wager', PLR_WINNING: 'winning' } as const);

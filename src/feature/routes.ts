@@ -1,6 +1,6 @@
 import { bindDialogHost, DIALOG_ROUTE, type DialogParams } from '../platform/dialogs';
 import { createNavigator } from '../platform/navigation';
-import type { Datum } from './model_files/grid_casino_game_model';
+import type { Datum } from '../data/models/grid_casino_game_model';
 
 /** Every kind of entry the navigator holds, with what it is opened with. */
 export type RootParams = {

@@ -1,6 +1,6 @@
 import { parseJson } from '../../platform/json';
 import { store } from '../../platform/store';
-import { HeaderModel } from '../model_files/header_model';
+import { HeaderModel } from '../../data/models/header_model';
 import { frameKind } from './frames';
 import { balanceText } from './header_design';
 

@@ -7,7 +7,7 @@ import { useObservable } from '../../platform/observable';
 import { useWhenOnTop } from '../../platform/screen_focus';
 import { HeaderInfoHolder } from '../controllers/header_info_holder';
 import { MpesaWatchController } from '../controllers/mpesa_watch_controller';
-import type { HeaderModel } from '../model_files/header_model';
+import type { HeaderModel } from '../../data/models/header_model';
 import { GlobalNavigation } from '../routes';
 import { AppColors } from './app_colors';
 import { CustomButtom } from './custom_button';

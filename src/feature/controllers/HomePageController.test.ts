@@ -1,8 +1,8 @@
 import { ApiProvider } from '../../data/remote/network/NetworkApiService';
 import { registry } from '../../platform/registry';
-import { getbannerFromJson } from '../model_files/banner_model';
-import { gameListFromJson } from '../model_files/game_list_model';
-import { getCasinoGameFromJson } from '../model_files/grid_casino_game_model';
+import { getbannerFromJson } from '../../data/models/banner_model';
+import { gameListFromJson } from '../../data/models/game_list_model';
+import { getCasinoGameFromJson } from '../../data/models/grid_casino_game_model';
 import { HomePageController } from './HomePageController';
 
 interface Deferred<T> {

@@ -1,9 +1,9 @@
 import { ApiProvider } from '../../data/remote/network/NetworkApiService';
 import { Observable } from '../../platform/observable';
 import { registry, type StateHolder } from '../../platform/registry';
-import type { Getbanner } from '../model_files/banner_model';
-import type { GameList } from '../model_files/game_list_model';
-import type { Datum, GetCasinoGame } from '../model_files/grid_casino_game_model';
+import type { Getbanner } from '../../data/models/banner_model';
+import type { GameList } from '../../data/models/game_list_model';
+import type { Datum, GetCasinoGame } from '../../data/models/grid_casino_game_model';
 
 /**
  * The lobby's state: categories, banners, the selected category before and

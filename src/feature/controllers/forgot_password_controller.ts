@@ -6,12 +6,12 @@ import {
   ForgotPasswordRequest,
   forgotPasswordRequestOf,
   ForgotPasswordResponse,
-} from '../model_files/forgot_password_model';
+} from '../../data/models/forgot_password_model';
 import {
   ResetPasswordRequest,
   resetPasswordRequestOf,
   ResetPasswordResponse,
-} from '../model_files/reset_password_model';
+} from '../../data/models/reset_password_model';
 
 /** The profile a password change started from, which the reset returns to once the new password signs in. */
 export interface ResetReturn {

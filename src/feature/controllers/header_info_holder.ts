@@ -2,7 +2,7 @@ import { ApiProvider } from '../../data/remote/network/NetworkApiService';
 import { Observable } from '../../platform/observable';
 import { registry, type StateHolder } from '../../platform/registry';
 import { Utils } from '../../utils/Utils';
-import type { HeaderModel } from '../model_files/header_model';
+import type { HeaderModel } from '../../data/models/header_model';
 
 /**
  * The player's header info, one copy for every part that shows the cash

@@ -3,7 +3,7 @@ import { Endpoints, MyApi } from '../../data/remote/network/api_manager';
 import { APIHeaders } from '../../data/remote/network/header_manager';
 import { NetworkManager } from '../../data/remote/network/network_manager';
 import { Observable } from '../../platform/observable';
-import { VerifyOtpRequest, verifyOtpRequestOf } from '../model_files/verify_otp_model';
+import { VerifyOtpRequest, verifyOtpRequestOf } from '../../data/models/verify_otp_model';
 
 /** The registration with the OTP; its reply is a login reply. */
 export class OtpVerifyController {

@@ -9,7 +9,7 @@ import type { PictureFile } from '../../platform/image_picker.types';
 import { JsonNumber } from '../../platform/json';
 import { log } from '../../platform/log';
 import { Utils } from '../../utils/Utils';
-import { UploadAvatarResponseModel } from '../model_files/upload_avatar_model';
+import { UploadAvatarResponseModel } from '../../data/models/upload_avatar_model';
 
 const TAG = 'PlayerProfileController';
 

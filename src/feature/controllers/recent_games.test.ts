@@ -1,5 +1,5 @@
 import { store } from '../../platform/store';
-import { Datum } from '../model_files/grid_casino_game_model';
+import { Datum } from '../../data/models/grid_casino_game_model';
 import { readRecentGames, recentGamesChanged, recentGamesKey, rememberLaunch, withLaunched } from './recent_games';
 
 const game = (id: string | null, extra: Partial<Datum> = {}): Datum => ({ ...Datum.empty(), id, imgSrc: `https://pics.example/${id}.webp`, ...extra });

@@ -8,7 +8,7 @@ import { log } from '../../platform/log';
 import { Observable } from '../../platform/observable';
 import { f, record } from '../../platform/records';
 import { variables } from '../constant_files/variables';
-import { Datum } from '../model_files/grid_casino_game_model';
+import { Datum } from '../../data/models/grid_casino_game_model';
 
 const TAG = 'recent games';
 

@@ -2,7 +2,7 @@ import { Endpoints, MyApi } from '../../data/remote/network/api_manager';
 import { APIHeaders, DOMAIN_NAME } from '../../data/remote/network/header_manager';
 import { NetworkManager } from '../../data/remote/network/network_manager';
 import { Observable } from '../../platform/observable';
-import { Register } from '../model_files/register_model';
+import { Register } from '../../data/models/register_model';
 
 /** The registration form's fields (shared with the OTP screen's resend) and the OTP request. */
 export class RegisterController {

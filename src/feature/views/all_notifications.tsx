@@ -8,7 +8,7 @@ import { LoadingOverlay } from '../../utils/loader_gif';
 import { useScreenContext } from '../../utils/screen_context';
 import { AppColors } from '../constant_files/app_colors';
 import { BackTitleRow } from '../constant_files/gold_tabs';
-import type { ProfileData } from '../model_files/player_inbox_model';
+import type { ProfileData } from '../../data/models/player_inbox_model';
 import { AllNotificationState } from './all_notifications_state';
 import { isRead, NO_NOTIFICATIONS_LINES, notificationsTitle, sentDateText } from './inbox_logic';
 

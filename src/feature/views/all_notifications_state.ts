@@ -3,7 +3,7 @@ import { describeError, log } from '../../platform/log';
 import { Observable } from '../../platform/observable';
 import { lockPortrait } from '../../platform/orientation';
 import type { ScreenContext } from '../../utils/screen_context';
-import { PlayerInboxModel, type ProfileData } from '../model_files/player_inbox_model';
+import { PlayerInboxModel, type ProfileData } from '../../data/models/player_inbox_model';
 import { GlobalNavigation } from '../routes';
 import { filterBySubject, inboxSession, isRead } from './inbox_logic';
 import { dropHandOver, handOverList } from './notification_details_state';

@@ -17,7 +17,7 @@ import { after } from '../../platform/timers';
 import { Utils } from '../../utils/Utils';
 import type { ScreenContext } from '../../utils/screen_context';
 import { PlayerProfileController } from '../controllers/player_profile_controller';
-import type { UploadAvatarResponseModel } from '../model_files/upload_avatar_model';
+import type { UploadAvatarResponseModel } from '../../data/models/upload_avatar_model';
 import { SOMETHING_WENT_WRONG, SUCCESS_TITLE } from './auth_outcomes';
 
 const TAG = 'AvatarUpload';

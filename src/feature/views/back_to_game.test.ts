@@ -6,7 +6,7 @@ import { Utils } from '../../utils/Utils';
 import { ScreenContext } from '../../utils/screen_context';
 import { HomePageController } from '../controllers/HomePageController';
 import { LoginEmailController } from '../controllers/login_controller';
-import { Datum, gameShowsDatum, getCasinoGameFromJson } from '../model_files/grid_casino_game_model';
+import { Datum, gameShowsDatum, getCasinoGameFromJson } from '../../data/models/grid_casino_game_model';
 import { GlobalNavigation } from '../routes';
 import { BetGamesState } from './bet_games_state';
 import { drawerEntries, INITIAL_DRAWER_STATE, runDrawerAction } from './drawer_entries';

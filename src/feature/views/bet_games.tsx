@@ -9,7 +9,7 @@ import { Loader, LoadingOverlay } from '../../utils/loader_gif';
 import { useScreenContext } from '../../utils/screen_context';
 import { ScreenFrame } from '../constant_files/frames';
 import type { HomePageController } from '../controllers/HomePageController';
-import type { Datum } from '../model_files/grid_casino_game_model';
+import type { Datum } from '../../data/models/grid_casino_game_model';
 import { BetGamesState } from './bet_games_state';
 import { LobbyBackground, TILE_HEIGHT } from './lobby_parts';
 

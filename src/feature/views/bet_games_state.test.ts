@@ -3,7 +3,7 @@ import { registry } from '../../platform/registry';
 import { store } from '../../platform/store';
 import { Utils } from '../../utils/Utils';
 import { ScreenContext } from '../../utils/screen_context';
-import { Datum, getCasinoBetGameFromJason } from '../model_files/grid_casino_game_model';
+import { Datum, getCasinoBetGameFromJason } from '../../data/models/grid_casino_game_model';
 import { GlobalNavigation } from '../routes';
 import { BetGamesState } from './bet_games_state';
 

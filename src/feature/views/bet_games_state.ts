@@ -3,7 +3,7 @@ import { Utils } from '../../utils/Utils';
 import type { ScreenContext } from '../../utils/screen_context';
 import { hasStoredSession } from '../constant_files/variables';
 import { HomePageController } from '../controllers/HomePageController';
-import { Datum } from '../model_files/grid_casino_game_model';
+import { Datum } from '../../data/models/grid_casino_game_model';
 import { openGame } from './open_game';
 import { loginForGame } from './pending_game';
 

@@ -12,7 +12,7 @@ import { useObservable, type Observable } from '../../platform/observable';
 import { LoadingOverlay } from '../../utils/loader_gif';
 import { AppColors } from '../constant_files/app_colors';
 import { balanceText } from '../constant_files/header_design';
-import { getMaxValue, getMinValue } from '../model_files/deposit_model';
+import { getMaxValue, getMinValue } from '../../data/models/deposit_model';
 import { GlobalNavigation } from '../routes';
 import { AuthButton, ErrorLine } from './auth_parts';
 import { PRESET_CHIPS, type CashierScreenState } from './cashier_state';

@@ -9,8 +9,8 @@ import { TransportError } from '../../platform/http';
 import type { JsonObject } from '../../platform/json';
 import { describeError, log } from '../../platform/log';
 import type { ReadResult } from '../../platform/records';
-import { PaymentResponse } from '../model_files/deposit_model';
-import { WithdrawlmpaisaDataModel, WithdrawlmpaisaModel } from '../model_files/withdrawl_mpaise_model';
+import { PaymentResponse } from '../../data/models/deposit_model';
+import { WithdrawlmpaisaDataModel, WithdrawlmpaisaModel } from '../../data/models/withdrawl_mpaise_model';
 import { SOMETHING_WENT_WRONG } from './auth_outcomes';
 
 const TAG = 'Cashier';

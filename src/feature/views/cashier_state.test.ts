@@ -7,7 +7,7 @@ import { DepositController } from '../controllers/deposit_controller';
 import { HeaderInfoHolder } from '../controllers/header_info_holder';
 import { MpesaWatchController } from '../controllers/mpesa_watch_controller';
 import { WithdrawController } from '../controllers/withdraw_controller';
-import { getMaxValue, getMinValue, getPaymentAccIdValue } from '../model_files/deposit_model';
+import { getMaxValue, getMinValue, getPaymentAccIdValue } from '../../data/models/deposit_model';
 import { balanceText } from '../constant_files/header_design';
 import { GlobalNavigation } from '../routes';
 import { SOMETHING_WENT_WRONG } from './auth_outcomes';

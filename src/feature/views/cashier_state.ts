@@ -6,8 +6,8 @@ import type { ScreenContext } from '../../utils/screen_context';
 import { HeaderInfoHolder } from '../controllers/header_info_holder';
 import type { MoneyKind } from '../controllers/mpesa_watch';
 import { MpesaWatchController } from '../controllers/mpesa_watch_controller';
-import { PaymentResponse } from '../model_files/deposit_model';
-import type { HeaderModel } from '../model_files/header_model';
+import { PaymentResponse } from '../../data/models/deposit_model';
+import type { HeaderModel } from '../../data/models/header_model';
 import { GlobalNavigation } from '../routes';
 import type { MoneyReply, OptionsReply } from './cashier_replies';
 

@@ -4,7 +4,7 @@ import { store } from '../../platform/store';
 import { Utils } from '../../utils/Utils';
 import { HomePageController } from '../controllers/HomePageController';
 import { WebViewControllerX } from '../controllers/webview_controller';
-import { Datum } from '../model_files/grid_casino_game_model';
+import { Datum } from '../../data/models/grid_casino_game_model';
 import { GlobalNavigation } from '../routes';
 import {
   drawerEntries,

@@ -7,7 +7,7 @@ import { Utils } from '../../utils/Utils';
 import { PLAYER_ID, PLAYER_TOKEN, variables } from '../constant_files/variables';
 import { HomePageController } from '../controllers/HomePageController';
 import { WebViewControllerX } from '../controllers/webview_controller';
-import { Datum, gameShowsDatum } from '../model_files/grid_casino_game_model';
+import { Datum, gameShowsDatum } from '../../data/models/grid_casino_game_model';
 import { GlobalNavigation } from '../routes';
 import { openGame } from './open_game';
 import { loginForGame } from './pending_game';

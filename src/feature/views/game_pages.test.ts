@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { Datum } from '../model_files/grid_casino_game_model';
+import { Datum } from '../../data/models/grid_casino_game_model';
 import {
   betGamesPartnerAddress,
   dataHtmlAddress,

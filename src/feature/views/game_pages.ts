@@ -10,7 +10,7 @@
  */
 import { settings, type Settings } from '../../platform/config';
 import { encodeUriComponentTotal, encodeUtf8 } from '../../platform/http';
-import type { Datum } from '../model_files/grid_casino_game_model';
+import type { Datum } from '../../data/models/grid_casino_game_model';
 
 export const DATA_HTML_PREFIX = 'data:text/html;base64,';
 export const BETGAMES_PARTNER_CODE = 'lumoralivegame_com';

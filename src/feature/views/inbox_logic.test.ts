@@ -1,6 +1,6 @@
 import { parseJson } from '../../platform/json';
 import { resetApp } from '../../test_support/app_harness';
-import { ProfileData } from '../model_files/player_inbox_model';
+import { ProfileData } from '../../data/models/player_inbox_model';
 import { filterBySubject, inboxSession, isRead, notificationsTitle, sentDateText } from './inbox_logic';
 
 const message = (fields: Record<string, unknown>): ProfileData =>

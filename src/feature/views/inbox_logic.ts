@@ -2,7 +2,7 @@
 import type { InboxSession } from '../../data/remote/network/inbox_requests';
 import { dateTimeText } from '../../platform/dates';
 import { PLAYER_ID, PLAYER_TOKEN, variables } from '../constant_files/variables';
-import type { ProfileData } from '../model_files/player_inbox_model';
+import type { ProfileData } from '../../data/models/player_inbox_model';
 
 /** The three lines shown when no list is held, as written. */
 export const NO_NOTIFICATIONS_LINES = [

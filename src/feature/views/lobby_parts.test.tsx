@@ -5,7 +5,7 @@ import { registry } from '../../platform/registry';
 import { Utils } from '../../utils/Utils';
 import { ScreenContext } from '../../utils/screen_context';
 import { HomePageController } from '../controllers/HomePageController';
-import { Datum } from '../model_files/grid_casino_game_model';
+import { Datum } from '../../data/models/grid_casino_game_model';
 import { GlobalNavigation } from '../routes';
 import { LobbyScreenState } from './lobby_logic';
 import { RecentlyPlayed } from './lobby_parts';

@@ -1,5 +1,5 @@
 import { JsonNumber, parseJson } from '../../platform/json';
-import { TransactionModel, type TxnList } from '../model_files/transaction_model';
+import { TransactionModel, type TxnList } from '../../data/models/transaction_model';
 import { acceptedRows, DEPOSIT_TYPE, monthRange, monthSums, monthSummaryLine, PAYOUT_TYPE, sumText } from './month_summary_logic';
 
 /** A reply as the wire gives it, figures written exactly as in `rows`. */

@@ -6,7 +6,7 @@ import type { DayRange } from '../../data/remote/network/NetworkApiService';
 import { codeEquals } from '../../data/remote/network/reply';
 import { add, decimalOf, decimalText, ZERO_DECIMAL, type Decimal } from '../../platform/decimal';
 import type { JsonNumber } from '../../platform/json';
-import { TxnType, type TransactionModel, type TxnList } from '../model_files/transaction_model';
+import { TxnType, type TransactionModel, type TxnList } from '../../data/models/transaction_model';
 import { DATED_LIMIT, dayText, getTransactionType } from './transaction_logic';
 
 /** The codes the history's own type search sends for money in and out ("PLR_Deposit", "PLR_Withdrawal"). */

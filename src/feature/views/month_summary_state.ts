@@ -1,7 +1,7 @@
 import { ApiProvider, transactionBody, type DayRange } from '../../data/remote/network/NetworkApiService';
 import { Observable } from '../../platform/observable';
 import { registry } from '../../platform/registry';
-import type { TxnList } from '../model_files/transaction_model';
+import type { TxnList } from '../../data/models/transaction_model';
 import { acceptedRows, DEPOSIT_TYPE, monthRange, monthSums, monthSummaryLine, PAYOUT_TYPE } from './month_summary_logic';
 import { DATED_LIMIT } from './transaction_logic';
 

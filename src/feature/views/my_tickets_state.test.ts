@@ -2,7 +2,7 @@ import { setTransport, type Transport } from '../../platform/http';
 import { resetApp } from '../../test_support/app_harness';
 import { Utils } from '../../utils/Utils';
 import { ScreenContext } from '../../utils/screen_context';
-import { myticketModelFromJson, type TicketList } from '../model_files/my_ticket_model';
+import { myticketModelFromJson, type TicketList } from '../../data/models/my_ticket_model';
 import { getTransactionDate, MyTicketsState, ticketCardTexts } from './my_tickets_state';
 
 const TOKEN = 'tok-tickets-1';

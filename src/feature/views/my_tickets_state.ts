@@ -5,7 +5,7 @@ import { describeError, log } from '../../platform/log';
 import { Observable } from '../../platform/observable';
 import { Utils } from '../../utils/Utils';
 import type { ScreenContext } from '../../utils/screen_context';
-import { MyticketModel, type TicketList } from '../model_files/my_ticket_model';
+import { MyticketModel, type TicketList } from '../../data/models/my_ticket_model';
 import { dayText } from './date_range_bounds';
 
 const TAG = 'MyTickets';

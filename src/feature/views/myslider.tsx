@@ -7,7 +7,7 @@ import { DECORATIVE, pictureSource } from '../../platform/picture';
 import { Loader } from '../../utils/loader_gif';
 import { AppColors } from '../constant_files/app_colors';
 import { HomePageController } from '../controllers/HomePageController';
-import type { Home } from '../model_files/banner_model';
+import type { Home } from '../../data/models/banner_model';
 import { bannerIndexOf, easeOutQuad, settleSwipe, startPage, startStepTimer, STEP_ANIMATION_MS } from './slider_logic';
 
 /** The home banners as an endless carousel that steps on every five seconds. */

@@ -3,7 +3,7 @@ import { parseJson } from '../../platform/json';
 import { cannedTransport, resetApp, useTransport, type CannedReply, type SeenRequest } from '../../test_support/app_harness';
 import { Utils } from '../../utils/Utils';
 import { ScreenContext } from '../../utils/screen_context';
-import { ProfileData } from '../model_files/player_inbox_model';
+import { ProfileData } from '../../data/models/player_inbox_model';
 import { GlobalNavigation } from '../routes';
 import { Move, NotificationDetailsState } from './notification_details_state';
 

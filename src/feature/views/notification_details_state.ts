@@ -4,8 +4,8 @@ import { describeError, log } from '../../platform/log';
 import { plainNumberText } from '../../platform/numbers';
 import { Observable } from '../../platform/observable';
 import type { ScreenContext } from '../../utils/screen_context';
-import { InboxActivityModel } from '../model_files/inbox_activity_model';
-import type { ProfileData } from '../model_files/player_inbox_model';
+import { InboxActivityModel } from '../../data/models/inbox_activity_model';
+import type { ProfileData } from '../../data/models/player_inbox_model';
 import { GlobalNavigation } from '../routes';
 import { inboxSession } from './inbox_logic';
 

@@ -1,4 +1,4 @@
-import type { Datum } from '../model_files/grid_casino_game_model';
+import type { Datum } from '../../data/models/grid_casino_game_model';
 import { GlobalNavigation } from '../routes';
 
 /**

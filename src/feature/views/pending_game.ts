@@ -4,7 +4,7 @@
  * the lobby the login lands on, and leaving the login screen any other way
  * forgets it, so that a later, unrelated login lands on the home screen.
  */
-import type { Datum } from '../model_files/grid_casino_game_model';
+import type { Datum } from '../../data/models/grid_casino_game_model';
 import { GlobalNavigation } from '../routes';
 
 let waiting: Datum | null = null;

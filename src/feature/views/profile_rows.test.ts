@@ -1,6 +1,6 @@
 import { settings } from '../../platform/config';
 import { parseJson } from '../../platform/json';
-import { ProfileModel } from '../model_files/profile_model';
+import { ProfileModel } from '../../data/models/profile_model';
 import { profileReply, type ShownValues } from './__fixtures__/profile_reply';
 import { emailRow, getFullAddress, getImage, mobileRow, nameRow } from './profile_rows';
 

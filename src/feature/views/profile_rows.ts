@@ -1,6 +1,6 @@
 /** What the profile screen shows for a profile record, or for none. */
 import { settings } from '../../platform/config';
-import type { BasicPlayerInfo, ProfileModel } from '../model_files/profile_model';
+import type { BasicPlayerInfo, ProfileModel } from '../../data/models/profile_model';
 
 /** The operator's default picture is named by its bare file name. */
 export const DEFAULT_AVATAR_NAME = 'edit-thumbnai.jpg';

@@ -1,4 +1,4 @@
-import { ResetPasswordResponse } from '../model_files/reset_password_model';
+import { ResetPasswordResponse } from '../../data/models/reset_password_model';
 import { log } from '../../platform/log';
 import { Observable } from '../../platform/observable';
 import { SingleFlight } from '../../platform/single_flight';

@@ -8,7 +8,7 @@ import { splash } from '../../platform/splash';
 import { after, now, whenIdle } from '../../platform/timers';
 import { preloadLobbyScreens } from '../lobby_screens';
 import { PLAYER_ID, PLAYER_TOKEN, variables } from '../constant_files/variables';
-import { CheckLoginModel } from '../model_files/checkLogin_model';
+import { CheckLoginModel } from '../../data/models/checkLogin_model';
 import { GlobalNavigation } from '../routes';
 
 const TAG = 'SplashScreen';

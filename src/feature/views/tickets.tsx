@@ -9,7 +9,7 @@ import { useScreenContext } from '../../utils/screen_context';
 import { AppColors } from '../constant_files/app_colors';
 import { BackTitleRow } from '../constant_files/gold_tabs';
 import { CustomButtom, PILL_HIT_AREA } from '../constant_files/custom_button';
-import type { TicketList } from '../model_files/my_ticket_model';
+import type { TicketList } from '../../data/models/my_ticket_model';
 import { DateRangeFields } from './date_range_fields';
 import { MyTicketsState, NO_TICKET_MESSAGE, NO_TICKET_TITLE, ticketCardTexts } from './my_tickets_state';
 

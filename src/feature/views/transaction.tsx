@@ -7,7 +7,7 @@ import { useScreenContext } from '../../utils/screen_context';
 import { AppColors } from '../constant_files/app_colors';
 import { CustomButtom, PILL_HIT_AREA } from '../constant_files/custom_button';
 import { BackTitleRow, GoldTabs, TabPage, type TitledRoute } from '../constant_files/gold_tabs';
-import type { TransactionModel } from '../model_files/transaction_model';
+import type { TransactionModel } from '../../data/models/transaction_model';
 import { ErrorLine } from './auth_parts';
 import { DateRangeFields } from './date_range_fields';
 import { LAST_TEN_ROWS, LAST_TWENTY_ROWS, rowsOf } from './transaction_logic';

@@ -5,7 +5,7 @@
 // London keeps summer time (GMT+1 from the last Sunday of March to the last Sunday of October),
 // so local and UTC fields differ for half the year and a week can hold 167 or 169 hours.
 import { parseJson } from '../../platform/json';
-import { TransactionModel, type TxnList } from '../model_files/transaction_model';
+import { TransactionModel, type TxnList } from '../../data/models/transaction_model';
 import {
   amountLine,
   balanceLine,

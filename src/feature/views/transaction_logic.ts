@@ -3,7 +3,7 @@ import type { DayRange } from '../../data/remote/network/NetworkApiService';
 import { formatDate } from '../../platform/dates';
 import type { JsonNumber } from '../../platform/json';
 import { plainNumberText } from '../../platform/numbers';
-import type { TransactionModel, TxnList } from '../model_files/transaction_model';
+import type { TransactionModel, TxnList } from '../../data/models/transaction_model';
 
 export const SELECT = 'Select';
 

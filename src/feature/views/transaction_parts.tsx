@@ -6,7 +6,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import emptyPicture from '../../../assets/asset/group_37.webp';
 import { hitArea, MIN_TARGET } from '../../platform/hit_area';
 import { AppColors } from '../constant_files/app_colors';
-import type { TxnList } from '../model_files/transaction_model';
+import type { TxnList } from '../../data/models/transaction_model';
 import {
   amountLine,
   balanceLine,

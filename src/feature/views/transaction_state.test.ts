@@ -1,7 +1,7 @@
 import { ApiProvider } from '../../data/remote/network/NetworkApiService';
 import { parseJson } from '../../platform/json';
 import { ScreenContext } from '../../utils/screen_context';
-import { TransactionModel } from '../model_files/transaction_model';
+import { TransactionModel } from '../../data/models/transaction_model';
 import { TransactionScreenState } from './transaction_state';
 import { FROM_DATE_REQUIRED, TO_DATE_REQUIRED, TYPE_REQUIRED } from './transaction_logic';
 

@@ -1,7 +1,7 @@
 import { ApiProvider, transactionBody } from '../../data/remote/network/NetworkApiService';
 import { Observable } from '../../platform/observable';
 import type { ScreenContext } from '../../utils/screen_context';
-import { TransactionModel } from '../model_files/transaction_model';
+import { TransactionModel } from '../../data/models/transaction_model';
 import {
   DATED_LIMIT,
   dayText,

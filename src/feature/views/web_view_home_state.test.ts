@@ -9,7 +9,7 @@ import { resetApp } from '../../test_support/app_harness';
 import { Utils } from '../../utils/Utils';
 import { ScreenContext } from '../../utils/screen_context';
 import { readRecentGames, recentGamesKey } from '../controllers/recent_games';
-import { Datum, gameShowsDatum } from '../model_files/grid_casino_game_model';
+import { Datum, gameShowsDatum } from '../../data/models/grid_casino_game_model';
 import { betGamesPartnerAddress, dataHtmlAddress, getBetGamesLoadUrl, liveCasinoPageText } from './game_pages';
 import { WebViewHomeState } from './web_view_home_state';
 

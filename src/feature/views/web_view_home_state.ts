@@ -9,8 +9,8 @@ import { ParseError } from '../../platform/records';
 import type { ScreenContext } from '../../utils/screen_context';
 import { PLAYER_ID, PLAYER_TOKEN, variables } from '../constant_files/variables';
 import { rememberLaunch } from '../controllers/recent_games';
-import type { Datum } from '../model_files/grid_casino_game_model';
-import { WebViewHomeModel } from '../model_files/web_view_home_model';
+import type { Datum } from '../../data/models/grid_casino_game_model';
+import { WebViewHomeModel } from '../../data/models/web_view_home_model';
 import { WebViewController } from '../web_view/web_view_rules';
 import {
   dataHtmlAddress,

@@ -2,16 +2,16 @@
 import { sendRequest, type HttpRequest } from '../../../platform/http';
 import { describeError, log } from '../../../platform/log';
 import { Utils } from '../../../utils/Utils';
-import { getbannerFromJson, type Getbanner } from '../../../feature/model_files/banner_model';
-import { gameListFromJson, type GameList } from '../../../feature/model_files/game_list_model';
+import { getbannerFromJson, type Getbanner } from '../../models/banner_model';
+import { gameListFromJson, type GameList } from '../../models/game_list_model';
 import {
   getCasinoBetGameFromJason,
   getCasinoGameFromJson,
   type Datum,
   type GetCasinoGame,
-} from '../../../feature/model_files/grid_casino_game_model';
-import { HeaderModel } from '../../../feature/model_files/header_model';
-import { TransactionModel } from '../../../feature/model_files/transaction_model';
+} from '../../models/grid_casino_game_model';
+import { HeaderModel } from '../../models/header_model';
+import { TransactionModel } from '../../models/transaction_model';
 import { Endpoints, MyApi } from './api_manager';
 import { directCall } from './direct_call';
 import { APIHeaders, DEVICE_TYPE, DOMAIN_NAME } from './header_manager';

@@ -1,4 +1,4 @@
-import { PaymentResponse } from '../../../feature/model_files/deposit_model';
+import { PaymentResponse } from '../../models/deposit_model';
 import { setTransport } from '../../../platform/http';
 import { parseJson } from '../../../platform/json';
 import { resetApp } from '../../../test_support/app_harness';

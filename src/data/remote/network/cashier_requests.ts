@@ -1,11 +1,11 @@
 /** The cashier service's three calls: payment options, the M-Pesa deposit and the withdrawal. */
-import type { PaymentAccount } from '../../../feature/model_files/deposit_model';
+import type { PaymentAccount } from '../../models/deposit_model';
 import {
   getPaymentAccIdValue,
   getPaymentTypeIdValue,
   getPaymentTypeValue,
   getSubTypeIdValue,
-} from '../../../feature/model_files/deposit_model';
+} from '../../models/deposit_model';
 import { Utils } from '../../../utils/Utils';
 import { Endpoints, MyApi } from './api_manager';
 import { directCall, type DirectCallOutcome } from './direct_call';

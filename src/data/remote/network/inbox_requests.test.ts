@@ -1,4 +1,4 @@
-import { ProfileData } from '../../../feature/model_files/player_inbox_model';
+import { ProfileData } from '../../models/player_inbox_model';
 import { AllNotificationState } from '../../../feature/views/all_notifications_state';
 import { NotificationDetailsState } from '../../../feature/views/notification_details_state';
 import { settings } from '../../../platform/config';

@@ -2,7 +2,7 @@
 
 import { settings } from '../../platform/config';
 import { f, record, type RecordOf } from '../../platform/records';
-import { CURRENCY_CODE, DEVICE_TYPE, DOMAIN_NAME, USER_AGENT } from '../../data/remote/network/header_manager';
+import { CURRENCY_CODE, DEVICE_TYPE, DOMAIN_NAME, USER_AGENT } from '../remote/network/header_manager';
 
 export const VerifyOtpRequest = record('VerifyOtpRequest', {
   userName: f.text({ required: true }),

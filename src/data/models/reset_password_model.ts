@@ -1,7 +1,7 @@
 /** The password reset with the OTP, and its reply. */
 
 import { f, record, type RecordOf } from '../../platform/records';
-import { DOMAIN_NAME } from '../../data/remote/network/header_manager';
+import { DOMAIN_NAME } from '../remote/network/header_manager';
 
 export const ResetPasswordRequest = record('ResetPasswordRequest', {
   otp: f.text({ required: true }),

@@ -1,7 +1,7 @@
 /** The forgotten-password request (asks for an OTP) and its reply. */
 
 import { f, record, type RecordOf } from '../../platform/records';
-import { DOMAIN_NAME } from '../../data/remote/network/header_manager';
+import { DOMAIN_NAME } from '../remote/network/header_manager';
 
 export const ForgotPasswordRequest = record('ForgotPasswordRequest', {
   mobileNo: f.text({ required: true }),
