@@ -6,6 +6,8 @@
  * engine, or when the two engines print anything different.
  *
  *   npm run check:engine        (HERMES_BIN to choose the engine)
+ *
+ * Without an engine it skips, except under CI (CI=true), where it fails.
  */
 import { join } from 'node:path';
 
@@ -55,7 +57,13 @@ async function main() {
     return 1;
   }
   if (hermes === null) {
-    console.log('check:engine: no Hermes engine found (set HERMES_BIN, or put it at ../shared/tools/hermes/hermes); skipped.');
+    const where = 'set HERMES_BIN, or put it at ../shared/tools/hermes/hermes';
+    // A developer's machine may lack the engine; CI must not pass without having run it.
+    if (process.env.CI === 'true') {
+      console.error(`check:engine: no Hermes engine found (${where}); CI cannot skip this check.`);
+      return 1;
+    }
+    console.log(`check:engine: no Hermes engine found (${where}); skipped.`);
     return 0;
   }
   const scratch = scratchDir('engine-check-');
