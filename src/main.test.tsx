@@ -10,7 +10,7 @@ import {
   renderApplication,
   resetApp,
   topKind,
-  useTransport,
+  setTransport,
 } from './test_support/app_harness';
 import { Utils } from './utils/Utils';
 
@@ -38,12 +38,12 @@ const lockPortrait = orientation.lockPortrait as jest.MockedFunction<typeof orie
 beforeEach(async () => {
   jest.useFakeTimers();
   await resetApp();
-  useTransport(cannedTransport(() => ({ status: 404, body: '' })).transport);
+  setTransport(cannedTransport(() => ({ status: 404, body: '' })).transport);
   lockPortrait.mockClear();
 });
 
 afterEach(() => {
-  useTransport(null);
+  setTransport(null);
   jest.useRealTimers();
 });
 
@@ -103,7 +103,7 @@ describe('a screen that fails to render', () => {
       r.url.endsWith('/postLogin/checkLogin') ? { body: accepted } : { status: 404, body: '' },
     );
     const checks = () => seen.filter((r) => r.url.endsWith('/postLogin/checkLogin')).length;
-    useTransport(transport);
+    setTransport(transport);
     mockScreenMissing = true;
     await renderApplication();
     await advance(1000);

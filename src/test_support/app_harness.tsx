@@ -51,9 +51,8 @@ export async function resetApp(values: Record<string, string> = {}): Promise<voi
   for (const [key, value] of Object.entries(values)) store.write(key, value);
 }
 
-export function useTransport(transport: Transport | null): void {
-  setTransport(transport);
-}
+/** Tests hand the app its transport through the harness, beside the rest of its state. */
+export { setTransport };
 
 /** Renders the whole application and lets its first effects run. */
 export async function renderApplication() {

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
 import { lockPortrait } from '../../platform/orientation';
-import { DrawerPanel } from '../views/drawer';
+import { DrawerPanel } from './drawer';
 
 /** The drawer after login: the game sections, the account pages, the help pages and "LOGOUT". */
 export function DrawerMenu() {

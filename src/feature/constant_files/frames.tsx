@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { DrawerHost } from '../views/drawer';
+import { DrawerHost } from './drawer';
 import { AppColors } from './app_colors';
 import { DrawerMenu } from './drawer_menu';
 import { PostHomeAppBar } from './post_home_appBar';

@@ -3,8 +3,8 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import bell from '../../../assets/asset/icon_bell.webp';
 import { hitArea } from '../../platform/hit_area';
-import { MainDrawer } from '../views/drawer';
-import { PILL_PURPLE_GRADIENT } from '../views/lobby_style';
+import { MainDrawer } from './drawer';
+import { PILL_PURPLE_GRADIENT } from './lobby_style';
 import { GlobalNavigation } from '../routes';
 import { AppColors } from './app_colors';
 import { APP_BAR_HEIGHT, type AppBarOptions } from './pre_home_appBar';

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { MainDrawer } from '../views/drawer';
+import { MainDrawer } from './drawer';
 import { GlobalNavigation } from '../routes';
 import { AppColors } from './app_colors';
 import { hitArea } from '../../platform/hit_area';

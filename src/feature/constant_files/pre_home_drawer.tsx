@@ -1,4 +1,4 @@
-import { DrawerPanel } from '../views/drawer';
+import { DrawerPanel } from './drawer';
 
 /** The drawer before login: the game sections and the help pages. */
 export function PreHomeDrawer() {

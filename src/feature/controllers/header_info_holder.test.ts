@@ -4,7 +4,7 @@ import { registry } from '../../platform/registry';
 import { resetApp } from '../../test_support/app_harness';
 import { Utils } from '../../utils/Utils';
 import { GlobalNavigation } from '../routes';
-import { _logout } from '../views/drawer_entries';
+import { _logout } from '../constant_files/drawer_entries';
 import { HeaderInfoHolder } from './header_info_holder';
 import { MpesaWatchController } from './mpesa_watch_controller';
 import { startAppSandbox, stopAppSandbox } from '../../test_support/app_sandbox';

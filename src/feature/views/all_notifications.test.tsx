@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { advance, cannedTransport, renderApplication, resetApp, useTransport, type CannedReply, type SeenRequest } from '../../test_support/app_harness';
+import { advance, cannedTransport, renderApplication, resetApp, setTransport, type CannedReply, type SeenRequest } from '../../test_support/app_harness';
 import { AppColors } from '../constant_files/app_colors';
 import { GlobalNavigation } from '../routes';
 
@@ -46,7 +46,7 @@ async function openInbox(inbox: CannedReply): Promise<{ seen: SeenRequest[] }> {
     if (request.url.endsWith(ACTIVITY)) return DONE;
     return { body: '{"errorCode":203}' };
   });
-  useTransport(canned.transport);
+  setTransport(canned.transport);
   await renderApplication();
   await advance(1000);
   expect(GlobalNavigation.topKind()).toBe('Login_Screen');
@@ -71,7 +71,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  useTransport(null);
+  setTransport(null);
   jest.useRealTimers();
 });
 

@@ -1,5 +1,5 @@
 import { lockPortrait } from '../../platform/orientation';
-import { cannedTransport, resetApp, useTransport, type CannedReply } from '../../test_support/app_harness';
+import { cannedTransport, resetApp, setTransport, type CannedReply } from '../../test_support/app_harness';
 import { Utils } from '../../utils/Utils';
 import { ScreenContext } from '../../utils/screen_context';
 import { GlobalNavigation } from '../routes';
@@ -26,14 +26,14 @@ beforeEach(async () => {
 
 afterEach(() => {
   jest.restoreAllMocks();
-  useTransport(null);
+  setTransport(null);
 });
 
 /** A list screen whose inbox call gets `reply`, with the loader as it was while the call ran. */
 async function opened(reply: CannedReply | Error, context = new ScreenContext()) {
   const state = new AllNotificationState(context);
   let loadingWhileSent: boolean | null = null;
-  useTransport(
+  setTransport(
     cannedTransport(() => {
       loadingWhileSent = state.isLoading.value;
       return reply;
@@ -98,7 +98,7 @@ describe('opening the list', () => {
   it('a reply after the screen closed changes nothing on it', async () => {
     const context = new ScreenContext();
     const state = new AllNotificationState(context);
-    useTransport(
+    setTransport(
       cannedTransport(() => {
         context.close();
         return THREE;

@@ -9,10 +9,10 @@ import { LoginEmailController } from '../controllers/login_controller';
 import { Datum, gameShowsDatum, getCasinoGameFromJson } from '../../data/models/grid_casino_game_model';
 import { GlobalNavigation } from '../routes';
 import { BetGamesState } from './bet_games_state';
-import { drawerEntries, INITIAL_DRAWER_STATE, runDrawerAction } from './drawer_entries';
+import { drawerEntries, INITIAL_DRAWER_STATE, runDrawerAction } from '../constant_files/drawer_entries';
 import { LobbyScreenState } from './lobby_logic';
 import { LoginScreenState } from './login_state';
-import { forgetPendingGame, takeLandingGame } from './pending_game';
+import { forgetPendingGame, takeLandingGame } from '../controllers/pending_game';
 import * as signInModule from './sign_in';
 
 jest.mock('../../platform/orientation', () => ({ lockPortrait: jest.fn(), allowAllOrientations: jest.fn() }));

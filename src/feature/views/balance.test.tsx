@@ -3,7 +3,7 @@ import { processColor } from 'react-native';
 
 import { settings } from '../../platform/config';
 import { lockPortrait } from '../../platform/orientation';
-import { advance, cannedTransport, renderApplication, resetApp, useTransport, type CannedReply } from '../../test_support/app_harness';
+import { advance, cannedTransport, renderApplication, resetApp, setTransport, type CannedReply } from '../../test_support/app_harness';
 import { settledTransport, type SettledTransport } from '../../test_support/settled_transport';
 import { AppColors } from '../constant_files/app_colors';
 import { GlobalNavigation } from '../routes';
@@ -38,7 +38,7 @@ async function openBalance(header: CannedReply) {
   await resetApp({ playerid: '1001', playertoken: 'tok-1' });
   const canned = cannedTransport((request) => (request.url.endsWith(HEADER_PATH) ? header : { body: '{"errorCode":203}' }));
   requests = settledTransport(canned.transport);
-  useTransport(requests.transport);
+  setTransport(requests.transport);
   await renderApplication();
   await advance(1000);
   expect(GlobalNavigation.topKind()).toBe('Login_Screen');
@@ -73,7 +73,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  useTransport(null);
+  setTransport(null);
   jest.useRealTimers();
 });
 
@@ -108,7 +108,7 @@ describe('the balance line', () => {
       }
       return canned.transport(url, init);
     });
-    useTransport(requests.transport);
+    setTransport(requests.transport);
     await renderApplication();
     await advance(1000);
     act(() => {

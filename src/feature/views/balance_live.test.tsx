@@ -1,7 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react-native';
 
 import { clearNotices, NoticeHost } from '../../platform/notice';
-import { advance, cannedTransport, renderApplication, resetApp, useTransport } from '../../test_support/app_harness';
+import { advance, cannedTransport, renderApplication, resetApp, setTransport } from '../../test_support/app_harness';
 import { HeaderDesign, WAITING_FOR_MPESA } from '../constant_files/header_design';
 import { MpesaWatchController } from '../controllers/mpesa_watch_controller';
 import { GlobalNavigation } from '../routes';
@@ -27,7 +27,7 @@ async function openApp(cash: { value: string }) {
   const canned = cannedTransport((request) =>
     request.url.endsWith(HEADER_PATH) ? { body: `{"errorCode":0,"cashbal":${cash.value}}` } : { body: '{"errorCode":203}' },
   );
-  useTransport(canned.transport);
+  setTransport(canned.transport);
   await renderApplication();
   await advance(1000);
   return { headerRequests: () => canned.seen.filter((r) => r.url.endsWith(HEADER_PATH)).length };
@@ -41,7 +41,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  useTransport(null);
+  setTransport(null);
   jest.useRealTimers();
 });
 
@@ -72,7 +72,7 @@ describe('one live balance', () => {
   it('the app bar shows the mark while M-Pesa is watched, then the figure and the notice', async () => {
     const cash = { value: '2500.75' };
     await resetApp({ playerid: '1001', playertoken: 'tok-1' });
-    useTransport(cannedTransport(() => ({ body: `{"errorCode":0,"cashbal":${cash.value}}` })).transport);
+    setTransport(cannedTransport(() => ({ body: `{"errorCode":0,"cashbal":${cash.value}}` })).transport);
     render(
       <>
         <HeaderDesign />

@@ -4,8 +4,8 @@ import type { ScreenContext } from '../../utils/screen_context';
 import { hasStoredSession } from '../constant_files/variables';
 import { HomePageController } from '../controllers/HomePageController';
 import { Datum } from '../../data/models/grid_casino_game_model';
-import { openGame } from './open_game';
-import { loginForGame } from './pending_game';
+import { openGame } from '../controllers/open_game';
+import { loginForGame } from '../controllers/pending_game';
 
 /** The bet-games screen: its list, its loader, and where a tap leads. */
 export class BetGamesState {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { cannedTransport, renderApplication, resetApp, useTransport, type SeenRequest } from '../../test_support/app_harness';
+import { cannedTransport, renderApplication, resetApp, setTransport, type SeenRequest } from '../../test_support/app_harness';
 import { settledTransport, type SettledTransport } from '../../test_support/settled_transport';
 import { GlobalNavigation } from '../routes';
 
@@ -42,7 +42,7 @@ async function openOn(kind: 'DepositScreen' | 'WithdrawScreen'): Promise<Rendere
   });
   seen = canned.seen;
   requests = settledTransport(canned.transport);
-  useTransport(requests.transport);
+  setTransport(requests.transport);
   await renderApplication();
   act(() => {
     GlobalNavigation.push(kind);
@@ -69,7 +69,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  useTransport(null);
+  setTransport(null);
   jest.useRealTimers();
 });
 

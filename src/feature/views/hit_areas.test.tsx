@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, Image, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { hitBox, MIN_TARGET, type DrawnSize } from '../../platform/hit_area';
-import { cannedTransport, renderApplication, resetApp, useTransport } from '../../test_support/app_harness';
+import { cannedTransport, renderApplication, resetApp, setTransport } from '../../test_support/app_harness';
 import { GlobalNavigation } from '../routes';
 
 jest.mock('../../platform/connectivity', () => ({
@@ -20,7 +20,7 @@ type Route = 'Login_Screen' | 'DepositScreen' | 'Profile';
 
 async function open(route: Route): Promise<void> {
   await resetApp(route === 'Login_Screen' ? {} : { playerid: '100001', playertoken: 'tok-hit-1' });
-  useTransport(cannedTransport(() => ({ body: '{"errorCode":203}' })).transport);
+  setTransport(cannedTransport(() => ({ body: '{"errorCode":203}' })).transport);
   await renderApplication();
   act(() => {
     GlobalNavigation.replace(route);
@@ -87,7 +87,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  useTransport(null);
+  setTransport(null);
   jest.useRealTimers();
 });
 

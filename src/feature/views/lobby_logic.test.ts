@@ -8,7 +8,7 @@ import { recentGamesKey, rememberLaunch } from '../controllers/recent_games';
 import { gameListFromJson } from '../../data/models/game_list_model';
 import { Datum, getCasinoGameFromJson, type GetCasinoGame } from '../../data/models/grid_casino_game_model';
 import { GlobalNavigation } from '../routes';
-import { runDrawerAction } from './drawer_entries';
+import { runDrawerAction } from '../constant_files/drawer_entries';
 import { categoryNameAt, EndWatcher, LobbyScreenState, pillLines, requestedCategory } from './lobby_logic';
 
 jest.mock('../../platform/orientation', () => ({ lockPortrait: jest.fn(), allowAllOrientations: jest.fn() }));

@@ -13,8 +13,8 @@ import { readRecentGames, recentGamesChanged } from '../controllers/recent_games
 import type { GameList } from '../../data/models/game_list_model';
 import { Datum, gameShowsDatum } from '../../data/models/grid_casino_game_model';
 import { GlobalNavigation } from '../routes';
-import { openGame } from './open_game';
-import { forgetPendingGame, loginForGame, takeLandingGame } from './pending_game';
+import { openGame } from '../controllers/open_game';
+import { forgetPendingGame, loginForGame, takeLandingGame } from '../controllers/pending_game';
 
 /** Before login or after. */
 export type LobbyKind = 'pre' | 'post';

@@ -29,7 +29,7 @@ import { AppColors } from '../constant_files/app_colors';
 import type { Category } from '../../data/models/game_list_model';
 import type { Datum } from '../../data/models/grid_casino_game_model';
 import { bottomItems, EndWatcher, pillLines, type LobbyKind, type LobbyScreenState } from './lobby_logic';
-import { GOLD_GRADIENT, PILL_PURPLE_GRADIENT } from './lobby_style';
+import { GOLD_GRADIENT, PILL_PURPLE_GRADIENT } from '../constant_files/lobby_style';
 import { MySlider } from './myslider';
 
 export const TILE_HEIGHT = 120;

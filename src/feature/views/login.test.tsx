@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { registry } from '../../platform/registry';
 import { store } from '../../platform/store';
-import { cannedTransport, renderApplication, resetApp, useTransport } from '../../test_support/app_harness';
+import { cannedTransport, renderApplication, resetApp, setTransport } from '../../test_support/app_harness';
 import { ForgotPasswordController } from '../controllers/forgot_password_controller';
 import { GlobalNavigation } from '../routes';
 import { FALLBACK_CATEGORY } from './lobby_logic';
@@ -29,7 +29,7 @@ async function settle(): Promise<void> {
 async function onLoginScreen(answer: (url: string) => string = () => '{"errorCode":203}') {
   await resetApp();
   const canned = cannedTransport((request) => ({ body: answer(request.url) }));
-  useTransport(canned.transport);
+  setTransport(canned.transport);
   await renderApplication();
   act(() => {
     GlobalNavigation.replace('Login_Screen');
@@ -43,7 +43,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  useTransport(null);
+  setTransport(null);
   jest.useRealTimers();
 });
 
@@ -67,7 +67,7 @@ describe('Login_Screen', () => {
     const gate = new Promise<void>((resolve) => (open = resolve));
     const logins: string[] = [];
     const refused = cannedTransport(() => ({ body: '{"errorCode":406}' }));
-    useTransport(async (url, init) => {
+    setTransport(async (url, init) => {
       logins.push(url);
       await gate;
       return refused.transport(url, init);

@@ -11,7 +11,7 @@ import { SingleFlight } from '../../platform/single_flight';
 import { LoginEmailController, loginPasswordDigest } from '../controllers/login_controller';
 import { GlobalNavigation } from '../routes';
 import { validateLoginPassword, validateMobileNumber } from './auth_validators';
-import { forgetPendingGame, landWithPendingGame } from './pending_game';
+import { forgetPendingGame, landWithPendingGame } from '../controllers/pending_game';
 import { signIn } from './sign_in';
 
 const TAG = 'Login_Screen';

@@ -1,6 +1,6 @@
 import type { Transport } from '../../platform/http';
 import { parseJson } from '../../platform/json';
-import { cannedTransport, resetApp, useTransport, type CannedReply, type SeenRequest } from '../../test_support/app_harness';
+import { cannedTransport, resetApp, setTransport, type CannedReply, type SeenRequest } from '../../test_support/app_harness';
 import { Utils } from '../../utils/Utils';
 import { ScreenContext } from '../../utils/screen_context';
 import { ProfileData } from '../../data/models/player_inbox_model';
@@ -28,7 +28,7 @@ beforeEach(async () => {
   replies = [];
   const canned = cannedTransport(() => replies.shift() ?? DONE);
   seen = canned.seen;
-  useTransport(canned.transport);
+  setTransport(canned.transport);
   back = jest.spyOn(GlobalNavigation, 'back').mockReturnValue(true);
   jest.spyOn(GlobalNavigation, 'topKind').mockReturnValue('NotificationDetails');
   timeoutDialog = jest.spyOn(Utils, 'showDialogBoxIfSessionTimeOut').mockImplementation(() => {});
@@ -36,7 +36,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   jest.restoreAllMocks();
-  useTransport(null);
+  setTransport(null);
 });
 
 /** The activities sent, as "ACTIVITY inboxId". */
@@ -55,7 +55,7 @@ describe('opening', () => {
       new Promise((_, reject) => {
         release = () => reject(new TypeError('Failed to fetch'));
       });
-    useTransport(held);
+    setTransport(held);
     const state = new NotificationDetailsState(new ScreenContext(), LIST, 1);
     expect(state.notificationData.value?.subject).toBe('second');
     state.open();

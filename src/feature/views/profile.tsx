@@ -22,9 +22,9 @@ import { DrawerMenu } from '../constant_files/drawer_menu';
 import { HeaderDesign } from '../constant_files/header_design';
 import { GlobalNavigation, type ScreenKind } from '../routes';
 import { pickImage } from './avatar_upload';
-import { DrawerHost, MainDrawer } from './drawer';
+import { DrawerHost, MainDrawer } from '../constant_files/drawer';
 import { BottomBar } from './lobby_parts';
-import { PILL_PURPLE_GRADIENT } from './lobby_style';
+import { PILL_PURPLE_GRADIENT } from '../constant_files/lobby_style';
 import { EmailDialog, PasswordDialog } from './profile_dialogs';
 import {
   DELETE_ACCOUNT,

@@ -15,7 +15,7 @@ import { Utils } from '../../utils/Utils';
 import { HeaderInfoHolder } from '../controllers/header_info_holder';
 import { LoginEmailController } from '../controllers/login_controller';
 import { GlobalNavigation } from '../routes';
-import { _logout } from './drawer_entries';
+import { _logout } from '../constant_files/drawer_entries';
 import { LoginScreenState } from './login_state';
 import { MyTicketsState } from './my_tickets_state';
 

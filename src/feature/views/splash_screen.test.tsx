@@ -6,7 +6,7 @@ import {
   renderApplication,
   resetApp,
   topKind,
-  useTransport,
+  setTransport,
   type CannedReply,
 } from '../../test_support/app_harness';
 import { splash } from '../../platform/splash';
@@ -33,7 +33,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  useTransport(null);
+  setTransport(null);
   jest.restoreAllMocks();
   jest.useRealTimers();
 });
@@ -44,7 +44,7 @@ function heldReply(): (reply: CannedReply) => void {
   const pending = new Promise<CannedReply>((resolve) => {
     release = resolve;
   });
-  useTransport(async (url, init) => {
+  setTransport(async (url, init) => {
     const reply = await pending;
     return cannedTransport(() => reply).transport(url, init);
   });
@@ -80,7 +80,7 @@ describe('splash outcomes', () => {
     await resetApp(values);
     // The lobby's first loads go out too; only the session check gets the case's reply.
     const { transport } = cannedTransport((r) => (r.url.endsWith('/postLogin/checkLogin') ? reply : { status: 404, body: '' }));
-    useTransport(transport);
+    setTransport(transport);
     await renderApplication();
     expect(screen.getByTestId('SplashScreen')).toBeTruthy();
     await advance(999);
@@ -103,7 +103,7 @@ describe('splash outcomes', () => {
   ])('sends the stored session, or empty values, in order: %s', async (_name, values, body) => {
     await resetApp(values);
     const { transport, seen } = cannedTransport(() => checkReply(203));
-    useTransport(transport);
+    setTransport(transport);
     await renderApplication();
     expect(seen.filter((r) => r.url.includes('/postLogin/'))).toEqual([
       { url: 'http://127.0.0.1:7070/postLogin/checkLogin', method: 'POST', body },
@@ -126,7 +126,7 @@ describe('splash outcomes', () => {
 describe("the splash's second", () => {
   it('is spent building the login screen unseen, and that same screen shows at its end', async () => {
     await resetApp();
-    useTransport(cannedTransport(() => checkReply(203)).transport);
+    setTransport(cannedTransport(() => checkReply(203)).transport);
     await renderApplication();
     await advance(500);
     expect(topKind()).toBe('SplashScreen');
@@ -140,7 +140,7 @@ describe("the splash's second", () => {
   it('counts from when the player first saw the splash, painted before the app ran', async () => {
     await resetApp();
     jest.spyOn(splash, 'shownAt').mockImplementation(() => now() - 400);
-    useTransport(cannedTransport(() => checkReply(203)).transport);
+    setTransport(cannedTransport(() => checkReply(203)).transport);
     await renderApplication();
     await advance(599);
     expect(topKind()).toBe('SplashScreen');
@@ -167,7 +167,7 @@ describe("the lobby's screens", () => {
   ] as const)('are asked for by the splash after %s', async (_name, reply, asked) => {
     await resetApp(SESSION);
     const preload = jest.spyOn(lobbyScreens, 'preloadLobbyScreens');
-    useTransport(cannedTransport((r) => (r.url.endsWith('/postLogin/checkLogin') ? reply : { status: 404, body: '' })).transport);
+    setTransport(cannedTransport((r) => (r.url.endsWith('/postLogin/checkLogin') ? reply : { status: 404, body: '' })).transport);
     await renderApplication();
     // Before the move: the lobby's screens are on their way while the splash is still up.
     expect(topKind()).toBe('SplashScreen');
@@ -178,7 +178,7 @@ describe("the lobby's screens", () => {
     await resetApp();
     const preload = jest.spyOn(lobbyScreens, 'preloadLobbyScreens');
     const prefetch = jest.spyOn(lobbyScreens, 'prefetchLobbyScreens');
-    useTransport(cannedTransport((r) => (r.url.endsWith('/postLogin/checkLogin') ? checkReply(203) : { status: 404, body: '' })).transport);
+    setTransport(cannedTransport((r) => (r.url.endsWith('/postLogin/checkLogin') ? checkReply(203) : { status: 404, body: '' })).transport);
     await renderApplication();
     await advance(1000);
     expect(topKind()).toBe('Login_Screen');

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
-import { advance, cannedTransport, renderApplication, resetApp, useTransport, type CannedReply } from '../../test_support/app_harness';
+import { advance, cannedTransport, renderApplication, resetApp, setTransport, type CannedReply } from '../../test_support/app_harness';
 import { GlobalNavigation } from '../routes';
 import { CREDIT_GREEN, DEBIT_RED } from './transaction_parts';
 
@@ -32,7 +32,7 @@ async function openTransactions(answer: Answer) {
   const canned = cannedTransport((request) =>
     request.url.endsWith(TXN_PATH) ? answer(JSON.parse(request.body) as Record<string, string>) : { body: '{"errorCode":203}' },
   );
-  useTransport(canned.transport);
+  setTransport(canned.transport);
   await renderApplication();
   await advance(1000);
   act(() => {
@@ -51,7 +51,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  useTransport(null);
+  setTransport(null);
   jest.useRealTimers();
 });
 

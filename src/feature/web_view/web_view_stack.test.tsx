@@ -33,10 +33,12 @@ jest.mock('react-native-webview', () => {
   return {
     WebView: (props: ComponentProps<typeof View> & Record<string, unknown>) => {
       mounted.push(props as unknown as ViewProps);
+      const id = String(props.testID);
+      // Counts mounts, so it runs once per mount whatever the props.
       useEffect(() => {
         mounts += 1;
-        const id = String(props.testID);
         mockMountsOf.set(id, (mockMountsOf.get(id) ?? 0) + 1);
+        // eslint-disable-next-line react-hooks/exhaustive-deps
       }, []);
       return <View testID={props.testID} />;
     },

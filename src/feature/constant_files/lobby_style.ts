@@ -1,5 +1,5 @@
 /** Colours of the lobby's pills, buttons and bars. */
-import { fromArgb, type GradientColors } from '../constant_files/app_colors';
+import { fromArgb, type GradientColors } from './app_colors';
 
 /** The selected category pill, top to bottom. */
 export const GOLD_GRADIENT: GradientColors = [fromArgb(0xffa87616), fromArgb(0xffe4a52d)];

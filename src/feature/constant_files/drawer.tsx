@@ -19,7 +19,7 @@ import myIcon3 from '../../../assets/asset/my_icon_3.webp';
 import myIcon5 from '../../../assets/asset/my_icon_5.webp';
 import remove from '../../../assets/asset/remove.webp';
 import { hitArea } from '../../platform/hit_area';
-import { AppColors } from '../constant_files/app_colors';
+import { AppColors } from './app_colors';
 import {
   drawerEntries,
   INITIAL_DRAWER_STATE,

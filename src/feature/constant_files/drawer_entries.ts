@@ -4,13 +4,13 @@
  */
 import { registry } from '../../platform/registry';
 import { Utils } from '../../utils/Utils';
-import { PLAYER_ID, PLAYER_TOKEN, variables } from '../constant_files/variables';
+import { PLAYER_ID, PLAYER_TOKEN, variables } from './variables';
 import { HomePageController } from '../controllers/HomePageController';
 import { WebViewControllerX } from '../controllers/webview_controller';
 import { Datum, gameShowsDatum } from '../../data/models/grid_casino_game_model';
 import { GlobalNavigation } from '../routes';
-import { openGame } from './open_game';
-import { loginForGame } from './pending_game';
+import { openGame } from '../controllers/open_game';
+import { loginForGame } from '../controllers/pending_game';
 
 /** Before login (`PreHomeDrawer`) or after (`DrawerMenu`). */
 export type DrawerKind = 'pre' | 'post';
