@@ -3,7 +3,8 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { PLAYER_ID, PLAYER_TOKEN, variables } from './feature/constant_files/variables';
+import { session } from './data/session';
+import { answerSessionTimeouts } from './feature/session_timeout';
 import { ControllerBinding } from './feature/controllers/binding_controllers';
 import {
   AllNotification,
@@ -54,7 +55,7 @@ function pathOf(kind: ScreenKind): string {
 
 /** Changes with every sign-in and sign-out: the history keeps no way back across them. */
 function sessionOf(): string {
-  return JSON.stringify([variables.playerid.read(PLAYER_ID), variables.playerid.read(PLAYER_TOKEN)]);
+  return JSON.stringify([session.storedPlayerId(), session.storedPlayerToken()]);
 }
 
 /** On the web the browser history mirrors the navigator; on the phones there is none. */
@@ -91,6 +92,8 @@ export function Application() {
   // Once: a later re-render must not turn a landscape game back to portrait.
   useEffect(() => lockPortrait(), []);
   useState(() => ControllerBinding.dependencies());
+  // Before any screen sends a request.
+  useState(answerSessionTimeouts);
   useAppFonts();
   const prefetch = usePrefetchAfterLogin();
   const history = useHistory();

@@ -1,3 +1,4 @@
+import { answerSessionTimeouts } from '../feature/session_timeout';
 import { act, render } from '@testing-library/react-native';
 
 import { GlobalNavigation } from '../feature/routes';
@@ -46,6 +47,7 @@ export function cannedTransport(answer: (request: SeenRequest) => CannedReply | 
 export async function resetApp(values: Record<string, string> = {}): Promise<void> {
   registry.clear();
   Utils.resetForTests();
+  answerSessionTimeouts();
   if (!store.isLoaded) await store.load();
   for (const key of ['playerid', 'playertoken', 'playername']) store.remove(key);
   for (const [key, value] of Object.entries(values)) store.write(key, value);

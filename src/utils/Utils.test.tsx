@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { session } from '../data/session';
 import { GlobalNavigation } from '../feature/routes';
 import * as connectivity from '../platform/connectivity';
 import { store } from '../platform/store';
@@ -110,6 +111,21 @@ describe('dialogs', () => {
     // A later timeout opens a new dialog.
     act(() => Utils.showDialogBoxIfSessionTimeOut());
     expect(dialogTitles()).toEqual(['You are Logged out']);
+  });
+
+  it('a timed-out session reported by a reply is answered by the root: one dialog however many replies say so, and the session ends', async () => {
+    await resetApp({ playerid: '1', playertoken: 't' });
+    await onScreen('Home_Post_Login');
+    let ends = 0;
+    const stop = session.onEnd(() => (ends += 1));
+    act(() => {
+      session.timedOut();
+      session.timedOut();
+    });
+    stop();
+    expect(dialogTitles()).toEqual(['You are Logged out']);
+    expect(ends).toBe(2);
+    expect(store.read('playertoken')).toBe('t');
   });
 
   it('the back button closes the top dialog first', async () => {

@@ -2,7 +2,7 @@ import { onConnectivityChange, isInternetReachable } from '../platform/connectiv
 import { showDialog } from '../platform/dialogs';
 import { log } from '../platform/log';
 import { md5Hex } from '../platform/md5';
-import { PLAYER_ID, PLAYER_TOKEN, variables } from '../feature/constant_files/variables';
+import { session } from '../data/session';
 import { GlobalNavigation } from '../feature/routes';
 import type { ScreenContext } from './screen_context';
 
@@ -18,34 +18,29 @@ export interface ConnectivityOptions {
 
 const WATCH = Symbol('connectivity watch');
 
-let playerIdCopy: string | undefined;
-let playerTokenCopy: string | undefined;
 let noConnectionShown = false;
 let sessionTimeoutShown = false;
-const sessionEndListeners = new Set<() => void>();
 
 export class Utils {
   /** The most recent watch made by `getConnectivity`. */
   static subscription: ConnectivitySubscription | null = null;
 
-  /** The player's identifier for requests; loaded from the store on first read, "" when absent. */
+  /** The player's identifier for requests (the session's copy). */
   static get playerId(): string {
-    playerIdCopy ??= variables.playerid.read(PLAYER_ID) ?? '';
-    return playerIdCopy;
+    return session.playerId;
   }
 
   static set playerId(value: string) {
-    playerIdCopy = value;
+    session.playerId = value;
   }
 
-  /** The session token for requests; loaded like `playerId`. */
+  /** The session token for requests (the session's copy). */
   static get playerToken(): string {
-    playerTokenCopy ??= variables.playerid.read(PLAYER_TOKEN) ?? '';
-    return playerTokenCopy;
+    return session.playerToken;
   }
 
   static set playerToken(value: string) {
-    playerTokenCopy = value;
+    session.playerToken = value;
   }
 
   /**
@@ -87,7 +82,7 @@ export class Utils {
    * login screen and leaves the store as it is. One at a time.
    */
   static showDialogBoxIfSessionTimeOut(): void {
-    Utils.sessionEnded();
+    session.ended();
     if (sessionTimeoutShown) return;
     sessionTimeoutShown = true;
     void showDialog({
@@ -102,16 +97,6 @@ export class Utils {
     });
   }
 
-  /** Runs `listener` whenever the session ends: a logout, or a reply saying it timed out. Returns the stop. */
-  static onSessionEnd(listener: () => void): () => void {
-    sessionEndListeners.add(listener);
-    return () => sessionEndListeners.delete(listener);
-  }
-
-  /** Tells whatever follows the player's session that it is over. */
-  static sessionEnded(): void {
-    for (const listener of [...sessionEndListeners]) listener();
-  }
 
   /**
    * Watches connectivity for the screen of `context` and raises the
@@ -146,8 +131,7 @@ export class Utils {
 
   /** Tests start without session copies or open-dialog flags. */
   static resetForTests(): void {
-    playerIdCopy = undefined;
-    playerTokenCopy = undefined;
+    session.resetForTests();
     noConnectionShown = false;
     sessionTimeoutShown = false;
     Utils.subscription = null;

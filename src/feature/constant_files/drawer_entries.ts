@@ -3,8 +3,7 @@
  * which entry is drawn highlighted. The drawer views only lay these out.
  */
 import { registry } from '../../platform/registry';
-import { Utils } from '../../utils/Utils';
-import { PLAYER_ID, PLAYER_TOKEN, variables } from './variables';
+import { session } from '../../data/session';
 import { HomePageController } from '../controllers/HomePageController';
 import { WebViewControllerX } from '../controllers/webview_controller';
 import { Datum, gameShowsDatum } from '../../data/models/grid_casino_game_model';
@@ -172,11 +171,7 @@ export function selectContentPage(page: ContentPage): void {
 
 /** Ends the session: the two keys go ("playername" stays), the copies are emptied, and the login screen replaces this one. */
 export function _logout(): void {
-  variables.playerid.remove(PLAYER_ID);
-  variables.playerid.remove(PLAYER_TOKEN);
-  Utils.playerId = '';
-  Utils.playerToken = '';
-  Utils.sessionEnded();
+  session.clear();
   GlobalNavigation.replace('Login_Screen');
 }
 

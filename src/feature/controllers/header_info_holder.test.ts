@@ -1,3 +1,4 @@
+import { session } from '../../data/session';
 import type { Json, SandboxClient } from '../../../sandbox/testing';
 import { MyApi } from '../../data/remote/network/api_manager';
 import { registry } from '../../platform/registry';
@@ -25,7 +26,7 @@ beforeEach(async () => {
   const { playerId, playerToken } = await sandbox.session();
   await resetApp({ playerid: playerId, playertoken: playerToken });
   // The dialog itself is another test's; what it tells the app is kept.
-  timeoutDialogs = jest.spyOn(Utils, 'showDialogBoxIfSessionTimeOut').mockImplementation(() => Utils.sessionEnded());
+  timeoutDialogs = jest.spyOn(Utils, 'showDialogBoxIfSessionTimeOut').mockImplementation(() => session.ended());
 });
 
 afterEach(() => {
@@ -68,7 +69,7 @@ describe('the shared header info', () => {
   it('an answer to an ask made before the session ended is not kept', async () => {
     const holder = HeaderInfoHolder.obtain();
     const asked = holder.request();
-    Utils.sessionEnded();
+    session.ended();
     expect(await asked).toBeNull();
     expect(holder.headerModel.value).toBeNull();
   });

@@ -1,7 +1,7 @@
 import { ApiProvider } from '../../data/remote/network/NetworkApiService';
 import { Observable } from '../../platform/observable';
 import { registry, type StateHolder } from '../../platform/registry';
-import { Utils } from '../../utils/Utils';
+import { session } from '../../data/session';
 import type { HeaderModel } from '../../data/models/header_model';
 
 /**
@@ -27,7 +27,7 @@ export class HeaderInfoHolder implements StateHolder {
   }
 
   onInit(): void {
-    this.stopListening = Utils.onSessionEnd(() => this.forget());
+    this.stopListening = session.onEnd(() => this.forget());
   }
 
   onClose(): void {

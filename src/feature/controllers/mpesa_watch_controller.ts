@@ -3,7 +3,7 @@ import { foreground } from '../../platform/foreground';
 import { showNotice } from '../../platform/notice';
 import { registry, type StateHolder } from '../../platform/registry';
 import { after } from '../../platform/timers';
-import { Utils } from '../../utils/Utils';
+import { session } from '../../data/session';
 import { HeaderInfoHolder } from './header_info_holder';
 import { MpesaWatch, type MoneyKind } from './mpesa_watch';
 
@@ -22,7 +22,7 @@ export class MpesaWatchController implements StateHolder {
       after,
       askBalance: async () => (await this.header.request())?.cashbal ?? null,
       foreground,
-      isSignedIn: () => Utils.playerId !== '' && Utils.playerToken !== '',
+      isSignedIn: () => session.playerId !== '' && session.playerToken !== '',
       tell: (text) => showNotice(text),
     });
   }
@@ -33,7 +33,7 @@ export class MpesaWatchController implements StateHolder {
   }
 
   onInit(): void {
-    this.stopListening = Utils.onSessionEnd(() => this.watch.end());
+    this.stopListening = session.onEnd(() => this.watch.end());
   }
 
   onClose(): void {

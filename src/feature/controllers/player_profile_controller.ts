@@ -8,7 +8,7 @@ import type { CompressFormat } from '../../platform/image_compressor.types';
 import type { PictureFile } from '../../platform/image_picker.types';
 import { JsonNumber } from '../../platform/json';
 import { log } from '../../platform/log';
-import { Utils } from '../../utils/Utils';
+import { session } from '../../data/session';
 import { UploadAvatarResponseModel } from '../../data/models/upload_avatar_model';
 
 const TAG = 'PlayerProfileController';
@@ -95,8 +95,8 @@ export class PlayerProfileController {
       body: {
         kind: 'multipart',
         fields: [
-          ['playerId', Utils.playerId],
-          ['playerToken', Utils.playerToken],
+          ['playerId', session.playerId],
+          ['playerToken', session.playerToken],
           ['domainName', DOMAIN_NAME],
           ['isDefaultAvatar', 'Y'],
           ['documents[0].docType', 'avatar'],

@@ -1,7 +1,7 @@
 /** What the inbox screens show, as plain functions over the messages. */
+import { session } from '../../data/session';
 import type { InboxSession } from '../../data/remote/network/inbox_requests';
 import { dateTimeText } from '../../platform/dates';
-import { PLAYER_ID, PLAYER_TOKEN, variables } from '../constant_files/variables';
 import type { ProfileData } from '../../data/models/player_inbox_model';
 
 /** The three lines shown when no list is held, as written. */
@@ -40,7 +40,7 @@ export function sentDateText(message: ProfileData): string {
 /** The stored session values both calls send; a missing one goes as empty text. */
 export function inboxSession(): InboxSession {
   return {
-    playerId: variables.playerid.read(PLAYER_ID) ?? '',
-    playerToken: variables.playerid.read(PLAYER_TOKEN) ?? '',
+    playerId: session.storedPlayerId() ?? '',
+    playerToken: session.storedPlayerToken() ?? '',
   };
 }

@@ -2,12 +2,12 @@
  * The lobby grid of the home screens: which category's games it holds, page
  * by page, and what a tap on a tile, a category or a bottom item does.
  */
+import { session } from '../../data/session';
 import { GAME_PAGE_SIZE } from '../../data/remote/network/NetworkApiService';
 import { Observable } from '../../platform/observable';
 import { lockPortrait } from '../../platform/orientation';
 import { Utils } from '../../utils/Utils';
 import type { ScreenContext } from '../../utils/screen_context';
-import { PLAYER_ID, PLAYER_TOKEN, variables } from '../constant_files/variables';
 import { HomePageController } from '../controllers/HomePageController';
 import { readRecentGames, recentGamesChanged } from '../controllers/recent_games';
 import type { GameList } from '../../data/models/game_list_model';
@@ -143,8 +143,8 @@ export class LobbyScreenState {
 
   private followRecentGames(): () => void {
     const refresh = (): void => {
-      const playerId = variables.playerid.read(PLAYER_ID);
-      const signedIn = playerId !== null && variables.playerid.read(PLAYER_TOKEN) !== null;
+      const playerId = session.storedPlayerId();
+      const signedIn = playerId !== null && session.isStored();
       if (this.context.isShown) this.recentGames.value = signedIn ? readRecentGames(playerId) : [];
     };
     refresh();

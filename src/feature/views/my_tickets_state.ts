@@ -3,7 +3,7 @@ import { TicketApi } from '../../data/remote/network/ticket_requests';
 import { formatDate } from '../../platform/dates';
 import { describeError, log } from '../../platform/log';
 import { Observable } from '../../platform/observable';
-import { Utils } from '../../utils/Utils';
+import { session } from '../../data/session';
 import type { ScreenContext } from '../../utils/screen_context';
 import { MyticketModel, type TicketList } from '../../data/models/my_ticket_model';
 import { dayText } from './date_range_bounds';
@@ -84,7 +84,7 @@ export class MyTicketsState {
     const query = ++this.latestQuery;
     this.setLoading(true);
     try {
-      const outcome = await TicketApi.ticketDetail(this.fromDate.value, this.toDate.value, Utils.playerId, Utils.playerToken);
+      const outcome = await TicketApi.ticketDetail(this.fromDate.value, this.toDate.value, session.playerId, session.playerToken);
       if (query !== this.latestQuery) {
         log.debug(TAG, 'a later query was made: this reply is dropped');
         return;

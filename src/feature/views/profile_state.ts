@@ -1,3 +1,4 @@
+import { session } from '../../data/session';
 import type { ReactNode } from 'react';
 
 import { codeEquals } from '../../data/remote/network/reply';
@@ -12,7 +13,6 @@ import { SingleFlight } from '../../platform/single_flight';
 import { after } from '../../platform/timers';
 import { Utils } from '../../utils/Utils';
 import type { ScreenContext } from '../../utils/screen_context';
-import { PLAYER_ID, PLAYER_TOKEN, variables } from '../constant_files/variables';
 import type { ResetReturn } from '../controllers/forgot_password_controller';
 import { PlayerProfileController } from '../controllers/player_profile_controller';
 import { ProfileModel } from '../../data/models/profile_model';
@@ -95,8 +95,8 @@ export class ProfileScreenState implements AvatarHost {
   }
 
   private readSession(): void {
-    this.sessionPlayerId = variables.playerid.read(PLAYER_ID) ?? '';
-    this.sessionPlayerToken = variables.playerid.read(PLAYER_TOKEN) ?? '';
+    this.sessionPlayerId = session.storedPlayerId() ?? '';
+    this.sessionPlayerToken = session.storedPlayerToken() ?? '';
   }
 
   setLoading(loading: boolean): void {
@@ -110,8 +110,8 @@ export class ProfileScreenState implements AvatarHost {
   /** Fetches the profile; the last reply to arrive wins, a refused or unreadable one changes nothing. */
   async _profile(): Promise<void> {
     this.setLoading(false);
-    const playerId = variables.playerid.read(PLAYER_ID) ?? '';
-    const playerToken = variables.playerid.read(PLAYER_TOKEN) ?? '';
+    const playerId = session.storedPlayerId() ?? '';
+    const playerToken = session.storedPlayerToken() ?? '';
     const outcome = await ProfileApi.playerProfile(playerId, playerToken);
     if (outcome.kind === 'reply') this.onProfile(outcome.json);
     else if (outcome.kind === 'failure') log.debug(TAG, `profile not fetched: ${describeError(outcome.error)}`);

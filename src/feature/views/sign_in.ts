@@ -5,11 +5,11 @@
  * after a password change.
  */
 import type { LoginResponse } from '../../data/models/login_response';
+import { session, signedInFrom, type SignedIn } from '../../data/session';
 import { log } from '../../platform/log';
 import { registry } from '../../platform/registry';
 import { LoginEmailController, loginPasswordDigest } from '../controllers/login_controller';
 import { failureSummary, loginFailureMessage, SOMETHING_WENT_WRONG } from './auth_outcomes';
-import { signedInFrom, storeSession, type SignedIn } from './auth_session';
 
 export type SignInOutcome =
   | { readonly kind: 'signedIn'; readonly reply: LoginResponse; readonly session: SignedIn }
@@ -38,11 +38,11 @@ export async function signIn(
     log.debug(tag, `login refused: ${failureSummary(error)}`);
     return { kind: 'refused', message: loginFailureMessage(error) };
   }
-  const session = signedInFrom(reply);
-  if (session === null) {
+  const signedIn = signedInFrom(reply);
+  if (signedIn === null) {
     log.debug(tag, 'login reply without identifier or token');
     return { kind: 'refused', message: SOMETHING_WENT_WRONG };
   }
-  storeSession(session, true);
-  return { kind: 'signedIn', reply, session };
+  session.open(signedIn, true);
+  return { kind: 'signedIn', reply, session: signedIn };
 }

@@ -1,3 +1,4 @@
+import { session } from '../../data/session';
 import { directCall } from '../../data/remote/network/direct_call';
 import { Endpoints } from '../../data/remote/network/api_manager';
 import { DOMAIN_NAME, MERCHANT_CODE } from '../../data/remote/network/header_manager';
@@ -7,7 +8,6 @@ import { ParseError } from '../../platform/records';
 import { splash } from '../../platform/splash';
 import { after, now, whenIdle } from '../../platform/timers';
 import { preloadLobbyScreens } from '../lobby_screens';
-import { PLAYER_ID, PLAYER_TOKEN, variables } from '../constant_files/variables';
 import { CheckLoginModel } from '../../data/models/checkLogin_model';
 import { GlobalNavigation } from '../routes';
 
@@ -74,8 +74,8 @@ export class SplashScreenState {
    * token counts as a failed one: "null" is never written as the token.
    */
   async _checkLoginapi(): Promise<void> {
-    const playerId = variables.playerid.read(PLAYER_ID);
-    const playerToken = variables.playerid.read(PLAYER_TOKEN);
+    const playerId = session.storedPlayerId();
+    const playerToken = session.storedPlayerToken();
     const stored = playerId !== null && playerToken !== null;
     if (!stored) this.navigateToLoginWithDelay();
     // Half a session is no session: both values go out empty.
@@ -113,7 +113,7 @@ export class SplashScreenState {
         if (stored) this.navigateToLoginWithDelay();
         return;
       }
-      variables.playertoken.write(PLAYER_TOKEN, token);
+      session.storeRefreshedToken(token);
       this.navigateToHomeWithDelay();
       return;
     }

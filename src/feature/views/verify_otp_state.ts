@@ -1,3 +1,4 @@
+import { session, signedInFrom } from '../../data/session';
 import { LoginResponse } from '../../data/models/login_response';
 import { log } from '../../platform/log';
 import { Observable } from '../../platform/observable';
@@ -16,7 +17,6 @@ import {
   SOMETHING_WENT_WRONG,
   SUCCESS_TITLE,
 } from './auth_outcomes';
-import { signedInFrom, storeSession } from './auth_session';
 import { validateOtpEntry } from './auth_validators';
 import { changeOtpBox, EMPTY_OTP_ENTRY, type OtpChange, type OtpEntry } from './otp_entry';
 
@@ -73,14 +73,14 @@ export class VerifyOtpScreenState {
       this.fail(registrationFailureMessage(error));
       return;
     }
-    const session = signedInFrom(reply);
-    if (session === null) {
+    const signedIn = signedInFrom(reply);
+    if (signedIn === null) {
       log.debug(TAG, 'registration reply without identifier or token');
       this.fail(SOMETHING_WENT_WRONG);
       return;
     }
     this.loginResponse = reply;
-    storeSession(session, false);
+    session.open(signedIn, false);
     log.info(TAG, 'registered and signed in');
     registry.putIfAbsent(HomePageController, () => new HomePageController());
     // On top: the registration and OTP screens stay in the history.

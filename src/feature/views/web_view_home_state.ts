@@ -1,3 +1,4 @@
+import { session } from '../../data/session';
 import { Endpoints } from '../../data/remote/network/api_manager';
 import { directCall } from '../../data/remote/network/direct_call';
 import { codeEquals } from '../../data/remote/network/reply';
@@ -7,7 +8,6 @@ import { Observable } from '../../platform/observable';
 import { allowAllOrientations } from '../../platform/orientation';
 import { ParseError } from '../../platform/records';
 import type { ScreenContext } from '../../utils/screen_context';
-import { PLAYER_ID, PLAYER_TOKEN, variables } from '../constant_files/variables';
 import { rememberLaunch } from '../controllers/recent_games';
 import type { Datum } from '../../data/models/grid_casino_game_model';
 import { WebViewHomeModel } from '../../data/models/web_view_home_model';
@@ -43,8 +43,8 @@ export class WebViewHomeState {
     readonly game: Datum,
     readonly context: ScreenContext,
   ) {
-    this.playerId = variables.playerid.read(PLAYER_ID);
-    this.playerToken = variables.playertoken.read(PLAYER_TOKEN);
+    this.playerId = session.storedPlayerId();
+    this.playerToken = session.storedPlayerToken();
   }
 
   /** All four orientations while a game is shown; the game's provider decides the launch. Resolves when it has ended. */
