@@ -9,7 +9,7 @@ import {
   type SandboxControl,
   type Session,
 } from './fixtures';
-import { nextReply, replyHandled } from './replies';
+import { frameDrawn, nextReply, replyHandled } from './replies';
 
 /**
  * Replies a backend should never send, forced through the sandbox's
@@ -60,15 +60,19 @@ test.describe('bad replies to the session check', () => {
       await sandbox.force({ operation: 'checkLogin', times: 1, ...bad.make({ ...reply, playerToken: 'forced-token-never-stored' }) });
 
       const forced = nextReply(page, '/postLogin/checkLogin');
+      // The page's timers run on a clock the test can move on.
+      await page.clock.install();
       await openApp(page, { session: live });
       await expect(page.getByTestId('SplashScreen')).toBeVisible();
       await replyHandled(page, forced);
       await expect(page.getByTestId('Login_Screen')).toBeVisible();
       await expect(page.getByTestId('dialog')).toHaveCount(0);
       expect(await readStore(page)).toEqual(storedSession(live));
-      // The failed check schedules nothing more: the login screen stays.
-      await page.waitForTimeout(1500);
+      // The failed check schedules nothing more: a minute of the page's timers later, the login screen stays.
+      await page.clock.fastForward(60_000);
+      await frameDrawn(page);
       await expect(page.getByTestId('Login_Screen')).toBeVisible();
+      await expect(page.getByTestId('SplashScreen')).toHaveCount(0);
 
       // Usable: a new start, with the backend answering again, accepts the kept session.
       await page.reload();

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { DEMO_PLAYER, expect, openApp, openAtLogin, readStore, test, type SandboxControl, type Session, top } from './fixtures';
-import { nextReply, replyHandled } from './replies';
+import { frameDrawn, nextReply, replyHandled } from './replies';
 
 /** The lobby before and after login: carousel, categories, the paged grid, frames and drawers, bet games. */
 
@@ -99,7 +99,7 @@ test.describe('before login', () => {
     const lobby = await openLobbyBeforeLogin(page);
     await lobby.getByTestId('HOME').click();
     await expect(lobby.getByTestId('HOME')).toHaveAttribute('aria-selected', 'true');
-    await page.waitForTimeout(300);
+    await frameDrawn(page);
     await expect(page.getByTestId('Home_Pre_Login')).toHaveCount(1);
     await lobby.getByTestId('GAME PROVIDER').click();
     await expect(page.getByTestId('Login_Screen')).toHaveCount(2);
