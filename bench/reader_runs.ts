@@ -1,99 +1,84 @@
 /**
- * The readers' runs, the same in Node and in a browser page: JSON.parse, our
- * reader, and the engine's source-text path, each alone and followed by the
- * records, on a 35-game lobby page and a full profile reply.
+ * The reader's runs, the same in a browser page, on Node and inside an engine
+ * bundle: our reader alone and followed by the records, on the bench replies.
  */
 
-import { parse as losslessParse } from 'lossless-json';
-
-import { parseJson, reviveJson, scanJson, type JsonValue } from '../src/platform/json';
-import { GetCasinoGame, ProfileModel, gamePage, profileReply } from '../src/test_support/reader_fixtures';
+import { parseJson } from '../src/platform/json';
+import { benchReplies, type BenchReply } from './replies';
 
 export interface ReaderFigures {
   label: string;
   chars: number;
-  /** Median ms per reply, by run; the engine's runs only where the engine has the source text. */
-  ms: Record<string, number>;
+  /** The first read in this realm (code not yet warm), into records. */
+  firstMs: number;
+  /** Median ms per reply. */
+  parseMs: number;
+  recordsMs: number;
+  /** The slowest round into records (a collection of garbage lands in some). */
+  worstMs: number;
 }
+
+/** A clock with sub-millisecond steps where there is one; Hermes has only Date.now(). */
+type Clock = () => number;
+
+declare const performance: { now(): number } | undefined;
+export const now: Clock = typeof performance === 'object' && performance !== null ? () => performance.now() : () => Date.now();
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[sorted.length >> 1] ?? NaN;
 }
 
-/** Calls per timed batch: enough for about 10 ms, as a browser page's clock ticks coarsely. */
-function batchSize(run: () => unknown): number {
-  const start = performance.now();
-  for (let i = 0; i < 500; i++) run();
-  const perCall = (performance.now() - start) / 500;
-  return Math.max(200, Math.ceil(10 / Math.max(perCall, 1e-4)));
-}
-
-/** Median ms per call over rounds of batches, after a warm-up; the runs are interleaved to share the machine's noise. */
-function measure(runs: Record<string, () => unknown>): Record<string, number> {
-  const names = Object.keys(runs);
-  const per: Record<string, number[]> = Object.fromEntries(names.map((n) => [n, []]));
-  for (const n of names) for (let i = 0; i < 3000; i++) runs[n]?.();
-  const batches = Object.fromEntries(names.map((n) => [n, batchSize(runs[n] as () => unknown)]));
-  for (let round = 0; round < 41; round++) {
-    for (const n of names) {
-      const run = runs[n] as () => unknown;
-      const batch = batches[n] as number;
-      const start = performance.now();
-      for (let i = 0; i < batch; i++) run();
-      per[n]?.push((performance.now() - start) / batch);
-    }
+/** Calls per batch so that one batch takes at least `minMs`. */
+function batchSize(run: () => unknown, minMs: number): number {
+  let n = 1;
+  for (;;) {
+    const start = now();
+    for (let i = 0; i < n; i++) run();
+    const took = now() - start;
+    if (took >= minMs || n >= 1 << 20) return n;
+    n = took <= 0 ? n * 8 : Math.max(n * 2, Math.ceil((n * minMs * 1.2) / took));
   }
-  return Object.fromEntries(names.map((n) => [n, median(per[n] ?? [])]));
 }
 
-function engineRead(text: string): JsonValue {
-  const value = reviveJson?.(text);
-  // A reply the engine hands back to our reader would measure our reader twice.
-  if (value === undefined) throw new Error('the engine path did not read the fixture');
-  return value;
-}
-
-function runsFor(text: string, read: (value: JsonValue) => unknown): Record<string, () => unknown> {
-  read(scanJson(text)); // the fixture must read, or the figures mean nothing
-  const runs: Record<string, () => unknown> = {
-    'JSON.parse': () => JSON.parse(text),
-    // What the app calls: the engine's JSON.parse and our walk over its tree.
-    parseJson: () => parseJson(text),
-    'parseJson+records': () => read(parseJson(text)),
-    ours: () => scanJson(text),
-    'ours+records': () => read(scanJson(text)),
-  };
-  if (reviveJson !== null) {
-    read(engineRead(text));
-    runs.engine = () => engineRead(text);
-    runs['engine+records'] = () => read(engineRead(text));
-    // What the engine's per-value reviver calls cost before any work in them: the
-    // third parameter makes it build a context, with the source text, per value.
-    runs['reviver (k, v) alone'] = () => JSON.parse(text, (_key, value) => value);
-    runs['reviver (k, v, ctx) alone'] = () => JSON.parse(text, (_key, value, context?: unknown) => (context === null ? null : value));
+/** Ms per call of each round of batches; the runs are interleaved to share the machine's noise. */
+function rounds(runs: readonly (() => unknown)[], count: number): number[][] {
+  const sizes = runs.map((run) => batchSize(run, 20));
+  const per: number[][] = runs.map(() => []);
+  for (let round = 0; round < count; round++) {
+    runs.forEach((run, r) => {
+      const size = sizes[r] as number;
+      const start = now();
+      for (let i = 0; i < size; i++) run();
+      per[r]?.push((now() - start) / size);
+    });
   }
-  runs['lossless-json'] = () => losslessParse(text);
-  return runs;
+  return per;
 }
 
-export function measureReaders(): ReaderFigures[] {
-  const cases: [string, string, (value: JsonValue) => unknown][] = [
-    ['35-game page', gamePage(35), (v) => GetCasinoGame.fromJson(v)],
-    ['profile', profileReply(), (v) => ProfileModel.fromJson(v)],
-  ];
-  return cases.map(([label, text, read]) => ({ label, chars: text.length, ms: measure(runsFor(text, read)) }));
+export function measureReply({ label, text, read }: BenchReply): ReaderFigures {
+  const start = now();
+  read(parseJson(text)); // the reply must read, or the figures mean nothing
+  const firstMs = now() - start;
+  const [parse = [], records = []] = rounds([() => parseJson(text), () => read(parseJson(text))], text.length > 100_000 ? 9 : 25);
+  return { label, chars: text.length, firstMs, parseMs: median(parse), recordsMs: median(records), worstMs: Math.max(...records) };
 }
 
-/** Printable lines: each run in ms and as a multiple of JSON.parse. */
-export function formatFigures(where: string, figures: readonly ReaderFigures[]): string[] {
-  const lines: string[] = [];
-  for (const { label, chars, ms } of figures) {
-    const base = ms['JSON.parse'] ?? NaN;
-    lines.push(`readers on ${where}, ${label} (${chars} chars): ms per reply, times JSON.parse`);
-    for (const [name, t] of Object.entries(ms)) {
-      lines.push(`  ${name.padEnd(26)} ${t.toFixed(4).padStart(8)} ms ${`${(t / base).toFixed(2)}x`.padStart(7)}`);
-    }
-  }
-  return lines;
+/** One reply by its place in benchReplies(), so that a fresh realm measures each one cold. */
+export function measureReader(index: number): ReaderFigures {
+  const reply = benchReplies()[index];
+  if (reply === undefined) throw new Error(`no bench reply ${index}`);
+  return measureReply(reply);
+}
+
+export const replyCount = (): number => benchReplies().length;
+
+const fixed = (x: number): string => (x >= 100 ? x.toFixed(0) : x >= 10 ? x.toFixed(1) : x.toFixed(3));
+
+/** The figures of one reply in ms; `budget` is the line they are read against. */
+export function formatFigures(f: ReaderFigures, budget: string): string {
+  return (
+    `${f.label} (${f.chars} chars): parseJson ${fixed(f.parseMs)} ms, parseJson+records ${fixed(f.recordsMs)} ms ` +
+    `(worst round ${fixed(f.worstMs)}, first read ${fixed(f.firstMs)}); ${budget}`
+  );
 }

@@ -1,9 +1,9 @@
 #!/usr/bin/env node
 /**
- * The readers on the phones' engine: engine/bench_readers.ts bundled once,
- * run as Hermes bytecode (-O, as a release build) and on Node. Prints median
- * milliseconds per reply for the engine's JSON.parse, our reader, and our
- * reader plus the records, with the ratios to JSON.parse, Hermes beside Node.
+ * The reader on the phones' engine: engine/bench_readers.ts bundled, compiled
+ * to Hermes bytecode with -O as a release build is, and run. Prints
+ * milliseconds per reply, our reader alone and into the records, against the
+ * budget where there is one. Without Hermes it runs on Node and says so.
  * Asserts nothing.
  *
  *   node bench/readers_engine.mjs     (HERMES_BIN to choose the engine)
@@ -11,20 +11,6 @@
 import { join } from 'node:path';
 
 import { bundle, findHermes, runOnHermes, runOnNode, scratchDir } from '../engine/toolchain.mjs';
-
-function results(name, run) {
-  if (run.status !== 0) throw new Error(`${name} bench failed (${run.status}):\n${run.stderr}`);
-  const rows = new Map();
-  for (const line of run.stdout.split('\n')) {
-    const [tag, label, chars, native, ours, records] = line.split('\t');
-    if (tag === 'result') rows.set(label, { chars: Number(chars), native: Number(native), ours: Number(ours), records: Number(records) });
-  }
-  return rows;
-}
-
-const ms = (x) => (x >= 100 ? x.toFixed(0) : x >= 10 ? x.toFixed(1) : x.toFixed(3));
-const ratio = (x, base) => `${(x / base).toFixed(1)}x`;
-const figures = (r) => `JSON.parse ${ms(r.native)} ms, ours ${ms(r.ours)} ms (${ratio(r.ours, r.native)}), ours+records ${ms(r.records)} ms (${ratio(r.records, r.native)})`;
 
 let hermes;
 try {
@@ -37,16 +23,11 @@ const scratch = scratchDir('engine-bench-');
 try {
   const js = join(scratch.dir, 'bench-readers.js');
   await bundle('engine/bench_readers.ts', js);
-  const onNode = results('node', runOnNode(js));
-  const onHermes = hermes === null ? null : results('hermes', runOnHermes(hermes, js));
-  if (onHermes === null) console.log('readers on the engine: no Hermes engine found (HERMES_BIN or ../shared/tools/hermes/hermes); Node only.');
-  for (const [label, node] of onNode) {
-    const h = onHermes?.get(label);
-    console.log(`readers-engine ${label} (${node.chars} chars)`);
-    if (h !== undefined) console.log(`  hermes -O: ${figures(h)}`);
-    console.log(`  node:      ${figures(node)}`);
-    if (h !== undefined) console.log(`  hermes/node: JSON.parse ${ratio(h.native, node.native)}, ours ${ratio(h.ours, node.ours)}, ours+records ${ratio(h.records, node.records)}`);
-  }
+  const where = hermes === null ? 'Node (no Hermes engine found: HERMES_BIN or ../shared/tools/hermes/hermes)' : 'Hermes bytecode (-O)';
+  const run = hermes === null ? runOnNode(js) : runOnHermes(hermes, js);
+  if (run.status !== 0) throw new Error(`the engine bench failed (${run.status}):\n${run.stderr}`);
+  console.log(`readers on ${where}: ms per reply`);
+  for (const line of run.stdout.split('\n')) if (line.startsWith('result\t')) console.log(`  ${line.slice('result\t'.length)}`);
 } finally {
   scratch.remove();
 }

@@ -1,5 +1,5 @@
-/** The readers' runs bundled for a browser page: `measureReaders()` on the page's global object. */
+/** The reader's runs bundled for a browser page, on the page's global object. */
 
-import { measureReaders } from './reader_runs';
+import { measureReader, replyCount } from './reader_runs';
 
-(globalThis as { measureReaders?: typeof measureReaders }).measureReaders = measureReaders;
+Object.assign(globalThis, { measureReader, replyCount });

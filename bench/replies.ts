@@ -1,16 +1,40 @@
 /**
  * Replies for the reader benchmarks, built the way the services send them
  * (compact, numbers as tokens), and the app's records that read them. Plain
- * code only, so the same builders run on Node and inside an engine bundle.
+ * code only, so the same builders run on Node, in a browser page and inside
+ * an engine bundle.
  */
+import type { JsonValue } from '../src/platform/json';
 import { GetCasinoGame } from '../src/data/models/grid_casino_game_model';
 import { ProfileModel } from '../src/data/models/profile_model';
 import { TransactionModel } from '../src/data/models/transaction_model';
 import type { Field, RecordType } from '../src/platform/records';
-import { gamePage } from '../src/test_support/reader_fixtures';
 
-/** One lobby page of `count` games: the same page the reader checks use. */
-export { gamePage, GetCasinoGame, ProfileModel, TransactionModel };
+const PROVIDERS = ['evolution', 'netent', 'redtiger', 'pragmatic'];
+const CATEGORIES = ['Featured Games', 'Slots', 'Live Casino', 'Game Shows'];
+
+/** One lobby page of `count` games. */
+export function gamePage(count: number): string {
+  const data = [];
+  for (let i = 0; i < count; i++) {
+    data.push({
+      id: `${100000 + i}`,
+      lobby_cat: CATEGORIES[i % CATEGORIES.length],
+      tableId: `tbl${(i * 7919).toString(36)}xz${i}`,
+      name: `Golden Wheel ${i + 1}`,
+      status: 'ACTIVE',
+      gameType: i % 2 ? 'roulette' : 'slots',
+      gameProvider: PROVIDERS[i % PROVIDERS.length],
+      gameVertical: i % 3 ? 'rng' : 'slots',
+      language: 'en',
+      gameTypeUnified: i % 5 ? 'live_casino' : 'game_shows',
+      videoSnapshot: `https://static.lumora.example/snapshots/game_${i}_thumb.jpg`,
+      img_src: `https://static.lumora.example/tiles/${CATEGORIES[i % 4]?.replace(' ', '_')}/game_${i}.png`,
+      priority: `${i + 1}`,
+    });
+  }
+  return JSON.stringify({ type: 'casino', data });
+}
 
 interface FieldShape {
   readonly kind: string;
@@ -95,4 +119,32 @@ export function transactionReply(rows: number): string {
 export function transactionListOfSize(chars: number): string {
   const one = JSON.stringify(transactionRow(1)).length + 1;
   return transactionReply(Math.ceil(chars / one));
+}
+
+export interface BenchReply {
+  readonly label: string;
+  readonly text: string;
+  /** The app's record for the reply. */
+  readonly read: (value: JsonValue) => unknown;
+  /** The most ms a read into records may take on the phones' engine, where a budget says so. */
+  readonly hermesBudgetMs?: number;
+}
+
+/** Chromium's budget: ms into records per 100 KB of reply, for any reply. */
+export const CHROMIUM_MS_PER_100_KB = 2;
+export const KB_100 = 100 * 1024;
+
+/** The replies both reader benches read. */
+export function benchReplies(): BenchReply[] {
+  return [
+    { label: '35-game lobby page', text: gamePage(35), read: (v) => GetCasinoGame.fromJson(v) },
+    { label: 'full profile reply', text: profileReply(), read: (v) => ProfileModel.fromJson(v) },
+    { label: '50-row transaction reply', text: transactionReply(50), read: (v) => TransactionModel.fromJson(v), hermesBudgetMs: 2 },
+    {
+      label: '1 MB transaction list',
+      text: transactionListOfSize(1024 * 1024),
+      read: (v) => TransactionModel.fromJson(v),
+      hermesBudgetMs: 150,
+    },
+  ];
 }

@@ -12,9 +12,10 @@
  *   grid:    bench/grid_scroll.ts, the lobby grid scrolled through 1,000 games
  *   history: bench/transaction_scroll.ts, the transaction screen's 50-row list
  *            rendered and scrolled, frames over 50 ms
- *   readers: bench/readers.ts, our JSON reader, the engine's source-text path
- *            and the records beside JSON.parse, on Node and on Chromium
- *   engine:  bench/readers_engine.mjs, the readers as Hermes bytecode beside Node
+ *   readers: bench/readers.ts, our JSON reader alone and into the records on
+ *            Chromium, per reply and per 100 KB against the budget
+ *   engine:  bench/readers_engine.mjs, the same as Hermes bytecode, against the
+ *            phones' budget
  *   matrix:  bench/fault_matrix.mjs, how long the fault matrix takes, and its slowest cells
  *
  * The app build and the sandbox port are the browser tests' (E2E_SANDBOX_PORT,

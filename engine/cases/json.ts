@@ -1,4 +1,4 @@
-import { encodeJson, jsonObjectKeys, JsonNumber, JsonSyntaxError, MAX_JSON_DEPTH, parseJson, scanJson, type JsonInput, type JsonObject } from '../../src/platform/json';
+import { encodeJson, jsonObjectKeys, JsonNumber, JsonSyntaxError, MAX_JSON_DEPTH, parseJson, type JsonInput, type JsonObject } from '../../src/platform/json';
 import { each, num, one, raises, type Case } from '../harness';
 
 /** Where a refused text failed, or "accepted". */
@@ -67,43 +67,48 @@ export const jsonCases: Case[] = [
       ['\ufeff{"a":[1]}', '{"a":[1]}'],
       ['"lone \\ud800 surrogate"', '"lone \\ud800 surrogate"'],
       ['"\\u2028\u2029"', '"\u2028\u2029"'],
-      // Compact text, as the services send it: the walk over the engine's tree keeps every number's text.
+      // Compact text, as the services send it.
       ['[9007199254740993,9007199254740992,-0,-0.0,1e400,5e-324,0.1,1.0,1E3,-12.5e-3]', '[9007199254740993,9007199254740992,-0,-0.0,1e400,5e-324,0.1,1.0,1E3,-12.5e-3]'],
       ['{"a":[true,null,{"b":-0,"c":[false,1.50]}],"d":null,"e":{"f":"x","g":2e0}}', '{"a":[true,null,{"b":-0,"c":[false,1.50]}],"d":null,"e":{"f":"x","g":2e0}}'],
       ['{"s":"a\\"b","n":100,"t":"c"}', '{"s":"a\\"b","n":100,"t":"c"}'],
     ],
     (text) => encodeJson(parseJson(text)),
   ),
-  // On Hermes the reader checks a remembered key's whole text at once; each
-  // row here differs from the rows before it. The expectation is our own
-  // reader's tree (number kinds and key order included).
+  // A list of records repeats its keys row after row; each row here differs
+  // from the two before it.
   ...each<[string]>(
     'rows after rows',
     [
-      afterRows('{"a":10,"b":-0.5,"c":"yy"}'),
-      afterRows('{"a":2,"d":"y","c":"z"}'),
-      afterRows('{"a":1,"b":2.5}'),
-      afterRows('{"a":1,"b":2.5,"c":"x","d":4}'),
-      afterRows('{"a":1,"b":2.5,"c":"x","a":3.5}'),
-      afterRows('{"a":1,"a":2,"b":2.5,"c":"x"}'),
-      afterRows('{"\\u0061":1,"b":2.5,"c":"x"}'),
-      afterRows('{"a":1,"\\u0062":2.5,"c":"x"}'),
-      '[{"a\\"b":1,"c\\\\d":2},{"a\\"b":3,"c\\\\d":4},{"a\\"b":5.5,"c\\\\d":"x"}]',
-      afterRows('{"a": 1,"b":2.5,"c":"x"}'),
-      afterRows('{"a":1,"b" :2.5,"c":"x"}'),
-      afterRows('{"a":1,"b":2.5 ,"c":"x"}'),
-      afterRows('{"a":1,"c":"x","b":2.5 }'),
-      afterRows('{"a":1 ,"b":2.5,"c":"x"}'),
-      afterRows('{"1":2,"a":3}'),
-      '[{"a":{"b":{"c":1}},"d":2},{"a":{"b":{"c":1}},"d":2},{"a":{"c":{"b":1.5}},"d":2}]',
-      afterRows('{"a":12,"b":0,"a":1}'),
-      afterRows('{"b":2.5,"c":"x}y,z","a":0.25}'),
-      afterRows('{"a":1,"c":"x","b":-2.5}'),
-      afterRows('{"a":9007199254740993,"b":9007199254740992,"c":-9007199254740993,"d":9007199254740991.5}'),
-      afterRows('{"a":-0,"b":-0.0,"c":0}'),
-      afterRows('{"a":1e3,"b":1.5e3,"c":1E-2,"d":2.5E+1,"e":1e400,"f":-1e400,"g":1e2,"h":1500.0}'),
-    ].map((text): [string, unknown] => [text, scanJson(text)]),
-    (text) => parseJson(text),
+      [afterRows('{"a":10,"b":-0.5,"c":"yy"}'), afterRows('{"a":10,"b":-0.5,"c":"yy"}')],
+      [afterRows('{"a":2,"d":"y","c":"z"}'), afterRows('{"a":2,"d":"y","c":"z"}')],
+      [afterRows('{"a":1,"b":2.5}'), afterRows('{"a":1,"b":2.5}')],
+      [afterRows('{"a":1,"b":2.5,"c":"x","d":4}'), afterRows('{"a":1,"b":2.5,"c":"x","d":4}')],
+      [afterRows('{"a":1,"b":2.5,"c":"x","a":3.5}'), afterRows('{"a":3.5,"b":2.5,"c":"x"}')],
+      [afterRows('{"a":1,"a":2,"b":2.5,"c":"x"}'), afterRows('{"a":2,"b":2.5,"c":"x"}')],
+      [afterRows('{"\\u0061":1,"b":2.5,"c":"x"}'), afterRows('{"a":1,"b":2.5,"c":"x"}')],
+      [afterRows('{"a":1,"\\u0062":2.5,"c":"x"}'), afterRows('{"a":1,"b":2.5,"c":"x"}')],
+      ['[{"a\\"b":1,"c\\\\d":2},{"a\\"b":3,"c\\\\d":4},{"a\\"b":5.5,"c\\\\d":"x"}]', '[{"a\\"b":1,"c\\\\d":2},{"a\\"b":3,"c\\\\d":4},{"a\\"b":5.5,"c\\\\d":"x"}]'],
+      [afterRows('{"a": 1,"b":2.5,"c":"x"}'), afterRows('{"a":1,"b":2.5,"c":"x"}')],
+      [afterRows('{"a":1,"b" :2.5,"c":"x"}'), afterRows('{"a":1,"b":2.5,"c":"x"}')],
+      [afterRows('{"a":1,"b":2.5 ,"c":"x"}'), afterRows('{"a":1,"b":2.5,"c":"x"}')],
+      [afterRows('{"a":1,"c":"x","b":2.5 }'), afterRows('{"a":1,"c":"x","b":2.5}')],
+      [afterRows('{"a":1 ,"b":2.5,"c":"x"}'), afterRows('{"a":1,"b":2.5,"c":"x"}')],
+      [afterRows('{"1":2,"a":3}'), afterRows('{"1":2,"a":3}')],
+      ['[{"a":{"b":{"c":1}},"d":2},{"a":{"b":{"c":1}},"d":2},{"a":{"c":{"b":1.5}},"d":2}]', '[{"a":{"b":{"c":1}},"d":2},{"a":{"b":{"c":1}},"d":2},{"a":{"c":{"b":1.5}},"d":2}]'],
+      [afterRows('{"a":12,"b":0,"a":1}'), afterRows('{"a":1,"b":0}')],
+      [afterRows('{"b":2.5,"c":"x}y,z","a":0.25}'), afterRows('{"b":2.5,"c":"x}y,z","a":0.25}')],
+      [afterRows('{"a":1,"c":"x","b":-2.5}'), afterRows('{"a":1,"c":"x","b":-2.5}')],
+      [
+        afterRows('{"a":9007199254740993,"b":9007199254740992,"c":-9007199254740993,"d":9007199254740991.5}'),
+        afterRows('{"a":9007199254740993,"b":9007199254740992,"c":-9007199254740993,"d":9007199254740991.5}'),
+      ],
+      [afterRows('{"a":-0,"b":-0.0,"c":0}'), afterRows('{"a":-0,"b":-0.0,"c":0}')],
+      [
+        afterRows('{"a":1e3,"b":1.5e3,"c":1E-2,"d":2.5E+1,"e":1e400,"f":-1e400,"g":1e2,"h":1500.0}'),
+        afterRows('{"a":1e3,"b":1.5e3,"c":1E-2,"d":2.5E+1,"e":1e400,"f":-1e400,"g":1e2,"h":1500.0}'),
+      ],
+    ],
+    (text) => encodeJson(parseJson(text)),
   ),
   one(
     'rows after rows keep their number texts',

@@ -77,7 +77,7 @@ const REFUSALS: [string, string][] = [
 export const recordCases: Case[] = [
   ...each<[string]>('read and write back', READ_BACK, readBack),
   ...each<[string]>('refusals name the path and the types, never the values', REFUSALS, readBack),
-  // Types read often get readers of their own; they must read and refuse alike.
+  // The reader keeps caches from one text to the next: many reads must not change what a read gives.
   one('the same after many reads', () => {
     const warmUp = `{"errorCode":0,"rows":[${FULL_ROW}]}`;
     for (let i = 0; i < 150; i++) readBack(warmUp);

@@ -9,7 +9,6 @@ import {
   JsonSyntaxError,
   MAX_JSON_DEPTH,
   parseJson,
-  scanJson,
   type JsonObject,
   type JsonValue,
 } from './json';
@@ -81,7 +80,6 @@ describe('objects', () => {
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
   });
 
-  // Replies without numbers take a shorter way, which differs by engine; the tree must not.
   describe('in a reply without numbers', () => {
     it.each(['__proto__', 'constructor', 'toString'])('"%s" is plain data', (key) => {
       const o = objectAt(`{"${key}":{"polluted":"yes"},"k":[{"m":"v"}]}`);
@@ -109,7 +107,6 @@ describe('objects', () => {
     });
   });
 
-  // Each text takes another way: no numbers, numbers, and the careful reader.
   it.each([
     ['{"o":{"__proto__":{"a":"b"}}}', '{"__proto__":{"a":"b"}}'],
     ['{"n":1,"o":{"__proto__":{"a":2.0}}}', '{"__proto__":{"a":2.0}}'],
@@ -166,11 +163,9 @@ describe('strings', () => {
   ])('%s', (text, expected) => {
     expect(parseJson(text)).toBe(expected);
     expect(parseJson(text)).toBe(JSON.parse(text));
-    // Our reader itself: alone, as a list item, as a key and a value; and
-    // beside a number, which takes the path that keeps number texts.
-    expect(scanJson(text)).toBe(expected);
-    expect(scanJson(`[${text}]`)).toEqual([expected]);
-    const o = scanJson(`{${text}:${text}}`) as JsonObject;
+    // Alone, as a list item, as a key and a value, and beside a number.
+    expect(parseJson(`[${text}]`)).toEqual([expected]);
+    const o = parseJson(`{${text}:${text}}`) as JsonObject;
     expect([jsonObjectKeys(o), o[expected]]).toEqual([[expected], expected]);
     expect(parseJson(`[${text},1.0]`)).toEqual([expected, expect.any(JsonNumber)]);
   });
@@ -345,98 +340,55 @@ describe('encodeJson', () => {
 });
 
 describe('rows that repeat their keys', () => {
-  // The walk over the engine's tree remembers the keys of earlier rows by
-  // position, and on Hermes checks a remembered key's text in one comparison.
-  // Each text gives it rows that differ from what it remembers; the tree must
-  // be the one our own reader builds, number kinds and key order included.
-
-  type JsonModule = typeof import('./json');
-
-  /** A fresh copy of the module as it runs on Hermes, where the key texts are on. */
-  function withKeyTexts(): JsonModule {
-    const global = globalThis as { HermesInternal?: object };
-    let copy: JsonModule | undefined;
-    global.HermesInternal = {};
-    try {
-      jest.isolateModules(() => {
-        copy = jest.requireActual<JsonModule>('./json');
-      });
-    } finally {
-      delete global.HermesInternal;
-    }
-    if (copy === undefined) throw new Error('module not loaded');
-    return copy;
-  }
-
-  /** Everything a tree of `mod` holds: number texts and kinds, strings, key order, prototypes. */
-  function shape(mod: JsonModule, v: JsonValue | undefined): unknown {
-    if (v instanceof mod.JsonNumber) return `${v.text}:${v.isInteger ? 'integer' : 'fraction'}`;
-    if (Array.isArray(v)) return v.map((x) => shape(mod, x));
-    if (typeof v === 'object' && v !== null) {
-      return {
-        prototype: Object.getPrototypeOf(v),
-        members: mod.jsonObjectKeys(v).map((k) => [k, shape(mod, v[k])]),
-      };
-    }
-    return v;
-  }
-
-  const here = jest.requireActual<JsonModule>('./json');
-  const onHermes = withKeyTexts();
-  /** What our own reader makes of `text`: the tree every path must give. */
-  const expected = (text: string): unknown => shape(here, scanJson(text));
-
+  // A list of records repeats the same keys row after row; each text gives
+  // rows that differ from the two before them.
   const rows = (...r: string[]): string => `[${r.join(',')}]`;
-  // Two rows that teach the walk their keys, then the row under test: the
-  // first thing the walk cannot vouch for sends the whole text to our reader.
   const after = (row: string): string => rows('{"a":1,"b":2.5,"c":"x"}', '{"a":1,"b":2.5,"c":"x"}', row);
-  const texts: [string, string][] = [
-    ['the same keys again', after('{"a":10,"b":-0.5,"c":"yy"}')],
-    ['a row whose keys differ at the same position', after('{"a":2,"d":"y","c":"z"}')],
-    ['a row with fewer keys', after('{"a":1,"b":2.5}')],
-    ['a row with more keys', after('{"a":1,"b":2.5,"c":"x","d":4}')],
-    ['a key repeated in one object', after('{"a":1,"b":2.5,"c":"x","a":3.5}')],
-    ['a key repeated at once', after('{"a":1,"a":2,"b":2.5,"c":"x"}')],
-    ['an escaped key equal to a remembered one', after('{"\\u0061":1,"b":2.5,"c":"x"}')],
-    ['an escaped key at a later position', after('{"a":1,"\\u0062":2.5,"c":"x"}')],
+
+  it.each([
+    ['the same keys again', '{"a":10,"b":-0.5,"c":"yy"}', '{"a":10,"b":-0.5,"c":"yy"}'],
+    ['keys that differ at the same position', '{"a":2,"d":"y","c":"z"}', '{"a":2,"d":"y","c":"z"}'],
+    ['fewer keys', '{"a":1,"b":2.5}', '{"a":1,"b":2.5}'],
+    ['more keys', '{"a":1,"b":2.5,"c":"x","d":4}', '{"a":1,"b":2.5,"c":"x","d":4}'],
+    ['a key repeated in one object', '{"a":1,"b":2.5,"c":"x","a":3.5}', '{"a":3.5,"b":2.5,"c":"x"}'],
+    ['a key repeated at once', '{"a":1,"a":2,"b":2.5,"c":"x"}', '{"a":2,"b":2.5,"c":"x"}'],
+    ['an escaped key equal to an earlier row\'s', '{"\\u0061":1,"b":2.5,"c":"x"}', '{"a":1,"b":2.5,"c":"x"}'],
+    ['an escaped key at a later position', '{"a":1,"\\u0062":2.5,"c":"x"}', '{"a":1,"b":2.5,"c":"x"}'],
+    ['blanks around keys and numbers', '{"a": 1 ,"b" :2.5 ,"c":"x"}', '{"a":1,"b":2.5,"c":"x"}'],
+    ['a blank after a last fraction', '{"a":1,"c":"x","b":2.5 }', '{"a":1,"c":"x","b":2.5}'],
+    ['an index-like key first', '{"1":2,"a":3}', '{"1":2,"a":3}'],
+    ['an integer repeated shorter', '{"a":12,"b":0,"a":1}', '{"a":1,"b":0}'],
+    ['a string that holds a comma and a brace', '{"b":2.5,"c":"x}y,z","a":0.25}', '{"b":2.5,"c":"x}y,z","a":0.25}'],
+    ['integers around 2^53', '{"a":9007199254740993,"b":9007199254740992,"c":-9007199254740993}', '{"a":9007199254740993,"b":9007199254740992,"c":-9007199254740993}'],
+    ['zeros with a sign', '{"a":-0,"b":-0.0,"c":0}', '{"a":-0,"b":-0.0,"c":0}'],
+    ['exponents', '{"a":1e3,"b":1.5e3,"c":1E-2,"d":2.5E+1,"e":1e400,"f":-1e400,"h":1500.0}', '{"a":1e3,"b":1.5e3,"c":1E-2,"d":2.5E+1,"e":1e400,"f":-1e400,"h":1500.0}'],
+  ])('%s', (_what, row, compact) => {
+    expect(encodeJson(parseJson(after(row)))).toBe(after(compact));
+  });
+
+  it.each([
     ['keys that hold a quote or a backslash', rows('{"a\\"b":1,"c\\\\d":2}', '{"a\\"b":3,"c\\\\d":4}', '{"a\\"b":5.5,"c\\\\d":"x"}')],
-    ['a blank after a remembered key', after('{"a": 1,"b":2.5,"c":"x"}')],
-    ['a blank before a colon', after('{"a":1,"b" :2.5,"c":"x"}')],
-    ['a blank after a fraction', after('{"a":1,"b":2.5 ,"c":"x"}')],
-    ['a blank after a last fraction', after('{"a":1,"c":"x","b":2.5 }')],
-    ['a blank after an integer', after('{"a":1 ,"b":2.5,"c":"x"}')],
-    ['an index-like key first', after('{"1":2,"a":3}')],
     ['nested rows at several depths', rows('{"a":{"b":{"c":1}},"d":2}', '{"a":{"b":{"c":1}},"d":2}', '{"a":{"c":{"b":1.5}},"d":2}')],
-    ['an integer whose printed form starts a longer token', after('{"a":12,"b":0,"a":1}')],
-    ['a fraction before a string that holds a comma and a brace', after('{"b":2.5,"c":"x}y,z","a":0.25}')],
-    ['a fraction last in its row', after('{"a":1,"c":"x","b":-2.5}')],
-    ['integers around 2^53', after('{"a":9007199254740993,"b":9007199254740992,"c":-9007199254740993}')],
-    ['zeros with a sign', after('{"a":-0,"b":-0.0,"c":0}')],
-    ['exponents', after('{"a":1e3,"b":1.5e3,"c":1E-2,"d":2.5E+1,"e":1e400,"f":-1e400,"g":1e2,"h":1500.0}')],
-  ];
-  const readers: [string, JsonModule][] = [
-    ['as on V8', here],
-    ['as on Hermes', onHermes],
-  ];
+  ])('%s', (_what, text) => {
+    expect(encodeJson(parseJson(text))).toBe(text);
+  });
 
-  it.each(texts.flatMap(([name, text]) => readers.map(([how, mod]) => [name, how, text, mod] as const)))(
-    '%s, %s',
-    (_name, _how, text, mod) => {
-      expect(shape(mod, mod.parseJson(text))).toEqual(expected(text));
-    },
-  );
-
-  it('agree with our own reader for random rows', () => {
+  it('random rows: the last value of each key, at its first place, as written', () => {
     const key = fc.constantFrom('a', 'b', 'c', '1', 'a\\"b', '\\u0061');
     const number = fc.constantFrom('0', '-0', '1', '12', '0.5', '-2.25', '1e3', '1.0', '9007199254740993', '1E-2');
     const value = fc.oneof(number, fc.constantFrom('"x"', '"}"', '","', 'true', 'null', '[1.5,2]', '{"a":0.5}'));
-    const member = fc.tuple(key, value, fc.constantFrom('', '', '', ' ')).map(([k, v, blank]) => `"${k}":${blank}${v}`);
-    const row = fc.array(member, { maxLength: 5 }).map((m) => `{${m.join(',')}}`);
+    const member = fc.tuple(key, value, fc.constantFrom('', '', '', ' '));
+    const row = fc.array(member, { maxLength: 5 });
+    /** The compact text of a row, worked out from its members alone. */
+    const compactRow = (members: readonly (readonly [string, string, string])[]): string => {
+      const kept = new Map<string, string>();
+      for (const [k, v] of members) kept.set(JSON.parse(`"${k}"`) as string, v);
+      return `{${[...kept].map(([k, v]) => `${JSON.stringify(k)}:${v}`).join(',')}}`;
+    };
     fc.assert(
       fc.property(fc.array(row, { minLength: 1, maxLength: 6 }), (r) => {
-        const text = rows(...r);
-        expect(shape(onHermes, onHermes.parseJson(text))).toEqual(expected(text));
-        expect(shape(here, parseJson(text))).toEqual(expected(text));
+        const text = rows(...r.map((m) => `{${m.map(([k, v, blank]) => `"${k}":${blank}${v}`).join(',')}}`));
+        expect(encodeJson(parseJson(text))).toBe(rows(...r.map(compactRow)));
       }),
       { numRuns: 500 },
     );

@@ -1,16 +1,13 @@
 /**
- * The JSON tree both readers build. It keeps the text of every number, so
+ * The JSON tree the reader builds. It keeps the text of every number, so
  * readers can tell an integer token (1500) from a fraction (1500.0, 1e3) and
  * 64-bit ids survive intact.
  *
- * Objects are ordinary objects, the ones JSON.parse makes (our own reader makes
- * the same). Every key of the text is own data, "__proto__" and "constructor"
- * included: none changes an object's prototype. A key the text lacks but
- * Object.prototype has ("constructor", "toString") is found by plain indexing,
- * so code that reads such a key reads own members only, as records do.
- * (Giving each object of JSON.parse a prototype of our own would cost more
- * than the rest of the walk on Chromium, where setPrototypeOf grows with the
- * object's keys.)
+ * Objects are ordinary objects. Every key of the text is own data,
+ * "__proto__" and "constructor" included: none changes an object's prototype.
+ * A key the text lacks but Object.prototype has ("constructor", "toString")
+ * is found by plain indexing, so code that reads such a key reads own members
+ * only, as records do.
  *
  * A repeated key keeps its last value at the position of its first appearance.
  * Keys stay in the order of the text, also keys that look like array indexes
@@ -89,13 +86,13 @@ export function newObject(): MutableJsonObject {
   return {};
 }
 
-export function startsWithDigit(key: string): boolean {
+function startsWithDigit(key: string): boolean {
   const c = key.charCodeAt(0);
   return c >= 0x30 && c <= 0x39;
 }
 
 /** Assigned, this key would set the prototype; as JSON.parse does, it is defined as data instead. */
-export const PROTO_KEY = '__proto__';
+const PROTO_KEY = '__proto__';
 
 export function setMember(o: MutableJsonObject, key: string, value: JsonValue): void {
   let order = o[KEY_ORDER];
@@ -108,7 +105,6 @@ export function setMember(o: MutableJsonObject, key: string, value: JsonValue): 
   if (key === PROTO_KEY) Object.defineProperty(o, key, { value, writable: true, enumerable: true, configurable: true });
   else o[key] = value;
 }
-
 
 /** The keys of a JSON object in the order they first appeared. */
 export function jsonObjectKeys(o: JsonObject): readonly string[] {

@@ -374,3 +374,18 @@ describe('the field types follow the table', () => {
     expect([wallet, size, maybe, notNull, name]).toEqual([{ cashBal: null, version: null }, '35', null, null, null]);
   });
 });
+
+describe('no code is made at run time', () => {
+  // A page whose content policy lacks 'unsafe-eval' refuses it.
+  it('a type read many times still reads by its table', () => {
+    const spy = jest.spyOn(globalThis, 'Function');
+    try {
+      const rows = parseJson(`[${Array.from({ length: 300 }, (_, i) => `{"id":"g${i}","gameProvider":"netent"}`).join(',')}]`) as JsonObject[];
+      const read = rows.map((row) => Game.fromJson(row));
+      expect(read[299]).toEqual({ id: 'g299', imgSrc: null, provider: Provider.NETENT });
+      expect(spy).not.toHaveBeenCalled();
+    } finally {
+      spy.mockRestore();
+    }
+  });
+});

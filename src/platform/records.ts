@@ -22,7 +22,6 @@ import {
   type JsonObject,
   type JsonValue,
 } from './json';
-import { compileRecordReader, type CompiledReader, type FieldRead } from './record_compiler';
 
 // ---------------------------------------------------------------------------
 // Errors
@@ -234,7 +233,7 @@ function makeField<T>(kind: FieldKind, parts: Parts): Field<T> {
     enumValues: parts.enumValues,
     expected,
   };
-  // The value-type member exists for the compiler only.
+  // The value-type member exists for the type checker only.
   return Object.freeze(data) as unknown as Field<T>;
 }
 
@@ -333,37 +332,7 @@ interface RecordImpl extends RecordType<unknown> {
   /** Keys that an ordinary object would inherit ("constructor"...): read as own keys only. */
   readonly inheritedKeys: readonly boolean[];
   readonly anyInheritedKey: boolean;
-  /** Reads by the table so far, up to COMPILE_AFTER_READS. */
-  reads: number;
-  /** The type's own reader: undefined until compiled, null where none can be made. */
-  compiled: CompiledReader | null | undefined;
 }
-
-/**
- * Reads of a type before it gets its own reader. Compiling one costs about a
- * hundred reads by the table (0.1-0.3 ms on V8, 1-2 ms on Hermes, for 13 to 40
- * fields), so types read once or twice a session never pay for it, and the
- * rows of a list or a reply read again and again soon read about ten times
- * faster on V8 and a third faster on Hermes.
- */
-const COMPILE_AFTER_READS = 100;
-
-function compile(rec: RecordImpl): CompiledReader | null {
-  const plan = rec.fieldList.map((field, i) => ({
-    key: rec.keys[i] as string,
-    name: rec.names[i] as string,
-    inherited: rec.inheritedKeys[i] === true,
-    read: READ_IN_LINE[field.code] ?? 'other',
-  }));
-  return compileRecordReader(rec.name, plan, rec.fieldList, readValue, readEnumeration);
-}
-
-const READ_IN_LINE: Partial<Record<Code, FieldRead>> = {
-  [Code.Text]: 'text',
-  [Code.Number]: 'number',
-  [Code.Enumeration]: 'enumeration',
-  [Code.Never]: 'never',
-};
 
 const hasOwn = Object.prototype.hasOwnProperty;
 
@@ -385,8 +354,6 @@ export function record<const S extends Record<string, Field<unknown>>>(
     fieldList,
     inheritedKeys,
     anyInheritedKey: inheritedKeys.includes(true),
-    reads: 0,
-    compiled: undefined,
     fromJson(value) {
       if (!isJsonObject(value)) throw new ParseError('an object', jsonTypeName(value), '', name);
       try {
@@ -413,24 +380,8 @@ export function record<const S extends Record<string, Field<unknown>>>(
   return impl as unknown as RecordType<Simplify<{ -readonly [K in keyof S]: FieldValue<S[K]> }>>;
 }
 
+/** One field after the other, in table order. */
 function readRecord(rec: RecordImpl, obj: JsonObject): unknown {
-  let read = rec.compiled;
-  if (read === undefined) {
-    if (++rec.reads < COMPILE_AFTER_READS) return readFields(rec, obj);
-    read = rec.compiled = compile(rec);
-  }
-  if (read !== null) {
-    try {
-      return read(obj);
-    } catch {
-      // The table reader below fails the same way and names the path.
-    }
-  }
-  return readFields(rec, obj);
-}
-
-/** The table reader: one field after the other, in table order. */
-function readFields(rec: RecordImpl, obj: JsonObject): unknown {
   const out: Record<string, unknown> = {};
   const { names, keys, fieldList } = rec;
   const n = fieldList.length;
