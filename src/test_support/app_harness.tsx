@@ -1,12 +1,13 @@
-import { answerSessionTimeouts } from '../feature/session_timeout';
 import { act, render } from '@testing-library/react-native';
 
 import { GlobalNavigation } from '../feature/routes';
+import { answerSessionTimeouts } from '../feature/session_timeout';
 import { Application } from '../main';
-import { setTransport, type Transport, type TransportResponse } from '../platform/http';
+import { setTransport as setHttpTransport, type Transport, type TransportResponse } from '../platform/http';
 import { registry } from '../platform/registry';
 import { store } from '../platform/store';
 import { Utils } from '../utils/Utils';
+import { queuedJobsRun, settledTransport, type SettledTransport } from './settled_transport';
 
 export interface CannedReply {
   status?: number;
@@ -53,8 +54,24 @@ export async function resetApp(values: Record<string, string> = {}): Promise<voi
   for (const [key, value] of Object.entries(values)) store.write(key, value);
 }
 
-/** Tests hand the app its transport through the harness, beside the rest of its state. */
-export { setTransport };
+let tracked: SettledTransport | null = null;
+
+/** Hands the app its transport (null for none), watched so that `settle` knows when its requests are done. */
+export function setTransport(transport: Transport | null): void {
+  tracked = transport === null ? null : settledTransport(transport);
+  setHttpTransport(tracked?.transport ?? null);
+}
+
+/** Until every job queued so far has run and drawn, without waiting for a reply held back. */
+export async function jobsRun(): Promise<void> {
+  await act(() => queuedJobsRun());
+}
+
+/** Until every request made so far has been answered and its reply drawn, also those of screens the replies opened. */
+export async function settle(): Promise<void> {
+  do await act(() => tracked?.settled() ?? queuedJobsRun());
+  while (tracked?.busy === true);
+}
 
 /** Renders the whole application and lets its first effects run. */
 export async function renderApplication() {

@@ -14,6 +14,14 @@ export interface SettledTransport {
   settled(): Promise<void>;
 }
 
+/**
+ * Resolves on Node's own timer, which fake timers leave alone: every promise
+ * job queued by now, and those they queue, has run.
+ */
+export function queuedJobsRun(): Promise<void> {
+  return new Promise<void>((resolve) => nextTurn(resolve));
+}
+
 export function settledTransport(inner: Transport): SettledTransport {
   const inFlight = new Set<Promise<void>>();
   const transport: Transport = (url, init) => {
@@ -34,9 +42,8 @@ export function settledTransport(inner: Transport): SettledTransport {
     async settled() {
       do {
         await Promise.all(inFlight);
-        // Node's own timer, which fake timers leave alone: every promise job queued
-        // behind the replies (reading, decoding, the state's update) runs before it.
-        await new Promise<void>((resolve) => nextTurn(resolve));
+        // The jobs behind the replies: reading, decoding, the state's update.
+        await queuedJobsRun();
       } while (inFlight.size > 0);
     },
   };

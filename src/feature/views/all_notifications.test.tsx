@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { advance, cannedTransport, renderApplication, resetApp, setTransport, type CannedReply, type SeenRequest } from '../../test_support/app_harness';
+import { advance, cannedTransport, renderApplication, resetApp, setTransport, type CannedReply, type SeenRequest, settle } from '../../test_support/app_harness';
 import { AppColors } from '../constant_files/app_colors';
 import { GlobalNavigation } from '../routes';
 
@@ -31,12 +31,6 @@ const THREE = inboxReply(
 const DONE: CannedReply = {
   body: '{"errorCode":0,"responseCode":0,"responseMessage":"Done","responseData":{"message":"Success","statusCode":0,"data":{"unreadMsgCount":1}}}',
 };
-
-async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-  });
-}
 
 /** The inbox opened on top of the login screen (where the refused session check leads). */
 async function openInbox(inbox: CannedReply): Promise<{ seen: SeenRequest[] }> {

@@ -3,8 +3,7 @@ import { processColor } from 'react-native';
 
 import { settings } from '../../platform/config';
 import { lockPortrait } from '../../platform/orientation';
-import { advance, cannedTransport, renderApplication, resetApp, setTransport, type CannedReply } from '../../test_support/app_harness';
-import { settledTransport, type SettledTransport } from '../../test_support/settled_transport';
+import { advance, cannedTransport, renderApplication, resetApp, setTransport, type CannedReply, settle } from '../../test_support/app_harness';
 import { AppColors } from '../constant_files/app_colors';
 import { GlobalNavigation } from '../routes';
 
@@ -21,14 +20,6 @@ const headerReply = (cashbal: string): CannedReply => ({
   body: `{"errorCode":0,"cashbal":${cashbal},"withdrawableBal":20,"data":{"data":null},"totalWinning":0,"totalWithdrawal":0,"totalDeposit":0,"totalBonus":0,"totalWgr":0}`,
 });
 
-let requests: SettledTransport;
-
-/** Until every request made so far has been answered and its reply drawn. */
-async function settle(): Promise<void> {
-  // Drawing a reply can open a screen whose requests start only then.
-  do await act(() => requests.settled());
-  while (requests.busy);
-}
 
 /**
  * The balance screen opened on top of the login screen (where the refused
@@ -37,8 +28,7 @@ async function settle(): Promise<void> {
 async function openBalance(header: CannedReply) {
   await resetApp({ playerid: '1001', playertoken: 'tok-1' });
   const canned = cannedTransport((request) => (request.url.endsWith(HEADER_PATH) ? header : { body: '{"errorCode":203}' }));
-  requests = settledTransport(canned.transport);
-  setTransport(requests.transport);
+  setTransport(canned.transport);
   await renderApplication();
   await advance(1000);
   expect(GlobalNavigation.topKind()).toBe('Login_Screen');
@@ -101,14 +91,13 @@ describe('the balance line', () => {
     let headerAsked = (): void => undefined;
     const asked = new Promise<void>((resolve) => (headerAsked = resolve));
     const canned = cannedTransport((r) => (r.url.endsWith(HEADER_PATH) ? headerReply('1500') : { body: '{"errorCode":203}' }));
-    requests = settledTransport(async (url, init) => {
+    setTransport(async (url, init) => {
       if (url.endsWith(HEADER_PATH)) {
         headerAsked();
         await held;
       }
       return canned.transport(url, init);
     });
-    setTransport(requests.transport);
     await renderApplication();
     await advance(1000);
     act(() => {

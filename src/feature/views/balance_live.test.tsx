@@ -1,7 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react-native';
 
 import { clearNotices, NoticeHost } from '../../platform/notice';
-import { advance, cannedTransport, renderApplication, resetApp, setTransport } from '../../test_support/app_harness';
+import { advance, cannedTransport, renderApplication, resetApp, setTransport, settle } from '../../test_support/app_harness';
 import { HeaderDesign, WAITING_FOR_MPESA } from '../constant_files/header_design';
 import { MpesaWatchController } from '../controllers/mpesa_watch_controller';
 import { GlobalNavigation } from '../routes';
@@ -14,12 +14,6 @@ jest.mock('../../platform/connectivity', () => ({
 jest.mock('../../platform/orientation', () => ({ lockPortrait: jest.fn(), allowAllOrientations: jest.fn() }));
 
 const HEADER_PATH = '/postLogin/fetchHeaderInfo';
-
-async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-  });
-}
 
 /** The app on the login screen (the refused session check leads there), the header info answering the balance `cash.value`. */
 async function openApp(cash: { value: string }) {

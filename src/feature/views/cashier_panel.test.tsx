@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { cannedTransport, renderApplication, resetApp, setTransport, type SeenRequest } from '../../test_support/app_harness';
-import { settledTransport, type SettledTransport } from '../../test_support/settled_transport';
+import { cannedTransport, renderApplication, resetApp, setTransport, type SeenRequest, settle } from '../../test_support/app_harness';
 import { GlobalNavigation } from '../routes';
 
 jest.mock('../../platform/connectivity', () => ({
@@ -15,14 +14,6 @@ const OPTIONS =
   '"minValue":100.0,"maxValue":70000.0}},"paymentAccounts":{}}';
 
 let seen: SeenRequest[];
-let requests: SettledTransport;
-
-/** Until every request made so far has been answered and its reply drawn. */
-async function settle(): Promise<void> {
-  // Drawing a reply can open a screen whose requests start only then.
-  do await act(() => requests.settled());
-  while (requests.busy);
-}
 
 type Rendered = ReturnType<typeof screen.getByTestId>;
 
@@ -41,8 +32,7 @@ async function openOn(kind: 'DepositScreen' | 'WithdrawScreen'): Promise<Rendere
     return { body: '{"errorCode":309,"errorMsg":"Refused"}' };
   });
   seen = canned.seen;
-  requests = settledTransport(canned.transport);
-  setTransport(requests.transport);
+  setTransport(canned.transport);
   await renderApplication();
   act(() => {
     GlobalNavigation.push(kind);

@@ -2,19 +2,13 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, Image, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { hitBox, MIN_TARGET, type DrawnSize } from '../../platform/hit_area';
-import { cannedTransport, renderApplication, resetApp, setTransport } from '../../test_support/app_harness';
+import { cannedTransport, renderApplication, resetApp, setTransport, settle } from '../../test_support/app_harness';
 import { GlobalNavigation } from '../routes';
 
 jest.mock('../../platform/connectivity', () => ({
   onConnectivityChange: jest.fn(() => () => undefined),
   isInternetReachable: jest.fn(async () => true),
 }));
-
-async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 20; i++) await Promise.resolve();
-  });
-}
 
 type Route = 'Login_Screen' | 'DepositScreen' | 'Profile';
 

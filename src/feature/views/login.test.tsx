@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { registry } from '../../platform/registry';
 import { store } from '../../platform/store';
-import { cannedTransport, renderApplication, resetApp, setTransport } from '../../test_support/app_harness';
+import { cannedTransport, renderApplication, resetApp, setTransport, jobsRun, settle } from '../../test_support/app_harness';
 import { ForgotPasswordController } from '../controllers/forgot_password_controller';
 import { GlobalNavigation } from '../routes';
 import { FALLBACK_CATEGORY } from './lobby_logic';
@@ -18,12 +18,6 @@ const LOGIN_REPLY = JSON.stringify({
   playerLoginInfo: { playerId: 100001, firstName: 'Amani', walletBean: {} },
   ramPlayerInfo: {},
 });
-
-async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-  });
-}
 
 /** The app with the splash replaced by the login screen; the session check is refused. */
 async function onLoginScreen(answer: (url: string) => string = () => '{"errorCode":203}') {
@@ -75,12 +69,13 @@ describe('Login_Screen', () => {
     fireEvent.changeText(screen.getByTestId('Mobile Number'), '712345678');
     fireEvent.changeText(screen.getByTestId('Password'), 'Demo@1234');
     fireEvent(screen.getByTestId('Password'), 'submitEditing');
-    await settle();
+    // The login is held back: wait for what the press queued, not for the reply.
+    await jobsRun();
     expect(logins).toHaveLength(1);
 
     fireEvent.press(screen.getByTestId('LOGIN'));
     fireEvent(screen.getByTestId('Mobile Number'), 'submitEditing');
-    await settle();
+    await jobsRun();
     expect(logins).toHaveLength(1);
 
     open();
