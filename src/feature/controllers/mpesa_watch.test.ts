@@ -1,5 +1,6 @@
 import { decimalOf } from '../../platform/decimal';
 import type { Foreground } from '../../platform/foreground.types';
+import { queuedJobsRun } from '../../test_support/settled_transport';
 import { judgeBalance, MpesaWatch, type MoneyKind } from './mpesa_watch';
 
 const PERIOD = 5000;
@@ -28,7 +29,7 @@ class Clock {
       this.timers = this.timers.filter((t) => t !== due);
       this.now = due.at;
       due.action();
-      await settle();
+      await queuedJobsRun();
     }
     this.now = end;
   }
@@ -38,9 +39,6 @@ class Clock {
   }
 }
 
-const settle = async (): Promise<void> => {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-};
 
 class FakeForeground implements Foreground {
   inFront = true;
@@ -101,7 +99,7 @@ describe('a running watch', () => {
   it('asks at once and every period; a rise after a deposit tells it and ends the watch', async () => {
     const { clock, world, watch } = setUp(1000);
     watch.start('DEPOSIT', 1000);
-    await settle();
+    await queuedJobsRun();
     expect({ watching: watch.watching.value, asks: world.asks }).toEqual({ watching: true, asks: 1 });
     await clock.advance(PERIOD - 1);
     expect(world.asks).toBe(1);
@@ -118,7 +116,7 @@ describe('a running watch', () => {
   it('a fall after a withdrawal tells "sent"', async () => {
     const { clock, world, watch } = setUp(2650.75);
     watch.start('WITHDRAWAL', 2650.75);
-    await settle();
+    await queuedJobsRun();
     world.balance = 2500.75;
     await clock.advance(PERIOD);
     expect(world.told).toEqual(['KES 150.0 sent']);
@@ -128,7 +126,7 @@ describe('a running watch', () => {
   it('keeps watching while nothing changes, and at its length the mark goes without a word', async () => {
     const { clock, world, watch, foreground } = setUp(1000);
     watch.start('DEPOSIT', 1000);
-    await settle();
+    await queuedJobsRun();
     await clock.advance(LENGTH - 1);
     expect(watch.watching.value).toBe(true);
     const asked = world.asks;
@@ -144,7 +142,7 @@ describe('a running watch', () => {
   it('a move the other way is followed by the one it waits for, told against the new figure', async () => {
     const { clock, world, watch } = setUp(1000);
     watch.start('DEPOSIT', 1000);
-    await settle();
+    await queuedJobsRun();
     world.balance = 900;
     await clock.advance(PERIOD);
     expect(watch.watching.value).toBe(true);
@@ -160,7 +158,7 @@ describe('a running watch', () => {
   ])('%s ends it without a word', async (name, end) => {
     const t = setUp(1000);
     t.watch.start('DEPOSIT', 1000);
-    await settle();
+    await queuedJobsRun();
     end(t);
     t.world.balance = 1150;
     await t.clock.advance(PERIOD * 2);
@@ -189,7 +187,7 @@ describe('a running watch', () => {
     slow.start('DEPOSIT', 1000);
     slow.end();
     answer(1150);
-    await settle();
+    await queuedJobsRun();
     expect(world.told).toEqual([]);
     expect(clock.pending()).toBe(0);
     void watch;
@@ -198,32 +196,32 @@ describe('a running watch', () => {
   it('in the background asks nothing; back in front it asks at once, within the same length', async () => {
     const { clock, world, watch, foreground } = setUp(1000);
     watch.start('DEPOSIT', 1000);
-    await settle();
+    await queuedJobsRun();
     foreground.set(false);
     await clock.advance(PERIOD * 4);
     expect(world.asks).toBe(1);
     world.balance = 1150;
     foreground.set(true);
-    await settle();
+    await queuedJobsRun();
     expect({ asks: world.asks, told: world.told }).toEqual({ asks: 2, told: ['KES 150 received'] });
   });
 
   it('back in front after its length: over, nothing asked', async () => {
     const { clock, world, watch, foreground } = setUp(1000);
     watch.start('DEPOSIT', 1000);
-    await settle();
+    await queuedJobsRun();
     foreground.set(false);
     await clock.advance(LENGTH);
     const asked = world.asks;
     foreground.set(true);
-    await settle();
+    await queuedJobsRun();
     expect({ watching: watch.watching.value, asks: world.asks }).toEqual({ watching: false, asks: asked });
   });
 
   it('an answer that yields nothing keeps it watching', async () => {
     const { clock, world, watch } = setUp(null);
     watch.start('DEPOSIT', 1000);
-    await settle();
+    await queuedJobsRun();
     await clock.advance(PERIOD);
     expect(watch.watching.value).toBe(true);
     world.balance = 1100;
