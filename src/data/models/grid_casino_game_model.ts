@@ -77,7 +77,11 @@ export function getCasinoGameFromJson(text: string): GetCasinoGame {
 
 /** Reads the bet-games list, a JSON array of game objects; throws JsonSyntaxError or ParseError. */
 export function getCasinoBetGameFromJason(text: string): Datum[] {
-  const value: JsonValue = parseJson(text);
+  return readBetGames(parseJson(text));
+}
+
+/** Reads the decoded bet-games list; throws ParseError. */
+export function readBetGames(value: JsonValue): Datum[] {
   if (!Array.isArray(value)) throw new ParseError('a list', isJsonObject(value) ? 'an object' : 'another value', '', 'Datum');
   return value.map((item, i) => {
     try {

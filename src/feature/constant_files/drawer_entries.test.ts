@@ -1,3 +1,4 @@
+import { unanswered } from '../../test_support/request_results';
 import { ApiProvider } from '../../data/remote/network/NetworkApiService';
 import { registry } from '../../platform/registry';
 import { store } from '../../platform/store';
@@ -155,9 +156,9 @@ describe('what the entries do', () => {
     Utils.resetForTests();
     if (!store.isLoaded) await store.load();
     registry.put(WebViewControllerX, new WebViewControllerX());
-    jest.spyOn(ApiProvider, 'SliderBannerApi').mockResolvedValue(null);
-    jest.spyOn(ApiProvider, 'getGameCategoryListApi').mockResolvedValue(null);
-    jest.spyOn(ApiProvider, 'getCasinoGameListApi').mockResolvedValue(null);
+    jest.spyOn(ApiProvider, 'SliderBannerApi').mockResolvedValue(unanswered());
+    jest.spyOn(ApiProvider, 'getGameCategoryListApi').mockResolvedValue(unanswered());
+    jest.spyOn(ApiProvider, 'getCasinoGameListApi').mockResolvedValue(unanswered());
     push = jest.spyOn(GlobalNavigation, 'push').mockReturnValue(true);
     replace = jest.spyOn(GlobalNavigation, 'replace').mockReturnValue(true);
   });

@@ -1,3 +1,4 @@
+import { resultOf, unanswered } from '../../test_support/request_results';
 import { ApiProvider } from '../../data/remote/network/NetworkApiService';
 import { registry } from '../../platform/registry';
 import { getbannerFromJson } from '../../data/models/banner_model';
@@ -28,11 +29,11 @@ function holdReplies() {
   const categories = deferred<typeof CATEGORIES | null>();
   const page = deferred<typeof PAGE | null>();
   const started: string[] = [];
-  jest.spyOn(ApiProvider, 'SliderBannerApi').mockImplementation(() => (started.push('banners'), banners.promise));
-  jest.spyOn(ApiProvider, 'getGameCategoryListApi').mockImplementation(() => (started.push('categories'), categories.promise));
+  jest.spyOn(ApiProvider, 'SliderBannerApi').mockImplementation(() => (started.push('banners'), banners.promise.then(resultOf)));
+  jest.spyOn(ApiProvider, 'getGameCategoryListApi').mockImplementation(() => (started.push('categories'), categories.promise.then(resultOf)));
   const pageCall = jest
     .spyOn(ApiProvider, 'getCasinoGameListApi')
-    .mockImplementation((category, offset) => (started.push(`page ${category} ${offset}`), page.promise));
+    .mockImplementation((category, offset) => (started.push(`page ${category} ${offset}`), page.promise.then(resultOf)));
   return { banners, categories, page, started, pageCall };
 }
 
@@ -169,7 +170,7 @@ describe('the loading flag over the order of the replies', () => {
     replies.page.resolve(null);
     replies.categories.resolve(CATEGORIES);
     await flush();
-    jest.spyOn(ApiProvider, 'getCasinoBetGameListApi').mockResolvedValueOnce(null).mockResolvedValueOnce([]);
+    jest.spyOn(ApiProvider, 'getCasinoBetGameListApi').mockResolvedValueOnce(unanswered()).mockResolvedValueOnce(resultOf([]));
     expect(await holder.getCasinoBetGameListApi()).toBeNull();
     expect(holder.isLoading.value).toBe(true);
     expect(await holder.getCasinoBetGameListApi()).toEqual([]);

@@ -1,3 +1,4 @@
+import { recordOf } from '../../data/remote/network/request';
 import { ApiProvider } from '../../data/remote/network/NetworkApiService';
 import { Observable } from '../../platform/observable';
 import { registry, type StateHolder } from '../../platform/registry';
@@ -72,26 +73,26 @@ export class HomePageController implements StateHolder {
 
   async sliderBannerApi(): Promise<void> {
     this.isLoading.value = true;
-    const banners = await ApiProvider.SliderBannerApi();
+    const banners = recordOf(await ApiProvider.SliderBannerApi());
     this.bannerData = banners;
     if (banners !== null) this.isLoading.value = false;
   }
 
   async getGameCategoryListApi(): Promise<void> {
     this.isLoading.value = true;
-    const categories = await ApiProvider.getGameCategoryListApi();
+    const categories = recordOf(await ApiProvider.getGameCategoryListApi());
     this.categoryList = categories;
     if (categories === null) this.isLoading.value = false;
   }
 
   async getCasinoGameListApi(category = 'Featured Game', offset = '0'): Promise<GetCasinoGame | null> {
-    const page = await ApiProvider.getCasinoGameListApi(category, offset);
+    const page = recordOf(await ApiProvider.getCasinoGameListApi(category, offset));
     if (page !== null) this.isLoading.value = false;
     return page;
   }
 
   async getCasinoBetGameListApi(): Promise<Datum[] | null> {
-    const games = await ApiProvider.getCasinoBetGameListApi();
+    const games = recordOf(await ApiProvider.getCasinoBetGameListApi());
     if (games !== null) this.isLoading.value = false;
     return games;
   }

@@ -1,3 +1,4 @@
+import type { RequestResult } from '../../data/remote/network/request';
 import { Endpoints, MyApi } from '../../data/remote/network/api_manager';
 import { APIHeaders } from '../../data/remote/network/header_manager';
 import { NetworkManager } from '../../data/remote/network/network_manager';
@@ -35,25 +36,25 @@ export class ForgotPasswordController {
   /** Set by the profile's password change before it opens the reset screen; null for a forgotten password. */
   afterReset: ResetReturn | null = null;
 
-  async forgotPassword(mobileNo: string): Promise<ForgotPasswordResponse> {
+  async forgotPassword(mobileNo: string): Promise<RequestResult<ForgotPasswordResponse>> {
     const reply = await this.networkManager.makeRequest(
       MyApi.getEndpoint(Endpoints.forgotPassword),
       APIHeaders.headers,
       ForgotPasswordRequest.toJson(forgotPasswordRequestOf(mobileNo)),
       ForgotPasswordResponse.fromJson,
     );
-    this.forgotPasswordResponse.value = reply;
+    if (reply.kind === 'accepted') this.forgotPasswordResponse.value = reply.record;
     return reply;
   }
 
-  async resetPassword(otp: string, password: string, mobileNo: string): Promise<ResetPasswordResponse> {
+  async resetPassword(otp: string, password: string, mobileNo: string): Promise<RequestResult<ResetPasswordResponse>> {
     const reply = await this.networkManager.makeRequest(
       MyApi.getEndpoint(Endpoints.resetPassword),
       APIHeaders.headers,
       ResetPasswordRequest.toJson(resetPasswordRequestOf(otp, password, mobileNo)),
       ResetPasswordResponse.fromJson,
     );
-    this.resetPasswordResponse.value = reply;
+    if (reply.kind === 'accepted') this.resetPasswordResponse.value = reply.record;
     return reply;
   }
 

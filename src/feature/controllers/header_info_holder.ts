@@ -1,3 +1,4 @@
+import { recordOf } from '../../data/remote/network/request';
 import { ApiProvider } from '../../data/remote/network/NetworkApiService';
 import { Observable } from '../../platform/observable';
 import { registry, type StateHolder } from '../../platform/registry';
@@ -19,7 +20,7 @@ export class HeaderInfoHolder implements StateHolder {
   private session = 0;
   private stopListening: (() => void) | null = null;
 
-  constructor(private readonly fetchHeader: () => Promise<HeaderModel | null> = () => ApiProvider.requestHeaderApi()) {}
+  constructor(private readonly fetchHeader: () => Promise<HeaderModel | null> = () => ApiProvider.requestHeaderApi().then(recordOf)) {}
 
   /** Register-if-absent: the one holder of the app. */
   static obtain(): HeaderInfoHolder {

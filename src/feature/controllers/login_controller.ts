@@ -1,3 +1,4 @@
+import type { RequestResult } from '../../data/remote/network/request';
 import { LoginModel, loginModelOf } from '../../data/models/login_model';
 import { LoginResponse } from '../../data/models/login_response';
 import { Endpoints, MyApi } from '../../data/remote/network/api_manager';
@@ -23,8 +24,8 @@ export class LoginEmailController {
   readonly obscurePassword = new Observable(true);
   readonly networkManager = new NetworkManager();
 
-  /** `password` is the digest; fails as the executor fails. */
-  async login(userName: string, password: string): Promise<LoginResponse> {
+  /** `password` is the digest; an accepted reply is kept. */
+  async login(userName: string, password: string): Promise<RequestResult<LoginResponse>> {
     const body = LoginModel.toJson(loginModelOf(userName, password));
     const reply = await this.networkManager.makeRequest(
       MyApi.getEndpoint(Endpoints.playerLogin),
@@ -32,7 +33,7 @@ export class LoginEmailController {
       body,
       LoginResponse.fromJson,
     );
-    this.loginResponse.value = reply;
+    if (reply.kind === 'accepted') this.loginResponse.value = reply.record;
     return reply;
   }
 

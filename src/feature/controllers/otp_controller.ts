@@ -1,3 +1,4 @@
+import type { RequestResult } from '../../data/remote/network/request';
 import { LoginResponse } from '../../data/models/login_response';
 import { Endpoints, MyApi } from '../../data/remote/network/api_manager';
 import { APIHeaders } from '../../data/remote/network/header_manager';
@@ -10,14 +11,14 @@ export class OtpVerifyController {
   readonly loginResponse = new Observable<LoginResponse>(LoginResponse.empty());
   readonly networkManager = new NetworkManager();
 
-  async registerPlayerWithOtp(mobileNumber: string, password: string, otp: string): Promise<LoginResponse> {
+  async registerPlayerWithOtp(mobileNumber: string, password: string, otp: string): Promise<RequestResult<LoginResponse>> {
     const reply = await this.networkManager.makeRequest(
       MyApi.getEndpoint(Endpoints.registerPlayerWithOtp),
       APIHeaders.headers,
       VerifyOtpRequest.toJson(verifyOtpRequestOf(mobileNumber, password, otp)),
       LoginResponse.fromJson,
     );
-    this.loginResponse.value = reply;
+    if (reply.kind === 'accepted') this.loginResponse.value = reply.record;
     return reply;
   }
 }

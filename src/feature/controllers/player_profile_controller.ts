@@ -1,12 +1,10 @@
 import { Endpoints, MyApi } from '../../data/remote/network/api_manager';
 import { APIImageHeaders, DOMAIN_NAME } from '../../data/remote/network/header_manager';
-import { RequestFailure } from '../../data/remote/network/network_manager';
-import { codeEquals, codeText, decodeReplyObject } from '../../data/remote/network/reply';
-import { sendRequest, TransportError, type MultipartFile } from '../../platform/http';
+import { request, type RequestResult } from '../../data/remote/network/request';
+import type { MultipartFile } from '../../platform/http';
 import { imageCompressor } from '../../platform/image_compressor';
 import type { CompressFormat } from '../../platform/image_compressor.types';
 import type { PictureFile } from '../../platform/image_picker.types';
-import { JsonNumber } from '../../platform/json';
 import { log } from '../../platform/log';
 import { session } from '../../data/session';
 import { UploadAvatarResponseModel } from '../../data/models/upload_avatar_model';
@@ -77,41 +75,29 @@ export class PlayerProfileController {
     return imageCompressor.compress(file, { ...plan, quality: COMPRESS_QUALITY, retries: COMPRESS_RETRIES });
   }
 
-  /**
-   * Sends the compressed picture. Fails with a RequestFailure for no file or
-   * a status other than 200 (no code in the message) and for a non-zero
-   * "errorCode" (the code in it), a TransportError, or a decoding or reading error.
-   */
-  async uploadImage(file: PictureFile | null): Promise<UploadAvatarResponseModel> {
-    if (file === null) throw new RequestFailure('');
+  /** Sends the compressed picture; accepted only with status 200 and reply code 0, 10576 a timed-out session. */
+  uploadImage(file: PictureFile): Promise<RequestResult<UploadAvatarResponseModel>> {
     const contentType = file.mimeType ?? 'application/octet-stream';
     const content = contentOf(file, contentType);
     const part = (field: string): MultipartFile => ({ field, fileName: file.name, contentType, content });
-    log.debug(TAG, 'POST /preLogin/uploadAvatar');
-    const outcome = await sendRequest({
-      method: 'POST',
-      url: MyApi.getEndpoint(Endpoints.uploadAvatar),
-      headers: APIImageHeaders.headers,
-      body: {
-        kind: 'multipart',
-        fields: [
-          ['playerId', session.playerId],
-          ['playerToken', session.playerToken],
-          ['domainName', DOMAIN_NAME],
-          ['isDefaultAvatar', 'Y'],
-          ['documents[0].docType', 'avatar'],
-        ],
-        files: [part('documents[0].image'), part('imageFile')],
+    return request(
+      {
+        method: 'POST',
+        url: MyApi.getEndpoint(Endpoints.uploadAvatar),
+        headers: APIImageHeaders.headers,
+        body: {
+          kind: 'multipart',
+          fields: [
+            ['playerId', session.playerId],
+            ['playerToken', session.playerToken],
+            ['domainName', DOMAIN_NAME],
+            ['isDefaultAvatar', 'Y'],
+            ['documents[0].docType', 'avatar'],
+          ],
+          files: [part('documents[0].image'), part('imageFile')],
+        },
       },
-    });
-    if (outcome.kind === 'failure') {
-      log.debug(TAG, `upload failed: ${outcome.failure.kind}`);
-      throw new TransportError(outcome.failure);
-    }
-    log.debug(TAG, `upload replied ${outcome.status}`);
-    if (outcome.status !== 200) throw new RequestFailure('');
-    const json = decodeReplyObject(outcome.text);
-    if (!codeEquals(json.errorCode, 0)) throw new RequestFailure(codeText(json.errorCode), json.errorCode instanceof JsonNumber);
-    return UploadAvatarResponseModel.fromJson(json);
+      { read: UploadAvatarResponseModel.fromJson, status: 'first', sessionCheck: true },
+    );
   }
 }

@@ -1,3 +1,4 @@
+import type { RequestResult } from '../../data/remote/network/request';
 import { Endpoints, MyApi } from '../../data/remote/network/api_manager';
 import { APIHeaders, DOMAIN_NAME } from '../../data/remote/network/header_manager';
 import { NetworkManager } from '../../data/remote/network/network_manager';
@@ -15,7 +16,7 @@ export class RegisterController {
   readonly networkManager = new NetworkManager();
 
   /** Asks the service to send an OTP to the number now in the number field. */
-  async registerWithSendOtp(): Promise<Register> {
+  async registerWithSendOtp(): Promise<RequestResult<Register>> {
     const reply = await this.networkManager.makeGetRequest(
       MyApi.getEndpoint(Endpoints.sendRegOtp),
       APIHeaders.headers,
@@ -25,7 +26,7 @@ export class RegisterController {
       ],
       Register.fromJson,
     );
-    this.registerResponse.value = reply;
+    if (reply.kind === 'accepted') this.registerResponse.value = reply.record;
     return reply;
   }
 

@@ -1,3 +1,4 @@
+import { replyObject, resultSummary } from '../../data/remote/network/request';
 import { InboxApi } from '../../data/remote/network/inbox_requests';
 import { describeError, log } from '../../platform/log';
 import { Observable } from '../../platform/observable';
@@ -39,14 +40,15 @@ export class AllNotificationState {
         case 'timedOut':
           this.sessionTimedOut.value = true;
           break;
-        case 'failure':
-          log.debug(TAG, `inbox failed: ${describeError(outcome.error)}`);
+        case 'failed':
+          log.debug(TAG, `inbox failed: ${resultSummary(outcome)}`);
           break;
         case 'refused':
-          break;
-        case 'reply': {
+        case 'accepted': {
           // Neither the status nor any code is judged: a reply that reads is the inbox.
-          const read = PlayerInboxModel.tryFromJson(outcome.json);
+          const json = replyObject(outcome);
+          if (json === null) break;
+          const read = PlayerInboxModel.tryFromJson(json);
           if (!read.ok) {
             log.debug(TAG, `inbox unreadable: ${describeError(read.error)}`);
             break;

@@ -1,5 +1,4 @@
-import { RequestFailure } from '../../data/remote/network/network_manager';
-import { TransportError } from '../../platform/http';
+import type { RequestResult } from '../../data/remote/network/request';
 import {
   INVALID_CREDENTIALS,
   INVALID_REGISTRATION_OTP,
@@ -12,8 +11,9 @@ import {
   SOMETHING_WENT_WRONG_NO_STOP,
 } from './auth_outcomes';
 
-const numeric = (code: string) => new RequestFailure(code);
-const asText = (code: string) => new RequestFailure(code, false);
+const refusal = (code: string, numeric: boolean): RequestResult<unknown> => ({ kind: 'refused', status: 200, code, numeric, json: null });
+const numeric = (code: string) => refusal(code, true);
+const asText = (code: string) => refusal(code, false);
 
 describe('a refusal is read by its code, never by digits inside another one', () => {
   it.each([
@@ -51,7 +51,12 @@ describe('a refusal is read by its code, never by digits inside another one', ()
 
   it('a code sent as text, a transport failure or any other error is no refusal', () => {
     expect(loginFailureMessage(asText('406'))).toBe(SOMETHING_WENT_WRONG);
-    expect(loginFailureMessage(new TransportError({ kind: 'network', message: 'connect 127.0.0.1:406' }))).toBe(SOMETHING_WENT_WRONG);
-    expect(resetFailureMessage(new Error('530'))).toBe(SOMETHING_WENT_WRONG_NO_STOP);
+    const transport: RequestResult<unknown> = {
+      kind: 'failed',
+      fault: { kind: 'transport', failure: { kind: 'network', message: 'connect 127.0.0.1:406' } },
+    };
+    expect(loginFailureMessage(transport)).toBe(SOMETHING_WENT_WRONG);
+    expect(resetFailureMessage({ kind: 'failed', fault: { kind: 'record', error: new Error('530') } })).toBe(SOMETHING_WENT_WRONG_NO_STOP);
+    expect(resetFailureMessage({ kind: 'timedOut' })).toBe(SOMETHING_WENT_WRONG_NO_STOP);
   });
 });

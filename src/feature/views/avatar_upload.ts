@@ -5,11 +5,10 @@
  * A step that ends after the screen closed touches nothing of it and shows
  * nothing, except the session-timeout dialog, which is the app's.
  */
-import { SESSION_TIMED_OUT } from '../../data/remote/network/direct_call';
-import { RequestFailure } from '../../data/remote/network/network_manager';
+import { resultSummary } from '../../data/remote/network/request';
 import { imagePicker } from '../../platform/image_picker';
 import type { PictureFile } from '../../platform/image_picker.types';
-import { describeError, log } from '../../platform/log';
+import { log } from '../../platform/log';
 import { clearPictureMemoryCache } from '../../platform/picture';
 import { registry } from '../../platform/registry';
 import type { SingleFlight } from '../../platform/single_flight';
@@ -17,7 +16,6 @@ import { after } from '../../platform/timers';
 import { Utils } from '../../utils/Utils';
 import type { ScreenContext } from '../../utils/screen_context';
 import { PlayerProfileController } from '../controllers/player_profile_controller';
-import type { UploadAvatarResponseModel } from '../../data/models/upload_avatar_model';
 import { SOMETHING_WENT_WRONG, SUCCESS_TITLE } from './auth_outcomes';
 
 const TAG = 'AvatarUpload';
@@ -87,16 +85,23 @@ export async function uploadAvatarImage(host: AvatarHost, compressedImage: Pictu
   setLoading(host, true);
   Utils.getConnectivity(context);
 
-  let response: UploadAvatarResponseModel;
-  try {
-    response = await controller().uploadImage(compressedImage);
-  } catch (error) {
-    failed(host, error);
+  if (compressedImage === null) {
+    failed(host, 'no picture to send');
     return;
   }
-  const first = response.docList[0];
+  const result = await controller().uploadImage(compressedImage);
+  if (result.kind === 'timedOut') {
+    // The app's root shows the session-timeout dialog.
+    setLoading(host, false);
+    return;
+  }
+  if (result.kind !== 'accepted') {
+    failed(host, resultSummary(result));
+    return;
+  }
+  const first = result.record.docList[0];
   if (first === undefined) {
-    failed(host, new Error('the reply lists no document'));
+    failed(host, 'the reply lists no document');
     return;
   }
   if (!context.isShown) return;
@@ -115,13 +120,8 @@ export async function uploadAvatarImage(host: AvatarHost, compressedImage: Pictu
   context.onClose(cancel);
 }
 
-function isSessionTimeout(error: unknown): boolean {
-  return error instanceof RequestFailure && error.numeric && error.code !== '' && Number(error.code) === SESSION_TIMED_OUT;
-}
-
-function failed(host: AvatarHost, error: unknown): void {
-  log.debug(TAG, `upload failed: ${describeError(error)}`);
-  if (isSessionTimeout(error)) Utils.showDialogBoxIfSessionTimeOut();
-  else if (host.context.isShown) void Utils.showErrorDialogBoxWithDismissAction(host.context, SOMETHING_WENT_WRONG);
+function failed(host: AvatarHost, why: string): void {
+  log.debug(TAG, `upload failed: ${why}`);
+  if (host.context.isShown) void Utils.showErrorDialogBoxWithDismissAction(host.context, SOMETHING_WENT_WRONG);
   setLoading(host, false);
 }

@@ -1,3 +1,4 @@
+import { resultOf, unanswered } from '../../test_support/request_results';
 import { LoginResponse } from '../../data/models/login_response';
 import { ApiProvider } from '../../data/remote/network/NetworkApiService';
 import { registry } from '../../platform/registry';
@@ -42,9 +43,9 @@ beforeEach(() => {
   takeLandingGame();
   moves = [];
   jest.spyOn(Utils, 'getConnectivity').mockImplementation(() => ({ cancel: () => {} }));
-  jest.spyOn(ApiProvider, 'SliderBannerApi').mockResolvedValue(null);
-  jest.spyOn(ApiProvider, 'getGameCategoryListApi').mockResolvedValue(null);
-  jest.spyOn(ApiProvider, 'getCasinoGameListApi').mockResolvedValue(PAGE);
+  jest.spyOn(ApiProvider, 'SliderBannerApi').mockResolvedValue(unanswered());
+  jest.spyOn(ApiProvider, 'getGameCategoryListApi').mockResolvedValue(unanswered());
+  jest.spyOn(ApiProvider, 'getCasinoGameListApi').mockResolvedValue(resultOf(PAGE));
   jest.spyOn(GlobalNavigation, 'push').mockImplementation((...move: unknown[]) => moves.push(['push', ...move]) > 0);
   jest.spyOn(GlobalNavigation, 'replace').mockImplementation((...move: unknown[]) => moves.push(['replace', ...move]) > 0);
   jest.spyOn(signInModule, 'signIn').mockImplementation(async () => {

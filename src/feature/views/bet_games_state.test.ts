@@ -1,3 +1,4 @@
+import { resultOf, unanswered } from '../../test_support/request_results';
 import { ApiProvider } from '../../data/remote/network/NetworkApiService';
 import { registry } from '../../platform/registry';
 import { store } from '../../platform/store';
@@ -18,9 +19,9 @@ beforeAll(async () => {
 beforeEach(() => {
   registry.clear();
   for (const key of ['playerid', 'playertoken']) store.remove(key);
-  jest.spyOn(ApiProvider, 'SliderBannerApi').mockResolvedValue(null);
-  jest.spyOn(ApiProvider, 'getGameCategoryListApi').mockResolvedValue(null);
-  jest.spyOn(ApiProvider, 'getCasinoGameListApi').mockResolvedValue(null);
+  jest.spyOn(ApiProvider, 'SliderBannerApi').mockResolvedValue(unanswered());
+  jest.spyOn(ApiProvider, 'getGameCategoryListApi').mockResolvedValue(unanswered());
+  jest.spyOn(ApiProvider, 'getCasinoGameListApi').mockResolvedValue(unanswered());
   jest.spyOn(Utils, 'getConnectivity').mockImplementation(() => ({ cancel: () => {} }));
   push = jest.spyOn(GlobalNavigation, 'push').mockReturnValue(true);
 });
@@ -45,7 +46,7 @@ describe('a tap on a bet game', () => {
 
 describe('the list', () => {
   it('starts the connectivity watch, then fetches the list with the loader up', async () => {
-    jest.spyOn(ApiProvider, 'getCasinoBetGameListApi').mockResolvedValue(GAMES);
+    jest.spyOn(ApiProvider, 'getCasinoBetGameListApi').mockResolvedValue(resultOf(GAMES));
     const context = new ScreenContext();
     const state = new BetGamesState(context);
     state.open();
@@ -58,14 +59,14 @@ describe('the list', () => {
   });
 
   it('a list that cannot be fetched leaves the grid empty and the loader down', async () => {
-    jest.spyOn(ApiProvider, 'getCasinoBetGameListApi').mockResolvedValue(null);
+    jest.spyOn(ApiProvider, 'getCasinoBetGameListApi').mockResolvedValue(unanswered());
     const state = new BetGamesState(new ScreenContext());
     await state.getBetGamesData();
     expect([state.games.value, state.isLoading.value]).toEqual([null, false]);
   });
 
   it('a list that comes after the screen closed is not applied', async () => {
-    jest.spyOn(ApiProvider, 'getCasinoBetGameListApi').mockResolvedValue(GAMES);
+    jest.spyOn(ApiProvider, 'getCasinoBetGameListApi').mockResolvedValue(resultOf(GAMES));
     const context = new ScreenContext();
     const state = new BetGamesState(context);
     const loading = state.getBetGamesData();

@@ -1,11 +1,10 @@
 /**
  * What the two cashier screens make of each reply: the payment options to
  * keep, and what a money request's reply tells the player. Plain functions
- * over the direct call's outcome; the screens' states apply them.
+ * over the request's result; the screens' states apply them.
  */
-import type { DirectCallOutcome } from '../../data/remote/network/direct_call';
+import { replyObject, resultSummary, timedOutWaiting, type RequestResult } from '../../data/remote/network/request';
 import { codeEquals } from '../../data/remote/network/reply';
-import { TransportError } from '../../platform/http';
 import type { JsonObject } from '../../platform/json';
 import { describeError, log } from '../../platform/log';
 import type { ReadResult } from '../../platform/records';
@@ -44,29 +43,33 @@ function readOrLog<R>(what: string, read: ReadResult<R>): R | null {
   return null;
 }
 
-function logFailure(what: string, outcome: DirectCallOutcome): void {
-  if (outcome.kind === 'failure') log.debug(TAG, `${what} failed: ${describeError(outcome.error)}`);
+type CashierResult = RequestResult<JsonObject>;
+
+function logFailure(what: string, outcome: CashierResult): void {
+  if (outcome.kind === 'failed') log.debug(TAG, `${what} failed: ${resultSummary(outcome)}`);
   if (outcome.kind === 'refused') log.debug(TAG, `${what} refused with status ${outcome.status}`);
 }
 
 /** The deposit screen reads any reply that carries both maps, whatever its code; every fault is silent. */
-export function depositOptionsReply(outcome: DirectCallOutcome): OptionsReply {
-  if (outcome.kind !== 'reply') {
+export function depositOptionsReply(outcome: CashierResult): OptionsReply {
+  const json = replyObject(outcome);
+  if (json === null) {
     logFailure('deposit options', outcome);
     return { kind: 'silent' };
   }
-  const options = readOrLog('deposit options', PaymentResponse.tryFromJson(outcome.json));
+  const options = readOrLog('deposit options', PaymentResponse.tryFromJson(json));
   return options === null ? { kind: 'silent' } : { kind: 'options', options };
 }
 
 /** The withdrawal screen reads only a reply with code 0; any other code, or none, is the generic message. */
-export function withdrawalOptionsReply(outcome: DirectCallOutcome): OptionsReply {
-  if (outcome.kind !== 'reply') {
+export function withdrawalOptionsReply(outcome: CashierResult): OptionsReply {
+  const json = replyObject(outcome);
+  if (json === null) {
     logFailure('withdrawal options', outcome);
     return { kind: 'silent' };
   }
-  if (!codeEquals(outcome.json.errorCode, 0)) return refused(SOMETHING_WENT_WRONG);
-  const options = readOrLog('withdrawal options', PaymentResponse.tryFromJson(outcome.json));
+  if (!codeEquals(json.errorCode, 0)) return refused(SOMETHING_WENT_WRONG);
+  const options = readOrLog('withdrawal options', PaymentResponse.tryFromJson(json));
   return options === null ? { kind: 'silent' } : { kind: 'options', options };
 }
 
@@ -82,35 +85,26 @@ function refusalMessage(what: string, json: JsonObject): MoneyReply {
 }
 
 /** A transport failure: the request's wait ran out (its outcome unknown), or it never got an answer. */
-function failed(what: string, outcome: DirectCallOutcome): MoneyReply {
+function failed(what: string, outcome: CashierResult): MoneyReply {
   logFailure(what, outcome);
-  const timedOut = outcome.kind === 'failure' && outcome.error instanceof TransportError && outcome.error.failure.kind === 'timeout';
-  return refused(timedOut ? UNCONFIRMED : SOMETHING_WENT_WRONG);
+  return refused(timedOutWaiting(outcome) ? UNCONFIRMED : SOMETHING_WENT_WRONG);
 }
 
 /** 0: sent; 309: the reply's message; a wait that ran out: unconfirmed; anything else or any failure: the generic message. */
-export function depositReply(outcome: DirectCallOutcome): MoneyReply {
-  switch (outcome.kind) {
-    case 'timedOut':
-      return { kind: 'timedOut' };
-    case 'reply':
-      if (codeEquals(outcome.json.errorCode, 0)) return accepted('deposit reply', outcome.json);
-      if (codeEquals(outcome.json.errorCode, REFUSED_WITH_MESSAGE)) return refusalMessage('deposit refusal', outcome.json);
-      return refused(SOMETHING_WENT_WRONG);
-    default:
-      return failed('deposit', outcome);
-  }
+export function depositReply(outcome: CashierResult): MoneyReply {
+  if (outcome.kind === 'timedOut') return { kind: 'timedOut' };
+  const json = replyObject(outcome);
+  if (json === null) return failed('deposit', outcome);
+  if (codeEquals(json.errorCode, 0)) return accepted('deposit reply', json);
+  if (codeEquals(json.errorCode, REFUSED_WITH_MESSAGE)) return refusalMessage('deposit refusal', json);
+  return refused(SOMETHING_WENT_WRONG);
 }
 
 /** 0: sent; any other code (10576 included): the reply's message; failing that, the generic message; a wait that ran out: unconfirmed. */
-export function withdrawalReply(outcome: DirectCallOutcome): MoneyReply {
-  switch (outcome.kind) {
-    case 'timedOut':
-      return { kind: 'timedOut' };
-    case 'reply':
-      if (codeEquals(outcome.json.errorCode, 0)) return accepted('withdrawal reply', outcome.json);
-      return refusalMessage('withdrawal refusal', outcome.json);
-    default:
-      return failed('withdrawal', outcome);
-  }
+export function withdrawalReply(outcome: CashierResult): MoneyReply {
+  if (outcome.kind === 'timedOut') return { kind: 'timedOut' };
+  const json = replyObject(outcome);
+  if (json === null) return failed('withdrawal', outcome);
+  if (codeEquals(json.errorCode, 0)) return accepted('withdrawal reply', json);
+  return refusalMessage('withdrawal refusal', json);
 }

@@ -1,4 +1,7 @@
-import type { DirectCallOutcome } from '../../data/remote/network/direct_call';
+import type { JsonObject } from '../../platform/json';
+import type { RequestResult } from '../../data/remote/network/request';
+
+type CashierResult = RequestResult<JsonObject>;
 import { Observable } from '../../platform/observable';
 import { SingleFlight } from '../../platform/single_flight';
 import { Utils } from '../../utils/Utils';
@@ -113,7 +116,7 @@ export abstract class CashierScreenState {
   }
 
   /** Runs a payment-options request under the loader and applies what its reply rule makes of it. */
-  protected async runOptions(call: () => Promise<DirectCallOutcome>, judge: (outcome: DirectCallOutcome) => OptionsReply): Promise<void> {
+  protected async runOptions(call: () => Promise<CashierResult>, judge: (outcome: CashierResult) => OptionsReply): Promise<void> {
     this.setLoading(true);
     try {
       const reply = judge(await call());
@@ -138,7 +141,7 @@ export abstract class CashierScreenState {
    * Runs a money request under the loader, tells the player what its reply
    * rule makes of it, and resolves once that dialog has been dismissed.
    */
-  protected async runMoneyRequest(call: () => Promise<DirectCallOutcome>, judge: (outcome: DirectCallOutcome) => MoneyReply): Promise<void> {
+  protected async runMoneyRequest(call: () => Promise<CashierResult>, judge: (outcome: CashierResult) => MoneyReply): Promise<void> {
     let reply: MoneyReply;
     const watch = MpesaWatchController.obtain();
     watch.requestSent();

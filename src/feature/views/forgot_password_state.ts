@@ -46,10 +46,9 @@ export class ForgotPasswordScreenState {
   async _forgotPassword(): Promise<void> {
     this.isLoading.value = true;
     Utils.getConnectivity(this.context);
-    try {
-      await this.controller.forgotPassword(this.username);
-    } catch (error) {
-      log.debug(TAG, `OTP request refused: ${failureSummary(error)}`);
+    const result = await this.controller.forgotPassword(this.username);
+    if (result.kind !== 'accepted') {
+      log.debug(TAG, `OTP request refused: ${failureSummary(result)}`);
       void Utils.showErrorDialogBoxWithDismissAction(this.context, SOMETHING_WENT_WRONG_NO_STOP);
       this.isLoading.value = false;
       return;

@@ -1,3 +1,4 @@
+import { resultOf, unanswered } from '../../test_support/request_results';
 import { ApiProvider } from '../../data/remote/network/NetworkApiService';
 import { registry } from '../../platform/registry';
 import { store } from '../../platform/store';
@@ -43,8 +44,8 @@ let asked: Asked[];
 function setUp(categories = CATEGORIES) {
   registry.clear();
   asked = [];
-  jest.spyOn(ApiProvider, 'SliderBannerApi').mockResolvedValue(null);
-  jest.spyOn(ApiProvider, 'getGameCategoryListApi').mockResolvedValue(categories);
+  jest.spyOn(ApiProvider, 'SliderBannerApi').mockResolvedValue(unanswered());
+  jest.spyOn(ApiProvider, 'getGameCategoryListApi').mockResolvedValue(resultOf(categories));
   jest.spyOn(ApiProvider, 'getCasinoGameListApi').mockImplementation(
     (category, offset) =>
       new Promise((resolve) => {
@@ -52,7 +53,7 @@ function setUp(categories = CATEGORIES) {
           category,
           offset,
           reply: async (page) => {
-            resolve(page);
+            resolve(resultOf(page));
             for (let i = 0; i < 5; i++) await Promise.resolve();
           },
         });

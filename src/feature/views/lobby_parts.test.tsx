@@ -1,3 +1,4 @@
+import { unanswered } from '../../test_support/request_results';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ApiProvider } from '../../data/remote/network/NetworkApiService';
@@ -18,9 +19,9 @@ let state: LobbyScreenState;
 
 beforeEach(() => {
   registry.clear();
-  jest.spyOn(ApiProvider, 'SliderBannerApi').mockResolvedValue(null);
-  jest.spyOn(ApiProvider, 'getGameCategoryListApi').mockResolvedValue(null);
-  jest.spyOn(ApiProvider, 'getCasinoGameListApi').mockResolvedValue(null);
+  jest.spyOn(ApiProvider, 'SliderBannerApi').mockResolvedValue(unanswered());
+  jest.spyOn(ApiProvider, 'getGameCategoryListApi').mockResolvedValue(unanswered());
+  jest.spyOn(ApiProvider, 'getCasinoGameListApi').mockResolvedValue(unanswered());
   jest.spyOn(Utils, 'getConnectivity').mockImplementation(() => ({ cancel: () => {} }));
   HomePageController.obtain().isLoading.value = false;
   state = new LobbyScreenState(new ScreenContext(), 'post');

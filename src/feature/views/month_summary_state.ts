@@ -1,3 +1,4 @@
+import { recordOf } from '../../data/remote/network/request';
 import { ApiProvider, transactionBody, type DayRange } from '../../data/remote/network/NetworkApiService';
 import { Observable } from '../../platform/observable';
 import { registry } from '../../platform/registry';
@@ -54,6 +55,6 @@ export class MonthSummaryState {
 }
 
 async function rowsOf(what: string, txnType: string, range: DayRange): Promise<readonly TxnList[] | null> {
-  const model = await ApiProvider.transactionDetail(what, transactionBody(txnType, DATED_LIMIT, range));
+  const model = recordOf(await ApiProvider.transactionDetail(what, transactionBody(txnType, DATED_LIMIT, range)));
   return model === null ? null : acceptedRows(model);
 }

@@ -1,4 +1,5 @@
-import { setTransport, type Transport } from '../../platform/http';
+import { setTransport } from '../../platform/http';
+import { TicketBackend as Backend, type Answer } from '../../test_support/ticket_backend';
 import { resetApp } from '../../test_support/app_harness';
 import { Utils } from '../../utils/Utils';
 import { ScreenContext } from '../../utils/screen_context';
@@ -22,53 +23,6 @@ const ticketJson = (id: string, over: Record<string, unknown> = {}) => ({
   ...over,
 });
 const listReply = (...ids: string[]) => JSON.stringify({ errorCode: 0, ticketList: ids.map((id) => ticketJson(id)) });
-
-/** A reply, or a dropped connection. */
-type Answer = string | 'no connection';
-
-interface Pending {
-  readonly body: Record<string, string>;
-  answer(reply: Answer): Promise<void>;
-}
-
-/** Each query waits until the test answers it, in any order. */
-class Backend {
-  readonly pending: Pending[] = [];
-
-  readonly transport: Transport = (url, init) => {
-    const body = JSON.parse(init.body instanceof Uint8Array ? new TextDecoder().decode(init.body) : '{}') as Record<string, string>;
-    expect(new URL(url).pathname).toBe('/txn/ticketDetail');
-    return new Promise((resolve, reject) => {
-      let settled: () => void = () => {};
-      const done = new Promise<void>((r) => (settled = r));
-      this.pending.push({
-        body,
-        answer: async (reply) => {
-          if (reply === 'no connection') reject(new TypeError('Failed to fetch'));
-          else {
-            const bytes = new TextEncoder().encode(reply);
-            resolve({
-              status: 200,
-              headers: { get: (name: string) => (name.toLowerCase() === 'content-type' ? 'application/json' : null) },
-              arrayBuffer: async () => bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength),
-            });
-          }
-          settled();
-          await done;
-          // Let the query's own continuation run.
-          for (let i = 0; i < 20; i++) await Promise.resolve();
-        },
-      });
-    });
-  };
-
-  /** The n-th query sent (from 0). */
-  query(n: number): Pending {
-    const p = this.pending[n];
-    if (p === undefined) throw new Error(`no query ${n} was sent`);
-    return p;
-  }
-}
 
 let backend: Backend;
 let timeoutDialog: jest.SpyInstance;

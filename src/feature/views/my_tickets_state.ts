@@ -1,4 +1,5 @@
-import type { DirectCallOutcome } from '../../data/remote/network/direct_call';
+import { replyObject, resultSummary, type RequestResult } from '../../data/remote/network/request';
+import type { JsonObject } from '../../platform/json';
 import { TicketApi } from '../../data/remote/network/ticket_requests';
 import { formatDate } from '../../platform/dates';
 import { describeError, log } from '../../platform/log';
@@ -105,16 +106,18 @@ export class MyTicketsState {
 }
 
 /** The reply's tickets, or null when there are none to show: the previous list stays. */
-function readTickets(outcome: DirectCallOutcome): MyticketModel | null {
+function readTickets(outcome: RequestResult<JsonObject>): MyticketModel | null {
   switch (outcome.kind) {
     case 'timedOut':
       return null;
-    case 'refused':
-    case 'failure':
-      log.debug(TAG, `ticket query failed: ${outcome.kind === 'failure' ? describeError(outcome.error) : outcome.status}`);
+    case 'failed':
+      log.debug(TAG, `ticket query failed: ${resultSummary(outcome)}`);
       return null;
-    case 'reply': {
-      const read = MyticketModel.tryFromJson(outcome.json);
+    case 'refused':
+    case 'accepted': {
+      const json = replyObject(outcome);
+      if (json === null) return null;
+      const read = MyticketModel.tryFromJson(json);
       if (!read.ok) {
         log.debug(TAG, `ticket reply unreadable: ${read.error.message}`);
         return null;

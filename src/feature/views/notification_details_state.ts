@@ -1,3 +1,4 @@
+import { replyObject, resultSummary } from '../../data/remote/network/request';
 import { InboxApi, type InboxActivityKind } from '../../data/remote/network/inbox_requests';
 import { codeEquals } from '../../data/remote/network/reply';
 import { describeError, log } from '../../platform/log';
@@ -82,17 +83,18 @@ export class NotificationDetailsState {
     const outcome = await InboxApi.inboxActivity(activity, plainNumberText(inboxId), inboxSession());
     switch (outcome.kind) {
       case 'timedOut':
+        return;
+      case 'failed':
+        log.debug(TAG, `${activity} failed: ${resultSummary(outcome)}`);
+        return;
       case 'refused':
-        return;
-      case 'failure':
-        log.debug(TAG, `${activity} failed: ${describeError(outcome.error)}`);
-        return;
-      case 'reply': {
-        if (outcome.status !== 200) {
+      case 'accepted': {
+        const json = replyObject(outcome);
+        if (outcome.status !== 200 || json === null) {
           log.debug(TAG, `${activity} replied ${outcome.status}`);
           return;
         }
-        const read = InboxActivityModel.tryFromJson(outcome.json);
+        const read = InboxActivityModel.tryFromJson(json);
         if (!read.ok) {
           log.debug(TAG, `${activity} reply unreadable: ${describeError(read.error)}`);
           return;

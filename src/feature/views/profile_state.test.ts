@@ -1,7 +1,7 @@
 import { waitFor } from '@testing-library/react-native';
 
 import { MyApi } from '../../data/remote/network/api_manager';
-import { jsonReply, startTestServer, type TestServer } from '../../data/remote/network/test_server';
+import { jsonReply, startTestServer, type TestServer } from '../../test_support/test_server';
 import { bindDialogHost } from '../../platform/dialogs';
 import { foreground } from '../../platform/foreground';
 import { imagePicker } from '../../platform/image_picker';

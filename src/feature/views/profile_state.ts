@@ -1,3 +1,4 @@
+import { replyObject, resultSummary } from '../../data/remote/network/request';
 import { session } from '../../data/session';
 import type { ReactNode } from 'react';
 
@@ -6,7 +7,7 @@ import { ProfileApi } from '../../data/remote/network/profile_requests';
 import { openDialog, type DialogControls, type DialogHandle } from '../../platform/dialogs';
 import { JsonNumber, type JsonObject } from '../../platform/json';
 import { foreground } from '../../platform/foreground';
-import { describeError, log } from '../../platform/log';
+import { log } from '../../platform/log';
 import { Observable } from '../../platform/observable';
 import { registry } from '../../platform/registry';
 import { SingleFlight } from '../../platform/single_flight';
@@ -113,8 +114,9 @@ export class ProfileScreenState implements AvatarHost {
     const playerId = session.storedPlayerId() ?? '';
     const playerToken = session.storedPlayerToken() ?? '';
     const outcome = await ProfileApi.playerProfile(playerId, playerToken);
-    if (outcome.kind === 'reply') this.onProfile(outcome.json);
-    else if (outcome.kind === 'failure') log.debug(TAG, `profile not fetched: ${describeError(outcome.error)}`);
+    const json = replyObject(outcome);
+    if (json !== null) this.onProfile(json);
+    else if (outcome.kind === 'failed') log.debug(TAG, `profile not fetched: ${resultSummary(outcome)}`);
     this.setLoading(false);
   }
 
@@ -160,8 +162,9 @@ export class ProfileScreenState implements AvatarHost {
     const dialog = this.emailDialog;
     this.setLoading(true);
     const outcome = await ProfileApi.overallUpdatePlayerProfile(this.enteredEmail, this.sessionPlayerId, this.sessionPlayerToken);
-    if (outcome.kind === 'reply') this.onUpdate(outcome.json, dialog);
-    else if (outcome.kind === 'failure') log.debug(TAG, `email not updated: ${describeError(outcome.error)}`);
+    const json = replyObject(outcome);
+    if (json !== null) this.onUpdate(json, dialog);
+    else if (outcome.kind === 'failed') log.debug(TAG, `email not updated: ${resultSummary(outcome)}`);
     this.setLoading(false);
   }
 
@@ -242,10 +245,9 @@ export class ProfileScreenState implements AvatarHost {
     this.readSession();
     this.passwordDialog?.close();
     const controller = forgotPasswordController();
-    try {
-      await controller.forgotPassword(mobileNo);
-    } catch (error) {
-      log.debug(TAG, `OTP request refused: ${failureSummary(error)}`);
+    const result = await controller.forgotPassword(mobileNo);
+    if (result.kind !== 'accepted') {
+      log.debug(TAG, `OTP request refused: ${failureSummary(result)}`);
       void Utils.showErrorDialogBoxWithDismissAction(this.context, SOMETHING_WENT_WRONG_NO_STOP);
       this.setLoading(false);
       return;

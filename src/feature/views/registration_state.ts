@@ -64,10 +64,9 @@ export class RegistrationScreenState {
   async _register(): Promise<void> {
     this.isLoading.value = true;
     Utils.getConnectivity(this.context);
-    try {
-      await this.controller.registerWithSendOtp();
-    } catch (error) {
-      log.debug(TAG, `OTP request refused: ${failureSummary(error)}`);
+    const result = await this.controller.registerWithSendOtp();
+    if (result.kind !== 'accepted') {
+      log.debug(TAG, `OTP request refused: ${failureSummary(result)}`);
       void Utils.showErrorDialogBoxWithDismissAction(this.context, SOMETHING_WENT_WRONG_NO_STOP);
       this.isLoading.value = false;
       return;

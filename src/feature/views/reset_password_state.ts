@@ -65,15 +65,14 @@ export class ResetPasswordScreenState {
   async _resetPassword(): Promise<void> {
     this.isLoading.value = true;
     Utils.getConnectivity(this.context);
-    let reply: ResetPasswordResponse;
-    try {
-      reply = await this.controller.resetPassword(this.otp, this.password, this.mobileNumber);
-    } catch (error) {
-      log.debug(TAG, `reset refused: ${failureSummary(error)}`);
-      void Utils.showErrorDialogBoxWithDismissAction(this.context, resetFailureMessage(error));
+    const result = await this.controller.resetPassword(this.otp, this.password, this.mobileNumber);
+    if (result.kind !== 'accepted') {
+      log.debug(TAG, `reset refused: ${failureSummary(result)}`);
+      void Utils.showErrorDialogBoxWithDismissAction(this.context, resetFailureMessage(result));
       this.isLoading.value = false;
       return;
     }
+    const reply = result.record;
     this.resetPasswordResponse = reply;
     log.info(TAG, 'password reset');
     const message = reply.respMsg ?? '';

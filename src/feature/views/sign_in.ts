@@ -31,13 +31,12 @@ export async function signIn(
   password: string,
   controller: LoginEmailController = loginController(),
 ): Promise<SignInOutcome> {
-  let reply: LoginResponse;
-  try {
-    reply = await controller.login(userName, loginPasswordDigest(password));
-  } catch (error) {
-    log.debug(tag, `login refused: ${failureSummary(error)}`);
-    return { kind: 'refused', message: loginFailureMessage(error) };
+  const result = await controller.login(userName, loginPasswordDigest(password));
+  if (result.kind !== 'accepted') {
+    log.debug(tag, `login refused: ${failureSummary(result)}`);
+    return { kind: 'refused', message: loginFailureMessage(result) };
   }
+  const reply = result.record;
   const signedIn = signedInFrom(reply);
   if (signedIn === null) {
     log.debug(tag, 'login reply without identifier or token');

@@ -1,9 +1,9 @@
+import { resultSummary } from '../../data/remote/network/request';
 import { session } from '../../data/session';
 import { directCall } from '../../data/remote/network/direct_call';
 import { Endpoints } from '../../data/remote/network/api_manager';
 import { DOMAIN_NAME, MERCHANT_CODE } from '../../data/remote/network/header_manager';
-import { codeEquals } from '../../data/remote/network/reply';
-import { describeError, log } from '../../platform/log';
+import { log } from '../../platform/log';
 import { ParseError } from '../../platform/records';
 import { splash } from '../../platform/splash';
 import { after, now, whenIdle } from '../../platform/timers';
@@ -94,13 +94,13 @@ export class SplashScreenState {
       { timeoutCheck: false },
     );
 
-    if (outcome.kind === 'reply' && outcome.status === 200) {
-      if (!codeEquals(outcome.json.errorCode, 0)) {
-        this.navigateToLoginWithDelay();
-        return;
-      }
+    if (outcome.kind === 'refused' && outcome.status === 200) {
+      this.navigateToLoginWithDelay();
+      return;
+    }
+    if (outcome.kind === 'accepted') {
       try {
-        this.checkLoginModel = CheckLoginModel.fromJson(outcome.json);
+        this.checkLoginModel = CheckLoginModel.fromJson(outcome.record);
       } catch (error) {
         if (!(error instanceof ParseError)) throw error;
         log.debug(TAG, `session check reply unreadable: ${error.message}`);
@@ -118,7 +118,7 @@ export class SplashScreenState {
       return;
     }
 
-    if (outcome.kind === 'failure') log.debug(TAG, `session check failed: ${describeError(outcome.error)}`);
+    if (outcome.kind === 'failed') log.debug(TAG, `session check failed: ${resultSummary(outcome)}`);
     if (stored) this.navigateToLoginWithDelay();
   }
 }

@@ -1,3 +1,5 @@
+import type { RequestResult } from '../../data/remote/network/request';
+import { resultOf } from '../../test_support/request_results';
 import { ApiProvider } from '../../data/remote/network/NetworkApiService';
 import { parseJson } from '../../platform/json';
 import { ScreenContext } from '../../utils/screen_context';
@@ -18,13 +20,13 @@ const NOW = new Date(2024, 4, 14, 9, 30);
 /** Every query waits until the test answers it. */
 let pending: Pending[];
 
-function queue(what: string, body: readonly (readonly [string, string])[] = []): Promise<Reply> {
-  return new Promise<Reply>((resolve) => {
+function queue(what: string, body: readonly (readonly [string, string])[] = []): Promise<RequestResult<TransactionModel>> {
+  return new Promise((resolve) => {
     pending.push({
       what,
       body,
       answer: async (reply) => {
-        resolve(reply);
+        resolve(resultOf(reply));
         for (let i = 0; i < 5; i++) await Promise.resolve();
       },
     });

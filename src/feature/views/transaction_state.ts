@@ -1,3 +1,4 @@
+import { recordOf, type RequestResult } from '../../data/remote/network/request';
 import { ApiProvider, transactionBody } from '../../data/remote/network/NetworkApiService';
 import { Observable } from '../../platform/observable';
 import type { ScreenContext } from '../../utils/screen_context';
@@ -108,10 +109,10 @@ export class TransactionScreenState {
   }
 
   /** One request under the loader; `store` runs only for a record and only while the screen is shown. */
-  private async run(request: () => Promise<TransactionModel | null>, store: (model: TransactionModel) => void): Promise<void> {
+  private async run(request: () => Promise<RequestResult<TransactionModel>>, store: (model: TransactionModel) => void): Promise<void> {
     this.setLoading(true);
     try {
-      const model = await request();
+      const model = recordOf(await request());
       if (model !== null && this.context.isShown) store(model);
     } finally {
       this.setLoading(false);

@@ -65,14 +65,13 @@ export class VerifyOtpScreenState {
   async _verifyOtp(otp: string): Promise<void> {
     this.isLoading.value = true;
     Utils.getConnectivity(this.context);
-    let reply: LoginResponse;
-    try {
-      reply = await this.otpController.registerPlayerWithOtp(this.mobileNumber, this.password, otp);
-    } catch (error) {
-      log.debug(TAG, `registration refused: ${failureSummary(error)}`);
-      this.fail(registrationFailureMessage(error));
+    const result = await this.otpController.registerPlayerWithOtp(this.mobileNumber, this.password, otp);
+    if (result.kind !== 'accepted') {
+      log.debug(TAG, `registration refused: ${failureSummary(result)}`);
+      this.fail(registrationFailureMessage(result));
       return;
     }
+    const reply = result.record;
     const signedIn = signedInFrom(reply);
     if (signedIn === null) {
       log.debug(TAG, 'registration reply without identifier or token');
@@ -97,10 +96,9 @@ export class VerifyOtpScreenState {
     this.isLoading.value = true;
     Utils.getConnectivity(this.context);
     this.registerController.mobileNumberController.value = this.mobileNumber;
-    try {
-      await this.registerController.registerWithSendOtp();
-    } catch (error) {
-      log.debug(TAG, `OTP resend refused: ${failureSummary(error)}`);
+    const result = await this.registerController.registerWithSendOtp();
+    if (result.kind !== 'accepted') {
+      log.debug(TAG, `OTP resend refused: ${failureSummary(result)}`);
       this.fail(SOMETHING_WENT_WRONG);
       return;
     }

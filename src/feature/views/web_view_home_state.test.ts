@@ -1,5 +1,5 @@
 import { MyApi } from '../../data/remote/network/api_manager';
-import { jsonReply, startTestServer, type TestServer } from '../../data/remote/network/test_server';
+import { jsonReply, startTestServer, type TestServer } from '../../test_support/test_server';
 import { settings } from '../../platform/config';
 import { setTransport } from '../../platform/http';
 import { setLogSink } from '../../platform/log';

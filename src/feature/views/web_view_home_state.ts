@@ -1,7 +1,7 @@
+import { resultSummary } from '../../data/remote/network/request';
 import { session } from '../../data/session';
 import { Endpoints } from '../../data/remote/network/api_manager';
 import { directCall } from '../../data/remote/network/direct_call';
-import { codeEquals } from '../../data/remote/network/reply';
 import { encodeJson, jsonObjectFromEntries, type JsonObject } from '../../platform/json';
 import { describeError, log } from '../../platform/log';
 import { Observable } from '../../platform/observable';
@@ -76,14 +76,15 @@ export class WebViewHomeState {
       const sent = body.map(([key, value]): [string, string] => [key, value ?? '']);
       const outcome = await directCall(Endpoints.getEvolutionAuth, [], sent, { checkStatus200: true });
       switch (outcome.kind) {
-        case 'reply':
-          this.onReply(outcome.json);
+        case 'accepted':
+          this.onReply(outcome.record);
           break;
         case 'refused':
-          log.debug(TAG, `Request failed with status: ${outcome.status}`);
+          // A non-zero code loads nothing and says nothing.
+          if (outcome.json === null) log.debug(TAG, `Request failed with status: ${outcome.status}`);
           break;
-        case 'failure':
-          log.debug(TAG, `Error: ${describeError(outcome.error)}`);
+        case 'failed':
+          log.debug(TAG, `Error: ${resultSummary(outcome)}`);
           break;
         case 'timedOut':
           // The session-timeout dialog is open; nothing is loaded.
@@ -95,7 +96,6 @@ export class WebViewHomeState {
   }
 
   private onReply(json: JsonObject): void {
-    if (!codeEquals(json.errorCode, 0)) return;
     let model: WebViewHomeModel;
     try {
       model = WebViewHomeModel.fromJson(json);

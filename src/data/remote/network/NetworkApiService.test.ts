@@ -1,10 +1,11 @@
 import { setTransport } from '../../../platform/http';
 import { setLogSink } from '../../../platform/log';
 import { plainNumberText } from '../../../platform/numbers';
-import { Utils } from '../../../utils/Utils';
+import { session } from '../../session';
 import { MyApi } from './api_manager';
 import { ApiProvider } from './NetworkApiService';
-import { jsonReply, startTestServer, type CannedReply, type TestServer } from './test_server';
+import { recordOf, type RequestResult } from './request';
+import { jsonReply, startTestServer, type CannedReply, type TestServer } from '../../../test_support/test_server';
 
 let server: TestServer;
 let logLines: string[];
@@ -25,9 +26,9 @@ beforeEach(() => {
   logLines = [];
   setLogSink((_level, tag, message) => logLines.push(`[${tag}] ${message}`));
   jest.spyOn(MyApi, 'ramBaseUrl', 'get').mockReturnValue(server.origin);
-  jest.spyOn(Utils, 'playerId', 'get').mockReturnValue('42');
-  jest.spyOn(Utils, 'playerToken', 'get').mockReturnValue('tok-secret-1');
-  dialog = jest.spyOn(Utils, 'showDialogBoxIfSessionTimeOut').mockImplementation(() => {});
+  jest.spyOn(session, 'playerId', 'get').mockReturnValue('42');
+  jest.spyOn(session, 'playerToken', 'get').mockReturnValue('tok-secret-1');
+  dialog = jest.spyOn(session, 'timedOut').mockImplementation(() => {});
 });
 
 afterEach(() => {
@@ -64,7 +65,7 @@ describe('requestHeaderApi outcomes', () => {
     ['150.0', '{"errorCode":0.0,"cashbal":150.0}', '150.0'],
   ])('reads the record for errorCode 0 and cashbal %s', async (_name, body, shown) => {
     server.reply(raw(200, body));
-    const model = await ApiProvider.requestHeaderApi();
+    const model = recordOf(await ApiProvider.requestHeaderApi());
     expect(model).not.toBeNull();
     expect(`KES ${plainNumberText(model!.cashbal)}`).toBe(`KES ${shown}`);
     expect(dialog).not.toHaveBeenCalled();
@@ -72,7 +73,7 @@ describe('requestHeaderApi outcomes', () => {
 
   it('gives a data record holding null when "data" is missing', async () => {
     server.reply(jsonReply({ errorCode: 0, cashbal: 1 }));
-    const model = await ApiProvider.requestHeaderApi();
+    const model = recordOf(await ApiProvider.requestHeaderApi());
     expect(model?.data.data).toBeNull();
   });
 
@@ -87,19 +88,19 @@ describe('requestHeaderApi outcomes', () => {
     ['status 500 with the timeout code', raw(500, '{"errorCode":10576}')],
   ])('yields null, and no dialog, for %s', async (_name, reply) => {
     server.reply(reply);
-    expect(await ApiProvider.requestHeaderApi()).toBeNull();
+    expect(recordOf(await ApiProvider.requestHeaderApi())).toBeNull();
     expect(dialog).not.toHaveBeenCalled();
   });
 
   it('shows the session-timeout dialog once for 10576 and yields null', async () => {
     server.reply(jsonReply({ errorCode: 10576, cashbal: 1 }));
-    expect(await ApiProvider.requestHeaderApi()).toBeNull();
+    expect(recordOf(await ApiProvider.requestHeaderApi())).toBeNull();
     expect(dialog).toHaveBeenCalledTimes(1);
   });
 
   it('yields null and logs when the service cannot be reached', async () => {
     jest.spyOn(MyApi, 'ramBaseUrl', 'get').mockReturnValue('http://127.0.0.1:1');
-    expect(await ApiProvider.requestHeaderApi()).toBeNull();
+    expect(recordOf(await ApiProvider.requestHeaderApi())).toBeNull();
     expect(logLines.some((l) => l.includes('header info failed'))).toBe(true);
   });
 
@@ -153,38 +154,38 @@ describe('the lobby calls on the wire', () => {
       raw(200, '[{"id":"b1","gameTypeUnified":"betgames"}]'),
       raw(200, '{"errorCode":0,"message":"Success","data":{"HOME":[{"title":"One","imageItem":"1.svg"}]}}'),
     );
-    expect((await ApiProvider.getCasinoGameListApi('all', '0'))?.data[0]?.name).toBe('Zoé');
-    expect((await ApiProvider.getGameCategoryListApi())?.data[0]).toEqual({ lobbyCat: 'All Games', length: '180' });
-    expect((await ApiProvider.getCasinoBetGameListApi())?.[0]?.gameTypeUnified).toBe('betgames');
-    expect((await ApiProvider.SliderBannerApi())?.data.home[0]?.imageItem).toBe('1.svg');
+    expect(recordOf(await ApiProvider.getCasinoGameListApi('all', '0'))?.data[0]?.name).toBe('Zoé');
+    expect(recordOf(await ApiProvider.getGameCategoryListApi())?.data[0]).toEqual({ lobbyCat: 'All Games', length: '180' });
+    expect(recordOf(await ApiProvider.getCasinoBetGameListApi())?.[0]?.gameTypeUnified).toBe('betgames');
+    expect(recordOf(await ApiProvider.SliderBannerApi())?.data.home[0]?.imageItem).toBe('1.svg');
   });
 
-  const calls: [string, () => Promise<unknown>][] = [
+  const calls: [string, () => Promise<RequestResult<unknown>>][] = [
     ['getCasinoGameListApi', () => ApiProvider.getCasinoGameListApi('all', '0')],
     ['getGameCategoryListApi', () => ApiProvider.getGameCategoryListApi()],
     ['getCasinoBetGameListApi', () => ApiProvider.getCasinoBetGameListApi()],
     ['SliderBannerApi', () => ApiProvider.SliderBannerApi()],
   ];
 
-  describe.each(calls)('%s yields null', (_name, call) => {
+  describe.each(calls)('%s yields no record', (_name, call) => {
     it.each<[string, CannedReply]>([
       ['for status 500 with a readable body', raw(500, '{"errorCode":0,"data":[],"HOME":[]}')],
       ['for a body that is not JSON', raw(200, '<html>oops</html>')],
       ['for a record that does not read', raw(200, '{"errorCode":0,"data":[{"priority":5,"length":5}]}')],
     ])('%s', async (_case, reply) => {
       server.reply(reply);
-      expect(await call()).toBeNull();
+      expect(recordOf(await call())).toBeNull();
     });
 
     it('when the service cannot be reached', async () => {
       jest.spyOn(MyApi, 'cmsBaseUrl', 'get').mockReturnValue('http://127.0.0.1:1');
-      expect(await call()).toBeNull();
+      expect(recordOf(await call())).toBeNull();
     });
   });
 
   it('does not judge errorCode: a page with another code still reads', async () => {
     server.reply(raw(200, '{"errorCode":406,"data":[]}'));
-    expect(await ApiProvider.getCasinoGameListApi('all', '0')).toEqual({ type: null, data: [] });
+    expect(recordOf(await ApiProvider.getCasinoGameListApi('all', '0'))).toEqual({ type: null, data: [] });
   });
 
   it('logs the banner status', async () => {

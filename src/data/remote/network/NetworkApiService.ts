@@ -1,22 +1,17 @@
-/** Calls shared by several screens. Each returns its record or null; none throws. */
-import { sendRequest, type HttpRequest } from '../../../platform/http';
-import { describeError, log } from '../../../platform/log';
-import { Utils } from '../../../utils/Utils';
-import { getbannerFromJson, type Getbanner } from '../../models/banner_model';
-import { gameListFromJson, type GameList } from '../../models/game_list_model';
-import {
-  getCasinoBetGameFromJason,
-  getCasinoGameFromJson,
-  type Datum,
-  type GetCasinoGame,
-} from '../../models/grid_casino_game_model';
+/** Calls shared by several screens, each giving the one request result. */
+import type { HttpRequest } from '../../../platform/http';
+import { encodeJson, jsonObjectFromEntries, type JsonValue } from '../../../platform/json';
+import { Getbanner } from '../../models/banner_model';
+import { GameList } from '../../models/game_list_model';
+import { GetCasinoGame, readBetGames, type Datum } from '../../models/grid_casino_game_model';
 import { HeaderModel } from '../../models/header_model';
 import { TransactionModel } from '../../models/transaction_model';
+import { log } from '../../../platform/log';
+import { session } from '../../session';
 import { Endpoints, MyApi } from './api_manager';
-import { directCall } from './direct_call';
-import { APIHeaders, DEVICE_TYPE, DOMAIN_NAME } from './header_manager';
+import { APIHeaders, CONTENT_TYPE, DEVICE_TYPE, DOMAIN_NAME } from './header_manager';
 import { appendQuery } from './network_manager';
-import { codeEquals, codeText, pathOf } from './reply';
+import { request, type RequestResult } from './request';
 
 const TAG = 'ApiProvider';
 
@@ -45,34 +40,19 @@ export function transactionBody(txnType: string, limit: string, range?: DayRange
         ] as [string, string][])),
     ['limit', limit],
     ['domainName', DOMAIN_NAME],
-    ['playerToken', Utils.playerToken],
-    ['playerId', Utils.playerId],
+    ['playerToken', session.playerToken],
+    ['playerId', session.playerId],
   ];
 }
 
-/**
- * A content-service call: no common headers, no errorCode judged. A status
- * other than 200, a transport failure or an unreadable body gives null.
- */
-async function contentCall<T>(what: string, request: HttpRequest, read: (text: string) => T): Promise<T | null> {
-  try {
-    const outcome = await sendRequest(request);
-    if (outcome.kind === 'failure') {
-      log.debug(TAG, `${what} failed: ${outcome.failure.kind}`);
-      return null;
-    }
-    log.debug(TAG, `${what} ${pathOf(request.url)} replied ${outcome.status}`);
-    if (outcome.status !== 200) return null;
-    return read(outcome.text);
-  } catch (e) {
-    log.debug(TAG, `${what} unreadable: ${describeError(e)}`);
-    return null;
-  }
+/** A content-service call: no common headers, any JSON value, no "errorCode" judged; only a 200 reply is read. */
+function contentCall<T>(label: string, http: HttpRequest, read: (json: JsonValue) => T): Promise<RequestResult<T>> {
+  return request(http, { read, status: 'first', replyCode: 'none', label });
 }
 
 export class ApiProvider {
   /** One page of a category's games ("all" for every game); offset is the number of games already loaded. */
-  static getCasinoGameListApi(category: string, offset: string): Promise<GetCasinoGame | null> {
+  static getCasinoGameListApi(category: string, offset: string): Promise<RequestResult<GetCasinoGame>> {
     return contentCall(
       'game list',
       {
@@ -89,19 +69,15 @@ export class ApiProvider {
           ],
         },
       },
-      getCasinoGameFromJson,
+      GetCasinoGame.fromJson,
     );
   }
 
-  static getCasinoBetGameListApi(): Promise<Datum[] | null> {
-    return contentCall(
-      'bet games',
-      { method: 'GET', url: MyApi.getEndpoint(Endpoints.getBetgamesList), headers: [] },
-      getCasinoBetGameFromJason,
-    );
+  static getCasinoBetGameListApi(): Promise<RequestResult<Datum[]>> {
+    return contentCall('bet games', { method: 'GET', url: MyApi.getEndpoint(Endpoints.getBetgamesList), headers: [] }, readBetGames);
   }
 
-  static getGameCategoryListApi(): Promise<GameList | null> {
+  static getGameCategoryListApi(): Promise<RequestResult<GameList>> {
     return contentCall(
       'categories',
       {
@@ -110,87 +86,62 @@ export class ApiProvider {
         headers: [],
         body: { kind: 'form', fields: [['deviceType', DEVICE_TYPE]] },
       },
-      gameListFromJson,
+      GameList.fromJson,
     );
   }
 
   /** The home banners. A GET cannot carry a body, so the device type travels in the query. */
-  static SliderBannerApi(): Promise<Getbanner | null> {
+  static SliderBannerApi(): Promise<RequestResult<Getbanner>> {
     return contentCall(
       'banners',
       { method: 'GET', url: appendQuery(MyApi.getEndpoint(Endpoints.getBanners), [['deviceType', DEVICE_TYPE]]), headers: [] },
-      getbannerFromJson,
+      Getbanner.fromJson,
     );
   }
 
-  /** The header info (cash balance); null for anything but an accepted, readable reply. */
-  static async requestHeaderApi(): Promise<HeaderModel | null> {
-    try {
-      const outcome = await directCall(
-        MyApi.getEndpoint(Endpoints.fetchHeaderInfo),
-        [],
-        [
-          ['domainName', DOMAIN_NAME],
-          ['playerToken', Utils.playerToken],
-          ['playerId', Utils.playerId],
-        ],
-        { leadingHeaders: APIHeaders.headers, checkStatus200: true },
-      );
-      switch (outcome.kind) {
-        case 'failure':
-          log.debug(TAG, `header info failed: ${describeError(outcome.error)}`);
-          return null;
-        case 'refused':
-        case 'timedOut':
-          return null;
-        case 'reply':
-          if (!codeEquals(outcome.json.errorCode, 0)) {
-            log.debug(TAG, `header info refused with errorCode ${codeText(outcome.json.errorCode)}`);
-            return null;
-          }
-          return HeaderModel.fromJson(outcome.json);
-      }
-    } catch (e) {
-      // A reply that does not read as the record (ParseError), or anything unforeseen.
-      log.debug(TAG, `header info unreadable: ${describeError(e)}`);
-      return null;
-    }
+  /** The header info (cash balance), read only from an accepted reply. */
+  static requestHeaderApi(): Promise<RequestResult<HeaderModel>> {
+    const body = [
+      ['domainName', DOMAIN_NAME],
+      ['playerToken', session.playerToken],
+      ['playerId', session.playerId],
+    ] as const;
+    return request(
+      {
+        method: 'POST',
+        url: MyApi.getEndpoint(Endpoints.fetchHeaderInfo),
+        headers: APIHeaders.headers,
+        body: { kind: 'json', text: encodeJson(jsonObjectFromEntries(body)) },
+      },
+      { read: HeaderModel.fromJson, status: 'first', sessionCheck: true, label: 'header info' },
+    );
   }
 
-  /** The last ten transactions; null when there is nothing to store. */
-  static mytrans(): Promise<TransactionModel | null> {
+  /** The last ten transactions. */
+  static mytrans(): Promise<RequestResult<TransactionModel>> {
     return ApiProvider.transactionDetail('last ten', transactionBody('ALL', '10'));
   }
 
-  /** The last twenty transactions; null when there is nothing to store. */
-  static mytrans2(): Promise<TransactionModel | null> {
+  /** The last twenty transactions. */
+  static mytrans2(): Promise<RequestResult<TransactionModel>> {
     return ApiProvider.transactionDetail('last twenty', transactionBody('ALL', '20'));
   }
 
   /**
-   * A transaction query. A timed-out session shows its dialog and gives null;
-   * any other reply is read whatever its errorCode. A transport failure, a
-   * body that is not a JSON object or a reply that does not read give null.
+   * A transaction query. A timed-out session is told; any other reply that
+   * decodes to an object is read whatever its status and "errorCode".
    */
-  static async transactionDetail(what: string, body: readonly (readonly [string, string])[]): Promise<TransactionModel | null> {
-    try {
-      const outcome = await directCall(Endpoints.transactionDetail, [], body);
-      switch (outcome.kind) {
-        case 'failure':
-          log.debug(TAG, `${what} transactions failed: ${describeError(outcome.error)}`);
-          return null;
-        case 'refused':
-        case 'timedOut':
-          return null;
-        case 'reply': {
-          const model = TransactionModel.fromJson(outcome.json);
-          log.debug(TAG, `${what} transactions: ${model.txnList.length} rows, errorCode ${codeText(outcome.json.errorCode)}`);
-          return model;
-        }
-      }
-    } catch (e) {
-      log.debug(TAG, `${what} transactions unreadable: ${describeError(e)}`);
-      return null;
-    }
+  static async transactionDetail(what: string, body: readonly (readonly [string, string])[]): Promise<RequestResult<TransactionModel>> {
+    const result = await request(
+      {
+        method: 'POST',
+        url: MyApi.addressOf(Endpoints.transactionDetail),
+        headers: [['Content-Type', CONTENT_TYPE]],
+        body: { kind: 'json', text: encodeJson(jsonObjectFromEntries(body)) },
+      },
+      { read: TransactionModel.fromJson, status: 'afterSession', replyCode: 'caller', sessionCheck: true, label: `${what} transactions` },
+    );
+    if (result.kind === 'accepted') log.debug(TAG, `${what} transactions: ${result.record.txnList.length} rows`);
+    return result;
   }
 }

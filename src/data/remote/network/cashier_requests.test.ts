@@ -5,7 +5,8 @@ import { resetApp } from '../../../test_support/app_harness';
 import { Utils } from '../../../utils/Utils';
 import { MyApi } from './api_manager';
 import { CashierApi } from './cashier_requests';
-import { jsonReply, ownHeaders, startTestServer, type TestServer } from './test_server';
+import { jsonReply, ownHeaders, startTestServer, type TestServer } from '../../../test_support/test_server';
+import { replyObject } from './request';
 
 const TOKEN = 'tok-77c1e9a0b3';
 const UA_111 = 'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/111.0.0.0 Safari/537.36';
@@ -130,10 +131,11 @@ describe('the withdrawal request', () => {
     );
   });
 
-  it('hands 10576 on as a reply, with no session-timeout dialog', async () => {
+  it('hands 10576 on as a refusal with its reply, with no session-timeout dialog', async () => {
     server.reply(jsonReply({ errorCode: 10576, errorMsg: 'Your session has expired, please login again' }));
     const outcome = await CashierApi.withdrawalRequest('500.00', STORED_OPTIONS);
-    expect(outcome.kind).toBe('reply');
+    expect(outcome).toMatchObject({ kind: 'refused', code: '10576' });
+    expect(replyObject(outcome)?.errorMsg).toBe('Your session has expired, please login again');
     expect(timeoutDialog).not.toHaveBeenCalled();
   });
 });

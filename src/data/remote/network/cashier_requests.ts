@@ -6,9 +6,11 @@ import {
   getPaymentTypeValue,
   getSubTypeIdValue,
 } from '../../models/deposit_model';
-import { Utils } from '../../../utils/Utils';
+import { session } from '../../session';
 import { Endpoints, MyApi } from './api_manager';
-import { directCall, type DirectCallOutcome } from './direct_call';
+import { directCall } from './direct_call';
+import type { RequestResult } from './request';
+import type { JsonObject } from '../../../platform/json';
 import { CURRENCY_CODE, DEVICE_TYPE, DOMAIN_NAME, MERCHANT_CODE, USER_AGENT } from './header_manager';
 
 export type CashierTxnType = 'DEPOSIT' | 'WITHDRAWAL';
@@ -40,30 +42,30 @@ function idEntries({ paymentAccounts }: PaymentIds): Body {
 }
 
 export class CashierApi {
-  /** The payment options for one kind of transaction; 10576 ends in the session-timeout dialog. */
-  static options(txnType: CashierTxnType): Promise<DirectCallOutcome> {
+  /** The payment options for one kind of transaction; 10576 is a timed-out session. */
+  static options(txnType: CashierTxnType): Promise<RequestResult<JsonObject>> {
     return directCall(
       Endpoints.options,
-      [...MERCHANT_HEADER, ['playerId', Utils.playerId], ['playerToken', Utils.playerToken]],
+      [...MERCHANT_HEADER, ['playerId', session.playerId], ['playerToken', session.playerToken]],
       [
         ['txnType', txnType],
         ['currencyCode', CURRENCY_CODE],
         ['domainName', DOMAIN_NAME],
         ['deviceType', DEVICE_TYPE],
         ['userAgent', txnType === 'DEPOSIT' ? USER_AGENT : WITHDRAWAL_OPTIONS_USER_AGENT],
-        ['playerToken', Utils.playerToken],
-        ['playerId', Utils.playerId],
+        ['playerToken', session.playerToken],
+        ['playerId', session.playerId],
       ],
     );
   }
 
-  /** The M-Pesa deposit of `amount`, sent exactly as typed; 10576 ends in the session-timeout dialog. */
-  static directDepositRequest(amount: string, ids: PaymentIds): Promise<DirectCallOutcome> {
+  /** The M-Pesa deposit of `amount`, sent exactly as typed; 10576 is a timed-out session. */
+  static directDepositRequest(amount: string, ids: PaymentIds): Promise<RequestResult<JsonObject>> {
     const responsePage = MyApi.addressOn(MyApi.cmsBaseUrl, DEPOSIT_RESPONSE_PATH);
     return directCall(Endpoints.directDepositRequest, MERCHANT_HEADER, [
       ['txnType', 'DEPOSIT'],
-      ['playerToken', Utils.playerToken],
-      ['playerId', Utils.playerId],
+      ['playerToken', session.playerToken],
+      ['playerId', session.playerId],
       ['amount', amount],
       ['domainName', DOMAIN_NAME],
       ['merchantCode', MERCHANT_CODE],
@@ -78,14 +80,14 @@ export class CashierApi {
   }
 
   /** The payout of `amount`. The withdrawal never reads 10576 as a timed-out session: its caller shows the message. */
-  static withdrawalRequest(amount: string, ids: PaymentIds): Promise<DirectCallOutcome> {
+  static withdrawalRequest(amount: string, ids: PaymentIds): Promise<RequestResult<JsonObject>> {
     return directCall(
       Endpoints.withdrawalRequest,
       MERCHANT_HEADER,
       [
         ['txnType', 'WITHDRAWAL'],
-        ['playerToken', Utils.playerToken],
-        ['playerId', Utils.playerId],
+        ['playerToken', session.playerToken],
+        ['playerId', session.playerId],
         ['amount', amount],
         ['domainName', DOMAIN_NAME],
         ['deviceType', DEVICE_TYPE],

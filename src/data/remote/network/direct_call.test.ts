@@ -1,11 +1,11 @@
-import { setTransport, TransportError, type Transport } from '../../../platform/http';
+import { setTransport, type Transport } from '../../../platform/http';
 import { JsonNumber, JsonSyntaxError } from '../../../platform/json';
 import { setLogSink } from '../../../platform/log';
-import { Utils } from '../../../utils/Utils';
+import { session } from '../../session';
 import { Endpoints, MyApi } from './api_manager';
-import { directCall, type DirectCallOptions, type DirectCallOutcome } from './direct_call';
-import { ReplyFormatError } from './reply';
-import { jsonReply, startTestServer, type CannedReply, type TestServer } from './test_server';
+import { directCall, type DirectCallOptions } from './direct_call';
+import { replyObject, type RequestResult } from './request';
+import { jsonReply, startTestServer, type CannedReply, type TestServer } from '../../../test_support/test_server';
 
 let server: TestServer;
 let logLines: string[];
@@ -25,7 +25,7 @@ beforeEach(() => {
   setTransport(__nodeFetch);
   logLines = [];
   setLogSink((_level, tag, message) => logLines.push(`[${tag}] ${message}`));
-  dialog = jest.spyOn(Utils, 'showDialogBoxIfSessionTimeOut').mockImplementation(() => {});
+  dialog = jest.spyOn(session, 'timedOut').mockImplementation(() => {});
 });
 
 afterEach(() => {
@@ -86,7 +86,7 @@ describe('the request', () => {
 });
 
 describe('the outcome', () => {
-  const call = async (reply: CannedReply, options?: DirectCallOptions): Promise<DirectCallOutcome> => {
+  const call = async (reply: CannedReply, options?: DirectCallOptions): Promise<RequestResult> => {
     server.reply(reply);
     return directCall(`${server.origin}/x`, [], BODY, options);
   };
@@ -97,65 +97,76 @@ describe('the outcome', () => {
     ['errorCode 10576.0', raw(200, '{"errorCode":10576.0}'), undefined],
     ['10576 under a status other than 200', raw(401, '{"errorCode":10576}'), undefined],
     ['10576 with the 200 check', jsonReply({ errorCode: 10576 }), { checkStatus200: true }],
-  ])('%s shows the session-timeout dialog once and hands nothing on', async (_name, reply, options) => {
+  ])('%s tells the session once and hands nothing on', async (_name, reply, options) => {
     expect(await call(reply, options)).toEqual({ kind: 'timedOut' });
     expect(dialog).toHaveBeenCalledTimes(1);
   });
 
   it('hands 10576 on when the caller does not check for a timed-out session', async () => {
     const outcome = await call(jsonReply({ errorCode: 10576 }), { timeoutCheck: false });
-    expect(outcome.kind === 'reply' && outcome.json.errorCode).toEqual(new JsonNumber('10576'));
+    expect(outcome).toMatchObject({ kind: 'refused', code: '10576', numeric: true });
+    expect(replyObject(outcome)?.errorCode).toEqual(new JsonNumber('10576'));
     expect(dialog).not.toHaveBeenCalled();
   });
 
-  it.each<[string, CannedReply, number, string]>([
-    ['errorCode 0', jsonReply({ errorCode: 0, cashbal: 2500 }), 200, '0'],
-    ['errorCode 309', jsonReply({ errorCode: 309, respMsg: 'Limit reached' }), 200, '309'],
-    ['a status other than 200 (not consulted)', raw(500, '{"errorCode":0}'), 500, '0'],
-    ['no errorCode', raw(200, '{"respMsg":"x"}'), 200, 'none'],
-  ])('%s is handed on with its status', async (_name, reply, status, code) => {
+  it.each<[string, CannedReply, RequestResult['kind'], number, string]>([
+    ['errorCode 0', jsonReply({ errorCode: 0, cashbal: 2500 }), 'accepted', 200, '0'],
+    ['errorCode 309', jsonReply({ errorCode: 309, respMsg: 'Limit reached' }), 'refused', 200, '309'],
+    ['a status other than 200 (the body still read)', raw(500, '{"errorCode":0}'), 'refused', 500, '0'],
+    ['no errorCode', raw(200, '{"respMsg":"x"}'), 'refused', 200, 'none'],
+  ])('%s is handed on with its status and decoded object', async (_name, reply, kind, status, code) => {
     const outcome = await call(reply);
-    expect(outcome.kind).toBe('reply');
-    if (outcome.kind !== 'reply') return;
+    expect(outcome.kind).toBe(kind);
+    if (outcome.kind !== 'accepted' && outcome.kind !== 'refused') return;
     expect(outcome.status).toBe(status);
-    expect(outcome.json.errorCode?.toString() ?? 'none').toBe(code);
+    expect(replyObject(outcome)?.errorCode?.toString() ?? 'none').toBe(code);
     expect(dialog).not.toHaveBeenCalled();
   });
 
   it('with the 200 check, refuses another status without reading the body', async () => {
-    expect(await call(raw(503, '<html>down</html>'), { checkStatus200: true })).toEqual({ kind: 'refused', status: 503 });
+    expect(await call(raw(503, '<html>down</html>'), { checkStatus200: true })).toEqual({
+      kind: 'refused',
+      status: 503,
+      code: '503',
+      numeric: true,
+      json: null,
+    });
     expect(dialog).not.toHaveBeenCalled();
   });
 
-  it.each<[string, CannedReply, new (...args: never[]) => Error]>([
-    ['a body that is not JSON', raw(200, 'Service unavailable'), JsonSyntaxError],
-    ['a JSON list', raw(200, '[{"errorCode":10576}]'), ReplyFormatError],
-    ['a JSON string', raw(200, '"10576"'), ReplyFormatError],
-  ])('%s is a failure, no dialog', async (_name, reply, type) => {
-    const outcome = await call(reply);
-    expect(outcome.kind === 'failure' && outcome.error).toBeInstanceOf(type);
+  it('a body that is not JSON is a failure, no timed-out session', async () => {
+    const outcome = await call(raw(200, 'Service unavailable'));
+    expect(outcome.kind === 'failed' && outcome.fault.kind === 'notJson' && outcome.fault.error).toBeInstanceOf(JsonSyntaxError);
+    expect(dialog).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a JSON list', raw(200, '[{"errorCode":10576}]')],
+    ['a JSON string', raw(200, '"10576"')],
+  ])('%s is a failure, no timed-out session', async (_name, reply) => {
+    expect(await call(reply)).toEqual({ kind: 'failed', fault: { kind: 'notObject' } });
     expect(dialog).not.toHaveBeenCalled();
   });
 
   it('an unreachable service is a transport failure', async () => {
     const outcome = await directCall('http://127.0.0.1:1/x', [], BODY);
-    expect(outcome.kind === 'failure' && outcome.error).toBeInstanceOf(TransportError);
+    expect(outcome.kind === 'failed' && outcome.fault.kind).toBe('transport');
   });
 
   it('an invalid endpoint is a failure, not an exception', async () => {
     const outcome = await directCall(99 as Endpoints, [], BODY);
-    expect(outcome.kind === 'failure' && outcome.error.message).toBe('Invalid endpoint');
+    expect(outcome.kind === 'failed' && outcome.fault.kind === 'transport' && outcome.fault.failure.message).toBe('Invalid endpoint');
     expect(server.requests).toEqual([]);
   });
 });
 
 describe('closing the client', () => {
-  it.each<[string, string, CannedReply | null, DirectCallOutcome['kind']]>([
-    ['a reply', '/x', jsonReply({ errorCode: 0 }), 'reply'],
+  it.each<[string, string, CannedReply | null, RequestResult['kind']]>([
+    ['a reply', '/x', jsonReply({ errorCode: 0 }), 'accepted'],
     ['a timed-out session', '/x', jsonReply({ errorCode: 10576 }), 'timedOut'],
-    ['an unreadable body', '/x', { status: 200, body: 'nope' }, 'failure'],
+    ['an unreadable body', '/x', { status: 200, body: 'nope' }, 'failed'],
     ['a refused status', '/x', { status: 500, body: '' }, 'refused'],
-    ['no connection', 'unreachable', null, 'failure'],
+    ['no connection', 'unreachable', null, 'failed'],
   ])('ends the connection after %s', async (_name, path, reply, kind) => {
     const signals: AbortSignal[] = [];
     const watching: Transport = (url, init) => {

@@ -6,7 +6,8 @@ import { Utils } from '../../../utils/Utils';
 import { ScreenContext } from '../../../utils/screen_context';
 import { MyApi } from './api_manager';
 import { ApiProvider } from './NetworkApiService';
-import { jsonReply, ownHeaders, startTestServer, type TestServer } from './test_server';
+import { recordOf } from './request';
+import { jsonReply, ownHeaders, startTestServer, type TestServer } from '../../../test_support/test_server';
 
 const TOKEN = 'tok-9f2c41d7e8';
 const PLAYER_ID = '100001';
@@ -89,19 +90,19 @@ describe('the four transaction queries', () => {
 describe('their replies', () => {
   it('a record is read with its numbers as sent', async () => {
     server.reply({ headers: [['Content-Type', 'application/json']], body: `{"errorCode":0,"txnList":[${ROW}]}` });
-    const model = await ApiProvider.mytrans();
+    const model = recordOf(await ApiProvider.mytrans());
     expect(model?.txnList.map((t) => [plainNumberText(t.creditAmount), plainNumberText(t.balance)])).toEqual([['1500.0', '2500']]);
   });
 
   it('10576 shows the session-timeout dialog once and gives nothing to store', async () => {
     server.reply(jsonReply({ errorCode: 10576, txnList: [JSON.parse(ROW)] }));
-    expect(await ApiProvider.mytrans2()).toBeNull();
+    expect(recordOf(await ApiProvider.mytrans2())).toBeNull();
     expect(timeoutDialog).toHaveBeenCalledTimes(1);
   });
 
   it('another code is read as the record it carries', async () => {
     server.reply(jsonReply({ errorCode: 10514, respMsg: 'Unknown transaction type', txnList: [] }));
-    const model = await ApiProvider.transactionDetail('custom', []);
+    const model = recordOf(await ApiProvider.transactionDetail('custom', []));
     expect(model?.txnList).toEqual([]);
     expect(plainNumberText(model?.errorCode)).toBe('10514');
     expect(timeoutDialog).not.toHaveBeenCalled();
@@ -113,6 +114,6 @@ describe('their replies', () => {
     ['a list instead of an object', { headers: [['Content-Type', 'application/json']] as [string, string][], body: '[]' }],
   ])('%s gives nothing, without throwing', async (_, reply) => {
     server.reply(reply);
-    await expect(ApiProvider.mytrans()).resolves.toBeNull();
+    expect(recordOf(await ApiProvider.mytrans())).toBeNull();
   });
 });

@@ -9,7 +9,7 @@ import { resetApp } from '../../../test_support/app_harness';
 import { Utils } from '../../../utils/Utils';
 import { ScreenContext } from '../../../utils/screen_context';
 import { MyApi } from './api_manager';
-import { jsonReply, ownHeaders, startTestServer, type TestServer } from './test_server';
+import { jsonReply, ownHeaders, startTestServer, type TestServer } from '../../../test_support/test_server';
 
 const TOKEN = 'tok-5a1f09c3e7';
 

@@ -2,7 +2,9 @@
 import { settings } from '../../../platform/config';
 import type { HttpHeaders } from '../../../platform/http';
 import { Endpoints } from './api_manager';
-import { directCall, type DirectCallOutcome } from './direct_call';
+import { directCall } from './direct_call';
+import type { RequestResult } from './request';
+import type { JsonObject } from '../../../platform/json';
 import { CONTENT_TYPE, DOMAIN_NAME, MERCHANT_CODE } from './header_manager';
 
 /** The client asks for this many messages from the start and never for more. */
@@ -26,8 +28,8 @@ function inboxHeaders(): HttpHeaders {
 }
 
 export class InboxApi {
-  /** The latest messages; a reply carrying 10576 ends in the session-timeout dialog. */
-  static playerInbox(session: InboxSession): Promise<DirectCallOutcome> {
+  /** The latest messages; a reply carrying 10576 is a timed-out session. */
+  static playerInbox(session: InboxSession): Promise<RequestResult<JsonObject>> {
     return directCall(
       Endpoints.playerInbox,
       [],
@@ -44,10 +46,10 @@ export class InboxApi {
 
   /**
    * Marks one message read or deletes it. Every status is decoded, so that
-   * 10576 opens the session-timeout dialog whatever the status; the caller
+   * 10576 counts as a timed-out session whatever the status; the caller
    * judges the status of the rest.
    */
-  static inboxActivity(activity: InboxActivityKind, inboxId: string, session: InboxSession): Promise<DirectCallOutcome> {
+  static inboxActivity(activity: InboxActivityKind, inboxId: string, session: InboxSession): Promise<RequestResult<JsonObject>> {
     return directCall(
       Endpoints.inboxActivity,
       [],

@@ -1,10 +1,10 @@
-import { sendRequest, setTransport, TransportError } from '../../../platform/http';
+import { sendRequest, setTransport } from '../../../platform/http';
 import { JsonSyntaxError, type JsonObject } from '../../../platform/json';
 import { setLogQuiet } from '../../../platform/log';
 import { APIHeaders } from './header_manager';
-import { appendQuery, NetworkManager, RequestFailure, withQuery } from './network_manager';
-import { ReplyFormatError } from './reply';
-import { jsonReply, startTestServer, type TestServer } from './test_server';
+import { appendQuery, NetworkManager, withQuery } from './network_manager';
+import { recordOf, type RequestResult } from './request';
+import { jsonReply, startTestServer, type TestServer } from '../../../test_support/test_server';
 
 let server: TestServer;
 
@@ -61,7 +61,7 @@ describe('makeRequest on the wire', () => {
 
 describe('judging the reply', () => {
   const url = (): string => `${server.origin}/preLogin/playerLogin`;
-  const run = (): Promise<JsonObject> => new NetworkManager().makeRequest(url(), APIHeaders.headers, {}, identity);
+  const run = (): Promise<RequestResult<JsonObject>> => new NetworkManager().makeRequest(url(), APIHeaders.headers, {}, identity);
 
   it.each([
     ['errorCode 0', '{"errorCode":0,"respMsg":"ok"}'],
@@ -69,8 +69,8 @@ describe('judging the reply', () => {
     ['errorCode -0', '{"errorCode":-0,"respMsg":"ok"}'],
   ])('200 with %s hands the object to the parser', async (_name, body) => {
     server.reply({ status: 200, headers: [['Content-Type', 'application/json']], body });
-    const parsed = await new NetworkManager().makeRequest(url(), APIHeaders.headers, {}, (json) => json.respMsg);
-    expect(parsed).toBe('ok');
+    const result = await new NetworkManager().makeRequest(url(), APIHeaders.headers, {}, (json) => json.respMsg);
+    expect(result).toEqual({ kind: 'accepted', status: 200, record: 'ok' });
   });
 
   it.each([
@@ -82,45 +82,55 @@ describe('judging the reply', () => {
     ['200 with errorCode as text', 200, '{"errorCode":"10599"}', '10599'],
     ['500 with errorCode 0', 500, '{"errorCode":0}', '500'],
     ['404 with an HTML body', 404, '<html></html>', '404'],
-  ])('%s fails with the code in the text', async (_name, status, body, code) => {
+  ])('%s is refused with its code', async (_name, status, body, code) => {
     server.reply({ status, headers: [['Content-Type', 'application/json']], body });
-    const error = await run().then(
-      () => null,
-      (e: unknown) => e,
-    );
-    expect(error).toBeInstanceOf(RequestFailure);
-    expect((error as RequestFailure).message).toBe(`Request failed with status code: ${code}`);
-    expect((error as RequestFailure).code).toBe(code);
+    const result = await run();
+    expect(result).toMatchObject({ kind: 'refused', status, code });
+  });
+
+  it.each([
+    ['{"errorCode":406}', true],
+    ['{"errorCode":"406"}', false],
+    ['{"respMsg":"no code"}', false],
+  ])('%s is refused, numeric: %s', async (body, numeric) => {
+    server.reply({ status: 200, headers: [['Content-Type', 'application/json']], body });
+    expect(await run()).toMatchObject({ kind: 'refused', numeric });
   });
 
   it('does not call the parser for a refused reply', async () => {
     const parser = jest.fn();
     server.reply(jsonReply({ errorCode: 406 }));
-    await expect(new NetworkManager().makeRequest(url(), APIHeaders.headers, {}, parser)).rejects.toThrow('406');
+    expect(await new NetworkManager().makeRequest(url(), APIHeaders.headers, {}, parser)).toMatchObject({ kind: 'refused', code: '406' });
     expect(parser).not.toHaveBeenCalled();
   });
 
-  it('lets a JSON syntax failure through', async () => {
+  it('fails with the JSON syntax error for text that is not JSON', async () => {
     server.reply({ status: 200, headers: [['Content-Type', 'application/json']], body: 'Service unavailable' });
-    await expect(run()).rejects.toBeInstanceOf(JsonSyntaxError);
+    const result = await run();
+    expect(result.kind === 'failed' && result.fault.kind === 'notJson' && result.fault.error).toBeInstanceOf(JsonSyntaxError);
+  });
+
+  it('fails with the reader error for a reply that does not read as its record', async () => {
+    server.reply(jsonReply({ errorCode: 0 }));
+    const result = await new NetworkManager().makeRequest(url(), APIHeaders.headers, {}, () => {
+      throw new Error('no playerLoginInfo');
+    });
+    expect(result).toEqual({ kind: 'failed', fault: { kind: 'record', error: new Error('no playerLoginInfo') } });
   });
 
   it.each(['[{"errorCode":0}]', '0', '"ok"', 'null'])('fails cleanly for JSON that is not an object: %s', async (body) => {
     server.reply({ status: 200, headers: [['Content-Type', 'application/json']], body });
-    await expect(run()).rejects.toBeInstanceOf(ReplyFormatError);
+    expect(await run()).toEqual({ kind: 'failed', fault: { kind: 'notObject' } });
   });
 
-  it('lets a transport failure through as a TransportError', async () => {
-    const e = await new NetworkManager()
-      .makeRequest('http://127.0.0.1:1/preLogin/playerLogin', APIHeaders.headers, {}, identity)
-      .catch((err: unknown) => err);
-    expect(e).toBeInstanceOf(TransportError);
-    expect((e as TransportError).failure.kind).toBe('network');
+  it('fails with the transport failure and its kind', async () => {
+    const result = await new NetworkManager().makeRequest('http://127.0.0.1:1/preLogin/playerLogin', APIHeaders.headers, {}, identity);
+    expect(result.kind === 'failed' && result.fault.kind === 'transport' && result.fault.failure.kind).toBe('network');
   });
 
   it('reads the reply as UTF-8 when no charset is named', async () => {
     server.reply({ status: 200, headers: [['Content-Type', 'application/json']], body: '{"errorCode":0,"firstName":"Zoë"}' });
-    expect((await run()).firstName).toBe('Zoë');
+    expect(recordOf(await run())?.firstName).toBe('Zoë');
   });
 
   it('honours a named ISO-8859-1 charset', async () => {
@@ -129,7 +139,7 @@ describe('judging the reply', () => {
       headers: [['Content-Type', 'application/json; charset=ISO-8859-1']],
       body: Buffer.from('{"errorCode":0,"firstName":"Zo\u00eb"}', 'latin1'),
     });
-    expect((await run()).firstName).toBe('Zoë');
+    expect(recordOf(await run())?.firstName).toBe('Zoë');
   });
 });
 
@@ -142,7 +152,7 @@ describe('makeGetRequest', () => {
       { aliasName: 'corvina', mobileNo: '+254 700000001' },
       (json) => json.respMsg,
     );
-    expect(parsed).toBe('sent');
+    expect(recordOf(parsed)).toBe('sent');
     const [req] = server.requests;
     expect(req?.method).toBe('GET');
     expect(req?.url).toBe('/preLogin/sendRegOtp?aliasName=corvina&mobileNo=%2B254+700000001');
@@ -156,9 +166,9 @@ describe('makeGetRequest', () => {
 
   it('judges the reply as makeRequest does', async () => {
     server.reply(jsonReply({ errorCode: 10453 }));
-    await expect(
-      new NetworkManager().makeGetRequest(`${server.origin}/preLogin/sendRegOtp`, APIHeaders.headers, [['mobileNo', '1']], identity),
-    ).rejects.toThrow(new RequestFailure('10453'));
+    expect(
+      await new NetworkManager().makeGetRequest(`${server.origin}/preLogin/sendRegOtp`, APIHeaders.headers, [['mobileNo', '1']], identity),
+    ).toEqual({ kind: 'refused', status: 200, code: '10453', numeric: true, json: expect.objectContaining({}) });
   });
 });
 

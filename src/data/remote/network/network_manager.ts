@@ -1,29 +1,13 @@
 /**
- * The request executor of the login, registration and password flows: a
- * refused reply becomes a RequestFailure whose text carries the status or the
- * reply code, which those flows look for.
+ * The executor of the login, registration and password flows: the JSON
+ * reply is accepted only with status 200 and reply code 0, and read as the
+ * flow's record.
  */
-import { encodeJson, JsonNumber } from '../../../platform/json';
+import { encodeJson } from '../../../platform/json';
 import type { JsonInput, JsonObject } from '../../../platform/json';
-import { encodeForm, sendRequest, TransportError } from '../../../platform/http';
-import type { HttpHeaders, HttpOutcome } from '../../../platform/http';
-import { log } from '../../../platform/log';
-import { codeEquals, codeText, decodeReplyObject, pathOf } from './reply';
-
-const TAG = 'NetworkManager';
-
-export class RequestFailure extends Error {
-  /** The status or reply code as it appears in the message ("null" for a missing code). */
-  readonly code: string;
-  /** False when the reply gave its code as something other than a number (a text "406"). */
-  readonly numeric: boolean;
-  constructor(code: string, numeric = true) {
-    super(`Request failed with status code: ${code}`);
-    this.name = 'RequestFailure';
-    this.code = code;
-    this.numeric = numeric;
-  }
-}
+import { encodeForm } from '../../../platform/http';
+import type { HttpHeaders } from '../../../platform/http';
+import { asObject, request, type RequestResult, type RequestRules } from './request';
 
 /** A request record with its JSON form. */
 export interface JsonRecord {
@@ -69,43 +53,28 @@ export function appendQuery(url: string, queryParameters: QueryParameters): stri
 }
 
 export class NetworkManager {
-  /** POSTs the body as JSON and hands the decoded object to the parser when the reply is accepted. */
-  async makeRequest<T>(
+  /** POSTs the body as JSON; an accepted reply is read by the parser. */
+  makeRequest<T>(
     url: string,
     headers: HttpHeaders,
     body: JsonRecord | JsonInput,
     responseParser: (json: JsonObject) => T,
-  ): Promise<T> {
+  ): Promise<RequestResult<T>> {
     const text = encodeJson(hasToJson(body) ? body.toJson() : body);
-    log.debug(TAG, `POST ${pathOf(url)}`);
-    const outcome = await sendRequest({ method: 'POST', url, headers, body: { kind: 'json', text } });
-    return this.judge(url, outcome, responseParser);
+    return request({ method: 'POST', url, headers, body: { kind: 'json', text } }, NetworkManager.rules(responseParser));
   }
 
   /** GETs `url` with its query replaced by the parameters; judged as makeRequest. */
-  async makeGetRequest<T>(
+  makeGetRequest<T>(
     url: string,
     headers: HttpHeaders,
     queryParameters: QueryParameters,
     responseParser: (json: JsonObject) => T,
-  ): Promise<T> {
-    const address = withQuery(url, queryParameters);
-    log.debug(TAG, `GET ${pathOf(url)}`);
-    const outcome = await sendRequest({ method: 'GET', url: address, headers });
-    return this.judge(url, outcome, responseParser);
+  ): Promise<RequestResult<T>> {
+    return request({ method: 'GET', url: withQuery(url, queryParameters), headers }, NetworkManager.rules(responseParser));
   }
 
-  private judge<T>(url: string, outcome: HttpOutcome, responseParser: (json: JsonObject) => T): T {
-    if (outcome.kind === 'failure') {
-      log.debug(TAG, `${pathOf(url)} failed: ${outcome.failure.kind}`);
-      throw new TransportError(outcome.failure);
-    }
-    log.debug(TAG, `${pathOf(url)} replied ${outcome.status}`);
-    if (outcome.status !== 200) throw new RequestFailure(String(outcome.status));
-    const json = decodeReplyObject(outcome.text);
-    if (!codeEquals(json.errorCode, 0)) {
-      throw new RequestFailure(codeText(json.errorCode), json.errorCode instanceof JsonNumber);
-    }
-    return responseParser(json);
+  private static rules<T>(responseParser: (json: JsonObject) => T): RequestRules<T> {
+    return { read: (json) => responseParser(asObject(json)), status: 'first' };
   }
 }

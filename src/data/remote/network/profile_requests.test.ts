@@ -3,7 +3,8 @@ import { resetApp } from '../../../test_support/app_harness';
 import { Utils } from '../../../utils/Utils';
 import { MyApi } from './api_manager';
 import { ProfileApi } from './profile_requests';
-import { jsonReply, ownHeaders, startTestServer, type TestServer } from './test_server';
+import { jsonReply, ownHeaders, startTestServer, type TestServer } from '../../../test_support/test_server';
+import { replyObject } from './request';
 
 const TOKEN = 'tok-5e1d2b9c07';
 
@@ -68,7 +69,8 @@ describe('the profile call', () => {
   it('does not look at the status: a 500 reply is handed on to be read', async () => {
     server.reply(jsonReply({ errorCode: 0, latestDocuments: [] }, 500));
     const outcome = await ProfileApi.playerProfile('100001', TOKEN);
-    expect(outcome.kind).toBe('reply');
+    expect(outcome).toMatchObject({ kind: 'refused', status: 500 });
+    expect(replyObject(outcome)?.latestDocuments).toEqual([]);
   });
 });
 

@@ -1,7 +1,9 @@
 /** The player-account service's two profile calls: the profile itself and the email update. */
 import type { HttpHeaders } from '../../../platform/http';
 import { Endpoints } from './api_manager';
-import { directCall, type DirectCallOutcome } from './direct_call';
+import { directCall } from './direct_call';
+import type { RequestResult } from './request';
+import type { JsonObject } from '../../../platform/json';
 import { DOMAIN_NAME, MERCHANT_CODE } from './header_manager';
 
 /** The fixed "profile" entry of the profile call. */
@@ -17,8 +19,8 @@ function sessionHeaders(playerId: string, playerToken: string): HttpHeaders {
 }
 
 export class ProfileApi {
-  /** The signed-in player's account record; 10576 ends in the session-timeout dialog. */
-  static playerProfile(playerId: string, playerToken: string): Promise<DirectCallOutcome> {
+  /** The signed-in player's account record; 10576 is a timed-out session. */
+  static playerProfile(playerId: string, playerToken: string): Promise<RequestResult<JsonObject>> {
     return directCall(Endpoints.playerProfile, sessionHeaders(playerId, playerToken), [
       ['profile', PROFILE_REGION],
       ['aliasName', DOMAIN_NAME],
@@ -28,8 +30,8 @@ export class ProfileApi {
     ]);
   }
 
-  /** A new email address for the player; 10576 ends in the session-timeout dialog. */
-  static overallUpdatePlayerProfile(emailId: string, playerId: string, playerToken: string): Promise<DirectCallOutcome> {
+  /** A new email address for the player; 10576 is a timed-out session. */
+  static overallUpdatePlayerProfile(emailId: string, playerId: string, playerToken: string): Promise<RequestResult<JsonObject>> {
     return directCall(Endpoints.overallUpdatePlayerProfile, sessionHeaders(playerId, playerToken), [
       ['emailId', emailId],
       ['merchantPlayerId', playerId],

@@ -1,22 +1,7 @@
-/** Turning reply text into the JSON object the callers judge. */
-import { isJsonObject, JsonNumber, parseJson, encodeJson } from '../../../platform/json';
-import type { JsonObject, JsonValue } from '../../../platform/json';
+/** Reading a reply's code. */
+import { JsonNumber, encodeJson } from '../../../platform/json';
+import type { JsonValue } from '../../../platform/json';
 import { plainNumberText } from '../../../platform/numbers';
-
-/** The reply decoded as JSON, but to something other than an object. */
-export class ReplyFormatError extends Error {
-  constructor(message = 'Reply is not a JSON object') {
-    super(message);
-    this.name = 'ReplyFormatError';
-  }
-}
-
-/** Throws JsonSyntaxError for text that is not JSON, ReplyFormatError for JSON that is not an object. */
-export function decodeReplyObject(text: string): JsonObject {
-  const value = parseJson(text);
-  if (!isJsonObject(value)) throw new ReplyFormatError();
-  return value;
-}
 
 /** True when the value is a JSON number equal to `code` (so 0.0 counts as 0). */
 export function codeEquals(value: JsonValue | undefined, code: number): boolean {

@@ -2,8 +2,9 @@ import { setTransport } from '../../../platform/http';
 import { resetApp } from '../../../test_support/app_harness';
 import { Utils } from '../../../utils/Utils';
 import { MyApi } from './api_manager';
-import { jsonReply, ownHeaders, startTestServer, type TestServer } from './test_server';
+import { jsonReply, ownHeaders, startTestServer, type TestServer } from '../../../test_support/test_server';
 import { TicketApi } from './ticket_requests';
+import { replyObject } from './request';
 
 const TOKEN = 'tok-7d41c0a9e2';
 
@@ -59,7 +60,8 @@ describe('the ticket query', () => {
   it('hands a reply on whatever its "errorCode", the list unread', async () => {
     server.reply(jsonReply({ errorCode: 203, respMsg: 'Invalid session', ticketList: [] }));
     const outcome = await TicketApi.ticketDetail('10/03/2024', '10/03/2024', '100001', TOKEN);
-    expect(outcome.kind).toBe('reply');
+    expect(outcome).toMatchObject({ kind: 'refused', code: '203' });
+    expect(replyObject(outcome)?.respMsg).toBe('Invalid session');
     expect(timeoutDialog).not.toHaveBeenCalled();
   });
 

@@ -1,6 +1,8 @@
 /** The transaction service's ticket query. */
 import { Endpoints } from './api_manager';
-import { directCall, type DirectCallOutcome } from './direct_call';
+import { directCall } from './direct_call';
+import type { RequestResult } from './request';
+import type { JsonObject } from '../../../platform/json';
 import { DOMAIN_NAME } from './header_manager';
 
 /** The most tickets one query asks for. */
@@ -12,7 +14,7 @@ export class TicketApi {
    * "Content-Type" goes as a header. A 10576 reply ends in the
    * session-timeout dialog instead of reading as a list without tickets.
    */
-  static ticketDetail(fromDate: string, toDate: string, playerId: string, playerToken: string): Promise<DirectCallOutcome> {
+  static ticketDetail(fromDate: string, toDate: string, playerId: string, playerToken: string): Promise<RequestResult<JsonObject>> {
     return directCall(Endpoints.ticketDetail, [], [
       ['txnType', 'ticket'],
       ['fromDate', fromDate],

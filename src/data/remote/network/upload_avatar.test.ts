@@ -1,12 +1,13 @@
 import { PlayerProfileController } from '../../../feature/controllers/player_profile_controller';
-import { setTransport, TransportError } from '../../../platform/http';
+import { setTransport } from '../../../platform/http';
 import type { PictureFile } from '../../../platform/image_picker.types';
 import { JsonSyntaxError } from '../../../platform/json';
 import { ParseError } from '../../../platform/records';
+import { session } from '../../session';
 import { resetApp } from '../../../test_support/app_harness';
 import { MyApi } from './api_manager';
-import { RequestFailure } from './network_manager';
-import { jsonReply, startTestServer, type RecordedRequest, type TestServer } from './test_server';
+import { recordOf } from './request';
+import { jsonReply, startTestServer, type RecordedRequest, type TestServer } from '../../../test_support/test_server';
 
 const TOKEN = 'tok-5d0e8c21a4';
 const PICTURE = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x0d, 0x0a, 0x2d, 0x2d, 0xff, 0xd9]);
@@ -103,7 +104,7 @@ describe('the upload request', () => {
     ['a picture whose own type is missing', '', 'image/png'],
     ['a picture whose own type differs', 'image/jpeg', 'image/png'],
   ])('sends %s under the type the copy was made in', async (_name, blobType, mimeType) => {
-    await new PlayerProfileController().uploadImage(copy(blobType, mimeType)).catch(() => undefined);
+    await new PlayerProfileController().uploadImage(copy(blobType, mimeType));
     const request = server.requests[0]!;
     const types = [...request.body.toString('latin1').matchAll(/filename="[^"]*"\r\nContent-Type: ([^\r]+)/g)].map((m) => m[1]);
     expect(types).toEqual([mimeType, mimeType]);
@@ -113,22 +114,26 @@ describe('the upload request', () => {
 describe('the upload reply', () => {
   it('is read into the record on status 200 and code 0', async () => {
     server.reply(jsonReply({ errorCode: 0, respMsg: 'ok', docList: [{ avatarPath: 'https://cdn.example/a.jpg' }] }));
-    const reply = await new PlayerProfileController().uploadImage(copy());
-    expect(reply.docList).toEqual([{ avatarPath: 'https://cdn.example/a.jpg' }]);
+    const reply = recordOf(await new PlayerProfileController().uploadImage(copy()));
+    expect(reply?.docList).toEqual([{ avatarPath: 'https://cdn.example/a.jpg' }]);
   });
 
   it.each([
-    ['code 10576', jsonReply({ errorCode: 10576 }), '10576', true],
     ['code 1', jsonReply({ errorCode: 1, docList: [] }), '1', true],
     ['code 10576 as text', jsonReply({ errorCode: '10576' }), '10576', false],
     ['no code', jsonReply({ docList: [] }), 'null', false],
-    ['status 500 carrying code 0', jsonReply({ errorCode: 0, docList: [] }, 500), '', true],
-    ['status 404 without a body', { status: 404 }, '', true],
-  ])('%s fails with its code in the message', async (_name, reply, code, numeric) => {
+    ['status 500 carrying code 0', jsonReply({ errorCode: 0, docList: [] }, 500), '500', true],
+    ['status 404 without a body', { status: 404 }, '404', true],
+  ])('%s is refused with its code', async (_name, reply, code, numeric) => {
     server.reply(reply);
-    const failure = await new PlayerProfileController().uploadImage(copy()).catch((e: unknown) => e);
-    expect(failure).toBeInstanceOf(RequestFailure);
-    expect(failure).toMatchObject({ message: `Request failed with status code: ${code}`, code, numeric });
+    expect(await new PlayerProfileController().uploadImage(copy())).toMatchObject({ kind: 'refused', code, numeric });
+  });
+
+  it('code 10576 is a timed-out session', async () => {
+    const timedOut = jest.spyOn(session, 'timedOut').mockImplementation(() => {});
+    server.reply(jsonReply({ errorCode: 10576 }));
+    expect(await new PlayerProfileController().uploadImage(copy())).toEqual({ kind: 'timedOut' });
+    expect(timedOut).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -136,20 +141,15 @@ describe('the upload reply', () => {
     ['code 0 without a document list', jsonReply({ errorCode: 0 }), ParseError],
   ])('%s fails as unreadable', async (_name, reply, kind) => {
     server.reply(reply);
-    await expect(new PlayerProfileController().uploadImage(copy())).rejects.toBeInstanceOf(kind);
-  });
-
-  it('without a picture fails at once and sends nothing', async () => {
-    await expect(new PlayerProfileController().uploadImage(null)).rejects.toThrow(
-      expect.objectContaining({ message: 'Request failed with status code: ' }),
-    );
-    expect(server.requests).toEqual([]);
+    const result = await new PlayerProfileController().uploadImage(copy());
+    expect(result.kind === 'failed' && result.fault.kind !== 'transport' && result.fault.kind !== 'notObject' && result.fault.error).toBeInstanceOf(kind);
   });
 
   it('fails as a transport failure when the service cannot be reached', async () => {
     const closed = await startTestServer();
     await closed.close();
     jest.spyOn(MyApi, 'ramBaseUrl', 'get').mockReturnValue(closed.origin);
-    await expect(new PlayerProfileController().uploadImage(copy())).rejects.toBeInstanceOf(TransportError);
+    const result = await new PlayerProfileController().uploadImage(copy());
+    expect(result.kind === 'failed' && result.fault.kind === 'transport' && result.fault.failure.kind).toBe('network');
   });
 });
