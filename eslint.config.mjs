@@ -1,4 +1,6 @@
 import js from '@eslint/js';
+import prettier from 'eslint-config-prettier';
+import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
 const nativeLibraries = [
@@ -10,7 +12,6 @@ const nativeLibraries = [
   'expo-image-manipulator',
   '@react-native-community/datetimepicker',
   'react-native-webview',
-  'lossless-json',
 ];
 
 export default tseslint.config(
@@ -26,9 +27,51 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'error',
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/platform/**', 'src/feature/web_view/**'],
     rules: {
       'no-restricted-imports': ['error', { paths: nativeLibraries }],
+    },
+  },
+  // Which way imports go: records and requests know nothing of screens; screens reach the services through state.
+  {
+    files: ['src/data/**/*.ts', 'src/data/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: nativeLibraries, patterns: [{ regex: '(^|/)(feature|utils)/', message: 'The data layer imports nothing of the features or Utils.' }] },
+      ],
+    },
+  },
+  {
+    files: ['src/feature/constant_files/**/*.ts', 'src/feature/constant_files/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: nativeLibraries,
+          patterns: [{ regex: '(^|/)(views/|data/remote/|platform/http$)', message: 'Shared pieces import neither screens nor the network.' }],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/feature/views/*.tsx'],
+    ignores: ['src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: nativeLibraries, patterns: [{ regex: '(^|/)(data/remote/|platform/http$)', message: 'A screen reaches the network through its state.' }] },
+      ],
     },
   },
   {
@@ -52,4 +95,5 @@ export default tseslint.config(
     languageOptions: { globals: { process: 'readonly', console: 'readonly', URL: 'readonly', setTimeout: 'readonly', clearTimeout: 'readonly', Buffer: 'readonly' } },
     rules: { 'no-console': 'off' },
   },
+  prettier,
 );
