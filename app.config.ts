@@ -82,7 +82,14 @@ function config(buildNumber: number): ExpoConfig {
       ['expo-secure-store', { faceIDPermission: false }],
       'expo-screen-orientation',
       // The gallery only: no camera, no microphone.
-      ['expo-image-picker', { photosPermission: 'Lumora Casino lets you choose a profile picture from your photos.', cameraPermission: false, microphonePermission: false }],
+      [
+        'expo-image-picker',
+        {
+          photosPermission: 'Lumora Casino lets you choose a profile picture from your photos.',
+          cameraPermission: false,
+          microphonePermission: false,
+        },
+      ],
       // The chip of the app's splash picture, on its background, until the app's splash has painted.
       ['expo-splash-screen', { image: './assets/splash-icon.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: BACKGROUND }],
     ],

@@ -15,7 +15,22 @@ const nativeLibraries = [
 ];
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', 'dist-*/', '.expo/', 'coverage/', 'test-results/', 'playwright-report/', '**/*.js', '**/*.mjs', '!scripts/**', '!engine/**', '!.ci/**'] },
+  {
+    ignores: [
+      'node_modules/',
+      'dist/',
+      'dist-*/',
+      '.expo/',
+      'coverage/',
+      'test-results/',
+      'playwright-report/',
+      '**/*.js',
+      '**/*.mjs',
+      '!scripts/**',
+      '!engine/**',
+      '!.ci/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -47,7 +62,10 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: nativeLibraries, patterns: [{ regex: '(^|/)(feature|utils)/', message: 'The data layer imports nothing of the features or Utils.' }] },
+        {
+          paths: nativeLibraries,
+          patterns: [{ regex: '(^|/)(feature|utils)/', message: 'The data layer imports nothing of the features or Utils.' }],
+        },
       ],
     },
   },
@@ -59,7 +77,9 @@ export default tseslint.config(
         'error',
         {
           paths: nativeLibraries,
-          patterns: [{ regex: '(^|/)(views/|data/remote/|platform/http$)', message: 'Shared pieces import neither screens nor the network.' }],
+          patterns: [
+            { regex: '(^|/)(views/|data/remote/|platform/http$)', message: 'Shared pieces import neither screens nor the network.' },
+          ],
         },
       ],
     },
@@ -70,14 +90,20 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: nativeLibraries, patterns: [{ regex: '(^|/)(data/remote/|platform/http$)', message: 'A screen reaches the network through its state.' }] },
+        {
+          paths: nativeLibraries,
+          patterns: [{ regex: '(^|/)(data/remote/|platform/http$)', message: 'A screen reaches the network through its state.' }],
+        },
       ],
     },
   },
   {
     files: ['src/platform/**/*.ts', 'src/platform/**/*.tsx'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['../*', '!./*'], message: 'The platform layer imports nothing of the app.' }] }],
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['../*', '!./*'], message: 'The platform layer imports nothing of the app.' }] },
+      ],
     },
   },
   {
@@ -92,7 +118,16 @@ export default tseslint.config(
   },
   {
     files: ['scripts/**/*.mjs', 'sandbox/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts', 'bench/**/*.mjs', 'engine/**/*.mjs', '.ci/**'],
-    languageOptions: { globals: { process: 'readonly', console: 'readonly', URL: 'readonly', setTimeout: 'readonly', clearTimeout: 'readonly', Buffer: 'readonly' } },
+    languageOptions: {
+      globals: {
+        process: 'readonly',
+        console: 'readonly',
+        URL: 'readonly',
+        setTimeout: 'readonly',
+        clearTimeout: 'readonly',
+        Buffer: 'readonly',
+      },
+    },
     rules: { 'no-console': 'off' },
   },
   prettier,

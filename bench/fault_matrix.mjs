@@ -39,7 +39,13 @@ export function summary(report) {
   const cells = cellsOf(report);
   const sum = cells.reduce((total, cell) => total + cell.ms, 0);
   const slowest = [...cells].sort((a, b) => b.ms - a.ms).slice(0, SLOWEST_SHOWN);
-  return { cells: cells.length, failed: cells.filter((c) => c.status !== 'passed').length, wallMs: report.stats?.duration ?? 0, sumMs: sum, slowest };
+  return {
+    cells: cells.length,
+    failed: cells.filter((c) => c.status !== 'passed').length,
+    wallMs: report.stats?.duration ?? 0,
+    sumMs: sum,
+    slowest,
+  };
 }
 
 const seconds = (ms) => `${(ms / 1000).toFixed(1)} s`;

@@ -242,7 +242,9 @@ function report(label: string, f: Figures): void {
   const worst = f.longWhileAppending.reduce((m, x) => Math.max(m, x.end - x.start), 0);
   const growth = f.last.used - f.first.used;
   const codeGrowth = f.last.code - f.first.code;
-  console.log(`grid_scroll (${label}): ${f.offsets.length} pages asked for, offsets ${f.offsets[0]} to ${f.offsets[f.offsets.length - 1]} by ${PAGE_SIZE}`);
+  console.log(
+    `grid_scroll (${label}): ${f.offsets.length} pages asked for, offsets ${f.offsets[0]} to ${f.offsets[f.offsets.length - 1]} by ${PAGE_SIZE}`,
+  );
   console.log(
     `grid_scroll (${label}): largest number of mounted tiles ${f.maxTiles}; one viewport of the grid shows ${f.perViewport} ` +
       `(${(f.maxTiles / f.perViewport).toFixed(1)} viewports; target 3 or fewer)`,

@@ -24,13 +24,11 @@ const { CHROMIUM_ARGS, chromiumExecutable } = await tsImport('../e2e/chromium.ts
  * LIGHTHOUSE_REPORT=file.json keeps the app's report of the run with the median score.
  */
 
-
 function required(name) {
   const value = process.env[name];
   if (value === undefined || value === '') throw new Error(`${name} is not set (run this through npm run bench)`);
   return value;
 }
-
 
 /** A headless Chromium with a fresh profile, its DevTools port read from what it prints. */
 async function startChromium() {
@@ -138,7 +136,6 @@ function line(label, runs) {
   );
 }
 
-
 function items(lhr, id) {
   const details = lhr.audits[id]?.details;
   return details?.items ?? [];
@@ -153,9 +150,7 @@ function diagnose(lhr) {
   console.log(`lighthouse: app: opportunities: ${savings.length > 0 ? savings.join(', ') : 'none'}`);
   const lcpElement = items(lhr, 'largest-contentful-paint-element');
   const element = lcpElement[0]?.items?.[0]?.node;
-  const phases = (lcpElement[1]?.items ?? []).map(
-    (phase) => `${String(phase.phase)} ${Number(phase.timing).toFixed(0)} ms`,
-  );
+  const phases = (lcpElement[1]?.items ?? []).map((phase) => `${String(phase.phase)} ${Number(phase.timing).toFixed(0)} ms`);
   // Lighthouse 12.2 cannot always tell the element from a newer Chromium's trace.
   if (element?.snippet !== undefined) console.log(`lighthouse: app: LCP element ${element.snippet}; ${phases.join(', ')}`);
   const work = items(lhr, 'mainthread-work-breakdown')

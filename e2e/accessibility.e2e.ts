@@ -246,14 +246,14 @@ const screens: ScreenCase[] = [
   },
   { name: 'the profile', reach: (page, sandbox) => profile(page, sandbox) },
   {
-    name: 'the profile\'s email dialog',
+    name: "the profile's email dialog",
     reach: async (page, sandbox) => {
       await (await profile(page, sandbox)).getByTestId('email row').getByRole('button').click();
       await expect(page.getByTestId('EmailDialog')).toBeVisible();
     },
   },
   {
-    name: 'the profile\'s password dialog, its messages shown',
+    name: "the profile's password dialog, its messages shown",
     reach: async (page, sandbox) => {
       await (await profile(page, sandbox)).getByTestId('password row').getByTestId('CHANGE').click();
       const dialog = page.getByTestId('PasswordDialog');
@@ -263,7 +263,7 @@ const screens: ScreenCase[] = [
     },
   },
   {
-    name: 'the profile\'s session-timeout dialog',
+    name: "the profile's session-timeout dialog",
     reach: async (page, sandbox) => {
       await sandbox.force({ operation: 'playerProfile', errorCode: 10576, times: 1 });
       await (await lobby(page, sandbox)).getByTestId('MY ACCOUNT').click();
@@ -272,7 +272,7 @@ const screens: ScreenCase[] = [
   },
   { name: 'the inbox', reach: (page, sandbox) => inbox(page, sandbox) },
   {
-    name: 'a message\'s details',
+    name: "a message's details",
     reach: async (page, sandbox) => {
       await (await inbox(page, sandbox)).getByTestId('notification row').first().getByRole('button').click();
       await shown(page, 'NotificationDetails');

@@ -34,7 +34,10 @@ const digest = (password: string): string => md5(md5(password) + LOGIN_TOKEN);
 
 /** Besides what the fixture checks (login token, session tokens): the passwords and digests of the test. */
 function expectNoPasswordsLogged(watch: PageWatch, passwords: string[]): void {
-  expectNoSecretsIn(watch.console, passwords.flatMap((password) => [password, md5(password), digest(password)]));
+  expectNoSecretsIn(
+    watch.console,
+    passwords.flatMap((password) => [password, md5(password), digest(password)]),
+  );
 }
 
 /** What the app sent to a path, without the browser's own preflight requests. */
@@ -110,7 +113,11 @@ test.describe('login', () => {
     expectNoPasswordsLogged(watch, ['Wrong@12345']);
   });
 
-  test('the demo player signs in and lands on the home screen; back does not return to the login screen', async ({ page, sandbox, watch }) => {
+  test('the demo player signs in and lands on the home screen; back does not return to the login screen', async ({
+    page,
+    sandbox,
+    watch,
+  }) => {
     await toLoginScreen(page);
     // Reach a login screen that sits on top of another screen, so that back has somewhere to go.
     await page.getByTestId(' Register Now').click();
@@ -211,7 +218,11 @@ test.describe('forgotten password', () => {
     await reset.getByTestId('SUBMIT').click();
   }
 
-  test('a player resets the password with the OTP, then signs in with the new one; the old one is refused', async ({ page, sandbox, watch }) => {
+  test('a player resets the password with the OTP, then signs in with the new one; the old one is refused', async ({
+    page,
+    sandbox,
+    watch,
+  }) => {
     await toLoginScreen(page);
     const otp = await requestReset(page, sandbox);
     await submitReset(page, NEW_PASSWORD, otp);
@@ -220,7 +231,13 @@ test.describe('forgotten password', () => {
 
     const [resetRequest] = await sent(sandbox, RESET_PATH);
     const body = JSON.parse(resetRequest?.body ?? '{}') as Record<string, string>;
-    expect(body).toEqual({ otp, newPassword: NEW_PASSWORD, confirmPassword: NEW_PASSWORD, mobileNo: DEMO_PLAYER.mobileNo, domainName: 'corvina' });
+    expect(body).toEqual({
+      otp,
+      newPassword: NEW_PASSWORD,
+      confirmPassword: NEW_PASSWORD,
+      mobileNo: DEMO_PLAYER.mobileNo,
+      domainName: 'corvina',
+    });
     expect(Object.keys(body)).toEqual(['otp', 'newPassword', 'confirmPassword', 'mobileNo', 'domainName']);
 
     await closeDialog(page);
@@ -295,12 +312,18 @@ test.describe('empty fields', () => {
 const FULL_INFO = { playerId: 100001, firstName: 'Amani', walletBean: { cashBal: 10 } };
 const faults: { name: string; reply: Omit<ForcedReply, 'operation'>; errorStatus?: boolean }[] = [
   { name: 'a body that is not JSON', reply: { body: '<html>Bad gateway</html>', contentType: 'text/html' } },
-  { name: 'no "errorCode"', reply: { body: JSON.stringify({ playerToken: 'forced-token-x1', playerLoginInfo: FULL_INFO, ramPlayerInfo: {} }) } },
+  {
+    name: 'no "errorCode"',
+    reply: { body: JSON.stringify({ playerToken: 'forced-token-x1', playerLoginInfo: FULL_INFO, ramPlayerInfo: {} }) },
+  },
   {
     name: '"errorCode" as a text',
     reply: { body: JSON.stringify({ errorCode: '0', playerToken: 'forced-token-x2', playerLoginInfo: FULL_INFO, ramPlayerInfo: {} }) },
   },
-  { name: 'no "ramPlayerInfo"', reply: { body: JSON.stringify({ errorCode: 0, playerToken: 'forced-token-x3', playerLoginInfo: FULL_INFO }) } },
+  {
+    name: 'no "ramPlayerInfo"',
+    reply: { body: JSON.stringify({ errorCode: 0, playerToken: 'forced-token-x3', playerLoginInfo: FULL_INFO }) },
+  },
   { name: 'status 500', reply: { status: 500, body: '{"errorCode":0}' }, errorStatus: true },
 ];
 

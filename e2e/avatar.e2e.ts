@@ -48,9 +48,9 @@ async function uploads(sandbox: SandboxControl) {
 
 /** Each part's name, file name and content type, in order. */
 function partsOf(body: string): [string, string | null, string | null][] {
-  return [...body.matchAll(/Content-Disposition: form-data; name="([^"]+)"(?:; filename="([^"]*)")?(?:\r\nContent-Type: ([^\r]+))?\r\n\r\n/g)].map(
-    (m) => [m[1]!, m[2] ?? null, m[3] ?? null],
-  );
+  return [
+    ...body.matchAll(/Content-Disposition: form-data; name="([^"]+)"(?:; filename="([^"]*)")?(?:\r\nContent-Type: ([^\r]+))?\r\n\r\n/g),
+  ].map((m) => [m[1]!, m[2] ?? null, m[3] ?? null]);
 }
 
 async function expectDialog(page: Page, title: string, message: string): Promise<void> {
@@ -60,7 +60,10 @@ async function expectDialog(page: Page, title: string, message: string): Promise
 }
 
 test.describe('the avatar', () => {
-  test('a picture chosen through the file chooser is uploaded compressed, shown from the new address, and confirmed', async ({ page, sandbox }) => {
+  test('a picture chosen through the file chooser is uploaded compressed, shown from the new address, and confirmed', async ({
+    page,
+    sandbox,
+  }) => {
     const { profile, session } = await openProfile(page, sandbox);
     await expect(uploadedPictures(profile)).toHaveCount(0);
 

@@ -70,7 +70,10 @@ async function swipe(page: Page, target: Locator, towards: 'left' | 'right'): Pr
 }
 
 test.describe('the balance screen', () => {
-  test('the drawer\'s "Balance" shows the figure on the "Deposit" tab; "Withdrawal" shows it again with "WITHDRAWAL"', async ({ page, sandbox }) => {
+  test('the drawer\'s "Balance" shows the figure on the "Deposit" tab; "Withdrawal" shows it again with "WITHDRAWAL"', async ({
+    page,
+    sandbox,
+  }) => {
     const cash = await demoCashBalance(sandbox);
     expect(cash).toBe(2500.75);
     const lobby = await openLobby(page, sandbox);
@@ -109,7 +112,10 @@ test.describe('the balance screen', () => {
     await expect(balance.getByTestId('Deposit page').getByTestId('balance')).toHaveText(`KES ${cash}`);
   });
 
-  test('"DEPOSIT" opens the deposit screen; back on the balance screen the figure is asked for again; the back arrow returns to the lobby', async ({ page, sandbox }) => {
+  test('"DEPOSIT" opens the deposit screen; back on the balance screen the figure is asked for again; the back arrow returns to the lobby', async ({
+    page,
+    sandbox,
+  }) => {
     const cash = await demoCashBalance(sandbox);
     const lobby = await openLobby(page, sandbox);
     const balance = await openBalance(page, lobby);

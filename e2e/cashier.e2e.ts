@@ -7,8 +7,7 @@ import { expect, openApp, test, type ForcedReply, type SandboxControl, type Sess
 const DEPOSIT_PATH = '/player/payment/directDepositRequest';
 const OPTIONS_PATH = '/player/payment/options';
 const GENERIC = 'Something went wrong!, please try again.';
-const MPESA_SENT =
-  'We sent your request to MPesa successfully. Please endorse this request in your MPesa application by typing your PIN!';
+const MPESA_SENT = 'We sent your request to MPesa successfully. Please endorse this request in your MPesa application by typing your PIN!';
 
 /** After login, from the header's "DEPOSIT": the deposit screen with its balance shown. */
 async function openDeposit(page: Page, sandbox: SandboxControl): Promise<{ screen: Locator; session: Session }> {
@@ -28,7 +27,14 @@ async function realOptions(sandbox: SandboxControl, session: Session): Promise<s
   const reply = await fetch(`${sandbox.url}${OPTIONS_PATH}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', merchantCode: 'corvina', playerId: session.playerId, playerToken: session.playerToken },
-    body: JSON.stringify({ txnType: 'DEPOSIT', currencyCode: 'KES', domainName: 'corvina', deviceType: 'MOBILE', userAgent: 'e2e', ...session }),
+    body: JSON.stringify({
+      txnType: 'DEPOSIT',
+      currencyCode: 'KES',
+      domainName: 'corvina',
+      deviceType: 'MOBILE',
+      userAgent: 'e2e',
+      ...session,
+    }),
   });
   return reply.text();
 }
@@ -52,7 +58,10 @@ async function closeDialog(page: Page): Promise<void> {
 }
 
 test.describe('deposit', () => {
-  test('shows the sandbox\'s balance and limits; a chip and "PROCEED" send one deposit, whose "Ok" returns to the lobby', async ({ page, sandbox }) => {
+  test('shows the sandbox\'s balance and limits; a chip and "PROCEED" send one deposit, whose "Ok" returns to the lobby', async ({
+    page,
+    sandbox,
+  }) => {
     const { screen, session } = await openDeposit(page, sandbox);
     await expect(screen.getByTestId('minValue')).toHaveText('KES 50.0');
     await expect(screen.getByTestId('maxValue')).toHaveText('KES 150000.0');
@@ -105,7 +114,7 @@ test.describe('deposit', () => {
     await expect(page.getByTestId('dialog')).toHaveCount(0);
   });
 
-  test('an amount under the limit shows the sandbox\'s own message and keeps the amount', async ({ page, sandbox }) => {
+  test("an amount under the limit shows the sandbox's own message and keeps the amount", async ({ page, sandbox }) => {
     const { screen } = await openDeposit(page, sandbox);
     await screen.getByTestId('amount').fill('10');
     await screen.getByTestId('PROCEED').click();

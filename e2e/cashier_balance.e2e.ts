@@ -9,8 +9,7 @@ import { DEMO_PLAYER, expect, openApp, test, type SandboxControl } from './fixtu
  */
 
 const WITHDRAWAL_PATH = '/player/payment/withdrawalRequest';
-const MPESA_SENT =
-  'We sent your request to MPesa successfully. Please endorse this request in your MPesa application by typing your PIN!';
+const MPESA_SENT = 'We sent your request to MPesa successfully. Please endorse this request in your MPesa application by typing your PIN!';
 
 async function cashBalance(sandbox: SandboxControl): Promise<number> {
   const reply = await fetch(`${sandbox.url}/__sandbox/player?mobileNo=${DEMO_PLAYER.mobileNo}`);
@@ -61,7 +60,10 @@ async function expectDialog(page: Page, title: string, message: string): Promise
 }
 
 test.describe('the cashier through the balance screen', () => {
-  test('"Withdrawal" and "WITHDRAWAL" lead to a withdrawal whose M-Pesa dialog returns to the balance screen', async ({ page, sandbox }) => {
+  test('"Withdrawal" and "WITHDRAWAL" lead to a withdrawal whose M-Pesa dialog returns to the balance screen', async ({
+    page,
+    sandbox,
+  }) => {
     const balance = await openBalance(page, sandbox);
     const screen = await openWithdrawal(page, balance);
     await sandbox.clearRequests();
@@ -93,7 +95,7 @@ test.describe('the cashier through the balance screen', () => {
     await expect(page.getByTestId('Balance')).toBeVisible();
   });
 
-  test('after the session expired, a withdrawal shows the reply\'s own message and no session-timeout dialog', async ({ page, sandbox }) => {
+  test("after the session expired, a withdrawal shows the reply's own message and no session-timeout dialog", async ({ page, sandbox }) => {
     const balance = await openBalance(page, sandbox);
     const screen = await openWithdrawal(page, balance);
     await sandbox.expire({});

@@ -8,8 +8,7 @@ import { expect, openApp, test, type SandboxControl } from './fixtures';
  * and closing it gives the focus back to "PROCEED".
  */
 
-const MPESA_SENT =
-  'We sent your request to MPesa successfully. Please endorse this request in your MPesa application by typing your PIN!';
+const MPESA_SENT = 'We sent your request to MPesa successfully. Please endorse this request in your MPesa application by typing your PIN!';
 
 interface Cashier {
   name: string;

@@ -21,7 +21,7 @@ export function chromiumExecutable(): string {
       }
     }
   }
-  throw new Error('No Chromium found: install Debian\'s chromium (apt-get install -y chromium) or set CHROMIUM_PATH');
+  throw new Error("No Chromium found: install Debian's chromium (apt-get install -y chromium) or set CHROMIUM_PATH");
 }
 
 /** Quiet, offline-friendly switches: no background traffic, no GPU. */

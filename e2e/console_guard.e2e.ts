@@ -28,7 +28,11 @@ const FORM_URL = 'http://form.invalid/';
 const EMPTY_FORM = '<!doctype html><title>form</title><input type="password" aria-label="Password">';
 
 /** A second page of the test's browser, watched like the fixture's. */
-async function watchedPage(context: BrowserContext, sandboxUrl: string, expected: ExpectedError[] = []): Promise<{ page: Page; watch: PageWatch }> {
+async function watchedPage(
+  context: BrowserContext,
+  sandboxUrl: string,
+  expected: ExpectedError[] = [],
+): Promise<{ page: Page; watch: PageWatch }> {
   const page = await context.newPage();
   const watch = new PageWatch(baseSecrets(), expected);
   await watch.attach(page, sandboxUrl);
@@ -42,9 +46,9 @@ async function logInPage(page: Page, line: string): Promise<void> {
 test.describe('the console check', () => {
   const leaks: { name: string; line: string }[] = [
     { name: 'a seeded password', line: `login with ${DEMO_PLAYER.password}` },
-    { name: 'another seeded player\'s password', line: 'password=Sandbox#2024' },
-    { name: 'a password\'s MD5 in lower hex', line: `digest ${md5(DEMO_PLAYER.password)}` },
-    { name: 'a password\'s MD5 in upper hex', line: `digest ${md5(DEMO_PLAYER.password).toUpperCase()}` },
+    { name: "another seeded player's password", line: 'password=Sandbox#2024' },
+    { name: "a password's MD5 in lower hex", line: `digest ${md5(DEMO_PLAYER.password)}` },
+    { name: "a password's MD5 in upper hex", line: `digest ${md5(DEMO_PLAYER.password).toUpperCase()}` },
     { name: 'the login digest the app sends', line: `{"password":"${md5(md5(DEMO_PLAYER.password) + LOGIN_TOKEN)}"}` },
     { name: 'the login token', line: `token=${LOGIN_TOKEN}` },
     { name: 'the merchant password', line: `merchantPwd: ${MERCHANT_PASSWORD}` },

@@ -8,7 +8,10 @@ async function sentTo(sandbox: SandboxControl, path: string): Promise<number> {
   return (await sandbox.requests(path)).filter((request) => request.method !== 'OPTIONS').length;
 }
 
-test('a double tap on the forgotten-password "SUBMIT" asks for one OTP, so the code that arrives is the one that resets', async ({ page, sandbox }) => {
+test('a double tap on the forgotten-password "SUBMIT" asks for one OTP, so the code that arrives is the one that resets', async ({
+  page,
+  sandbox,
+}) => {
   await openAtLogin(page);
   await top(page, 'Login_Screen').getByTestId('Forgot Password').click();
   const forgot = top(page, 'Forgot_Password');

@@ -73,8 +73,7 @@ const GENERIC = 'Something went wrong!, please try again.';
 const UNCONFIRMED = 'We could not confirm your request. Please check your balance before trying again.';
 // Longer than any cell: the reply is never sent while the cell runs.
 const NEVER_MS = 120_000;
-const MPESA_SENT =
-  'We sent your request to MPesa successfully. Please endorse this request in your MPesa application by typing your PIN!';
+const MPESA_SENT = 'We sent your request to MPesa successfully. Please endorse this request in your MPesa application by typing your PIN!';
 
 function forceOrder(fault: Fault): Omit<ForcedReply, 'operation'> & Record<string, unknown> {
   switch (fault) {
@@ -127,7 +126,6 @@ interface Row {
   /** One more move on the same screen, which must work. */
   further: (cell: Cell) => Promise<void>;
 }
-
 
 async function signedIn(cell: Cell): Promise<Locator> {
   await openApp(cell.page, { session: cell.session });
@@ -527,7 +525,10 @@ const ROWS: Record<keyof typeof TABLE, Row> = {
       await form.getByTestId('JOIN NOW').click();
       await expect(top(page, 'VerifyOtp')).toBeVisible();
       const otp = await sandbox.otp(NEW_NUMBER);
-      for (let i = 0; i < otp.length; i++) await top(page, 'VerifyOtp').getByTestId(`OTP box ${i + 1}`).fill(otp.charAt(i));
+      for (let i = 0; i < otp.length; i++)
+        await top(page, 'VerifyOtp')
+          .getByTestId(`OTP box ${i + 1}`)
+          .fill(otp.charAt(i));
     },
     call: async ({ page }) => top(page, 'VerifyOtp').getByTestId('VERIFY ME').click(),
     ok: async ({ page }) => {

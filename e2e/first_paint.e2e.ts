@@ -90,7 +90,9 @@ async function compareWithScreen(img: HTMLImageElement, screenshot: string): Pro
   const onScreen = pixels((context) => context.drawImage(shot, 0, 0, width, height));
   const scale = Math.max(width / img.naturalWidth, height / img.naturalHeight);
   const [drawnWidth, drawnHeight] = [img.naturalWidth * scale, img.naturalHeight * scale];
-  const covered = pixels((context) => context.drawImage(img, (width - drawnWidth) / 2, (height - drawnHeight) / 2, drawnWidth, drawnHeight));
+  const covered = pixels((context) =>
+    context.drawImage(img, (width - drawnWidth) / 2, (height - drawnHeight) / 2, drawnWidth, drawnHeight),
+  );
   const bare = pixels((context) => {
     context.fillStyle = '#010030';
     context.fillRect(0, 0, width, height);

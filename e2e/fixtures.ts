@@ -112,10 +112,7 @@ export class SandboxControl {
   }
 
   async requests(path: string): Promise<RecordedRequest[]> {
-    const reply = await this.control<{ requests: RecordedRequest[] }>(
-      'GET',
-      `requests?path=${encodeURIComponent(path)}`,
-    );
+    const reply = await this.control<{ requests: RecordedRequest[] }>('GET', `requests?path=${encodeURIComponent(path)}`);
     return reply.requests;
   }
 
@@ -436,9 +433,7 @@ export async function openLobby(page: Page, session: Session): Promise<Locator> 
  * session check's refusal, which replaces whatever screen is then on top.
  */
 export async function openAtLogin(page: Page): Promise<void> {
-  const checked = page.waitForResponse(
-    (r) => r.url().includes('/postLogin/checkLogin') && r.request().method() === 'POST',
-  );
+  const checked = page.waitForResponse((r) => r.url().includes('/postLogin/checkLogin') && r.request().method() === 'POST');
   await openApp(page);
   await checked;
   const answeredAt = Date.now();

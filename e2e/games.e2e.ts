@@ -72,7 +72,9 @@ test.describe('live casino', () => {
     const generated = pageOf(await frame.getAttribute('src'));
     expect(generated.split('\n')).toHaveLength(32);
     expect(generated).toContain(`    <script src="${SANDBOX_URL}/mobile/js/iframe.js"></script>\n`);
-    expect(generated).toMatch(new RegExp(`\\n    url: "${SANDBOX_URL.replace(/[.]/g, '\\.')}/evolution/game\\?launch=[0-9a-f]+&table_id=[^"]+",\\n`));
+    expect(generated).toMatch(
+      new RegExp(`\\n    url: "${SANDBOX_URL.replace(/[.]/g, '\\.')}/evolution/game\\?launch=[0-9a-f]+&table_id=[^"]+",\\n`),
+    );
 
     const game = inWebFrame(page, 'WebViewHome').frameLocator('#evolution-game');
     await expect(game.locator('#opened')).toHaveText(`Opened ${name}`);
@@ -143,7 +145,7 @@ test.describe('live casino', () => {
 });
 
 test.describe('bet games', () => {
-  test('a bet game shows the stand-in partner page with the player\'s token in its query', async ({ page, sandbox }) => {
+  test("a bet game shows the stand-in partner page with the player's token in its query", async ({ page, sandbox }) => {
     const session = await signedIn(page, sandbox);
     await openDrawerEntry(page, 'Home_Post_Login', 'Live Casino', 'Betgames');
     const tile = top(page, 'BetGames').getByTestId('bet game tile').first();
@@ -165,7 +167,10 @@ test.describe('bet games', () => {
 });
 
 test.describe('content pages', () => {
-  test('"FAQ" from the drawer loads the help page; "Privacy Policy" from its drawer replaces it in place; back leaves', async ({ page, sandbox }) => {
+  test('"FAQ" from the drawer loads the help page; "Privacy Policy" from its drawer replaces it in place; back leaves', async ({
+    page,
+    sandbox,
+  }) => {
     await signedIn(page, sandbox);
     await openDrawerEntry(page, 'Home_Post_Login', 'FAQ');
     await expect(top(page, 'WebView')).toBeVisible();

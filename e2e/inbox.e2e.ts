@@ -75,7 +75,10 @@ async function expectNoNotificationLines(inbox: Locator, shown: boolean): Promis
 }
 
 test.describe('the inbox', () => {
-  test('the bell shows the messages with their count; the call carries the merchant\'s three headers and "limit" "51"', async ({ page, sandbox }) => {
+  test('the bell shows the messages with their count; the call carries the merchant\'s three headers and "limit" "51"', async ({
+    page,
+    sandbox,
+  }) => {
     const messages = await inboxAtSandbox(sandbox);
     expect(messages).toHaveLength(13);
     const lobby = await openLobby(page, sandbox);
@@ -90,7 +93,13 @@ test.describe('the inbox', () => {
     const [sent] = await posts(sandbox, INBOX_PATH);
     // The session as the store holds it: the splash's check gave a new token.
     const { playerid, playertoken } = await readStore(page);
-    expect(JSON.parse(sent!.body)).toEqual({ limit: '51', offset: '0', domainName: 'corvina', playerToken: playertoken, playerId: playerid });
+    expect(JSON.parse(sent!.body)).toEqual({
+      limit: '51',
+      offset: '0',
+      domainName: 'corvina',
+      playerToken: playertoken,
+      playerId: playerid,
+    });
     expect(Object.keys(JSON.parse(sent!.body) as object)).toEqual(['limit', 'offset', 'domainName', 'playerToken', 'playerId']);
     const ours = sent!.headers.filter(([name]) => ['merchantpwd', 'merchantcode', 'content-type'].includes(name.toLowerCase()));
     expect(ours.map(([name, value]) => [name.toLowerCase(), value])).toEqual([
@@ -126,7 +135,11 @@ test.describe('the inbox', () => {
     await expect(rows(inbox)).toHaveCount(13);
     await inbox.getByTestId('search mark').click();
     await expect(inbox.getByRole('heading')).toHaveText('Notifications (3)');
-    await expect(subjects(inbox)).toHaveText(['Your weekly summary', 'Your withdrawal is on its way', 'Your deposit of KES 1,000 was received']);
+    await expect(subjects(inbox)).toHaveText([
+      'Your weekly summary',
+      'Your withdrawal is on its way',
+      'Your deposit of KES 1,000 was received',
+    ]);
 
     await inbox.getByTestId('Search').fill('no such words');
     await inbox.getByTestId('search mark').click();
@@ -139,7 +152,10 @@ test.describe('the inbox', () => {
     await expect(rows(inbox)).toHaveCount(13);
   });
 
-  test('a tap shows the message and marks it read at the sandbox; PREV and NEXT stop at the ends and send nothing', async ({ page, sandbox }) => {
+  test('a tap shows the message and marks it read at the sandbox; PREV and NEXT stop at the ends and send nothing', async ({
+    page,
+    sandbox,
+  }) => {
     const messages = await inboxAtSandbox(sandbox);
     const first = messages[0]!;
     expect(first.status).toBe('UNREAD');
@@ -206,7 +222,10 @@ test.describe('the inbox', () => {
     await expect(details.getByTestId('content')).toHaveText(messages[index]!.content_id);
   });
 
-  test('an empty inbox shows "(0)" with the search field and neither rows nor the "No Notifications Found" lines', async ({ page, sandbox }) => {
+  test('an empty inbox shows "(0)" with the search field and neither rows nor the "No Notifications Found" lines', async ({
+    page,
+    sandbox,
+  }) => {
     expect(await inboxAtSandbox(sandbox, '733000222')).toEqual([]);
     const inbox = await openInbox(page, await openLobby(page, sandbox, '733000222'));
     await expect(inbox.getByRole('heading')).toHaveText('Notifications (0)');
@@ -215,7 +234,10 @@ test.describe('the inbox', () => {
     await expectNoNotificationLines(inbox, false);
   });
 
-  test('an expired session shows "You are Logged out", not "No Notifications Found"; its "Login" leads to the login screen', async ({ page, sandbox }) => {
+  test('an expired session shows "You are Logged out", not "No Notifications Found"; its "Login" leads to the login screen', async ({
+    page,
+    sandbox,
+  }) => {
     const lobby = await openLobby(page, sandbox);
     await sandbox.expire({});
     const inbox = await openInbox(page, lobby);
@@ -234,7 +256,10 @@ test.describe('the inbox', () => {
 });
 
 test.describe('bad replies', () => {
-  test('an inbox reply with an unparsable "mailSentDate" shows the "No Notifications Found" lines and nothing of the reply', async ({ page, sandbox }) => {
+  test('an inbox reply with an unparsable "mailSentDate" shows the "No Notifications Found" lines and nothing of the reply', async ({
+    page,
+    sandbox,
+  }) => {
     const good = JSON.parse(await inboxReplyText(sandbox)) as { responseData: { data: Message[] } };
     good.responseData.data[4]!.mailSentDate = 'last Tuesday';
     await sandbox.force({ operation: 'playerInbox', body: JSON.stringify(good) });
@@ -248,10 +273,20 @@ test.describe('bad replies', () => {
     await expect(page.getByTestId('dialog')).toHaveCount(0);
   });
 
-  test('activity replies that are not JSON change nothing: the message stays shown, DELETE leaves the details open', async ({ page, sandbox, watch }) => {
+  test('activity replies that are not JSON change nothing: the message stays shown, DELETE leaves the details open', async ({
+    page,
+    sandbox,
+    watch,
+  }) => {
     watch.allowConsoleError(FAILED_RESOURCE);
     const messages = await inboxAtSandbox(sandbox);
-    await sandbox.force({ operation: 'inboxActivity', body: '<html>Service Unavailable</html>', status: 503, contentType: 'text/html', times: 1 });
+    await sandbox.force({
+      operation: 'inboxActivity',
+      body: '<html>Service Unavailable</html>',
+      status: 503,
+      contentType: 'text/html',
+      times: 1,
+    });
     await sandbox.force({ operation: 'inboxActivity', body: 'not json at all', times: 1 });
     const inbox = await openInbox(page, await openLobby(page, sandbox));
 

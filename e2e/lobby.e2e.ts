@@ -75,7 +75,10 @@ async function openDrawer(page: Page, screen: Locator): Promise<Locator> {
 }
 
 test.describe('before login', () => {
-  test('the lobby shows the banners, the pills with their counts and the tiles; a tile opens the login screen', async ({ page, sandbox }) => {
+  test('the lobby shows the banners, the pills with their counts and the tiles; a tile opens the login screen', async ({
+    page,
+    sandbox,
+  }) => {
     const lobby = await openLobbyBeforeLogin(page);
     await expect(lobby.getByTestId('MySlider.current')).toHaveAttribute('aria-label', 'Karibu Bonus');
 
@@ -188,17 +191,19 @@ test.describe('after login', () => {
     await expect(page.getByTestId('Home_Post_Login')).toHaveCount(1);
     await expect(lobby.getByTestId('Slots')).toHaveAttribute('aria-selected', 'true');
     await expect.poll(async () => (await pageRequests(sandbox)).some((r) => r.lobby_cat === 'Slots' && r.offset === '0')).toBe(true);
-    await expect.poll(async () => {
-      const names = await tileNames(lobby);
-      return names.length > 0 && names.every((name) => slotNames.has(name));
-    }).toBe(true);
+    await expect
+      .poll(async () => {
+        const names = await tileNames(lobby);
+        return names.length > 0 && names.every((name) => slotNames.has(name));
+      })
+      .toBe(true);
   });
 
   // A second lobby opened on top and closed again must leave the first one following the drawer.
   // The lobby's own logo opens nothing (the lobby is on top), so both ways start from another screen.
   const secondLobby: [string, (page: Page, lobby: Locator) => Promise<void>][] = [
     [
-      'the drawer\'s logo on the bet-games screen',
+      "the drawer's logo on the bet-games screen",
       async (page, lobby) => {
         const drawer = await openDrawer(page, lobby);
         await drawer.getByTestId('Live Casino').click();
@@ -242,10 +247,12 @@ test.describe('after login', () => {
       await expect(lobbies).toHaveCount(1);
       await expect(lobby.getByTestId('Slots')).toHaveAttribute('aria-selected', 'true');
       await expect.poll(async () => (await pageRequests(sandbox)).some((r) => r.lobby_cat === 'Slots' && r.offset === '0')).toBe(true);
-      await expect.poll(async () => {
-        const names = await tileNames(lobby);
-        return names.length > 0 && names.every((name) => slotNames.has(name));
-      }).toBe(true);
+      await expect
+        .poll(async () => {
+          const names = await tileNames(lobby);
+          return names.length > 0 && names.every((name) => slotNames.has(name));
+        })
+        .toBe(true);
     });
   }
 
@@ -287,7 +294,6 @@ test.describe('bet games', () => {
     await expect(betGames.getByTestId('bet game tile')).toHaveCount(12);
     await expect(betGames.getByTestId('bet game tile').first()).toHaveAttribute('aria-label', 'Lucky Seven Draw');
     await expect(betGames.getByTestId('PostHomeAppBar')).toBeVisible();
-
 
     // Log out from here: the login screen replaces this one, and no entry leads back across the logout.
     drawer = await openDrawer(page, betGames);

@@ -25,7 +25,9 @@ function figuresOf(text: string, key: string): string[] {
 function sumOf(figures: readonly string[]): string {
   const cents = figures.reduce((sum, figure) => sum + Math.round(Number(figure) * 100), 0);
   if (!figures.some((figure) => /[.eE]/.test(figure))) return String(cents / 100);
-  const rest = String(cents % 100).padStart(2, '0').replace(/0+$/, '');
+  const rest = String(cents % 100)
+    .padStart(2, '0')
+    .replace(/0+$/, '');
   return `${Math.trunc(cents / 100)}.${rest === '' ? '0' : rest}`;
 }
 
@@ -50,13 +52,26 @@ async function openBalance(page: Page, sandbox: SandboxControl): Promise<Locator
 const line = (balance: Locator, name: 'Deposit' | 'Withdrawal'): Locator => balance.getByTestId(`${name} page`).getByTestId('MonthSummary');
 
 test.describe('the month under the balance', () => {
-  test('shows the seeded month\'s deposits and payouts on both tabs, asked for by type over the month to date', async ({ page, sandbox }) => {
+  test("shows the seeded month's deposits and payouts on both tabs, asked for by type over the month to date", async ({
+    page,
+    sandbox,
+  }) => {
     const balance = await openBalance(page, sandbox);
     await expect.poll(() => sandbox.pageBodies(TXN_PATH), { timeout: 15_000 }).toHaveLength(2);
     const [deposits, payouts] = (await sandbox.pageBodies(TXN_PATH)).map((body) => JSON.parse(body) as Record<string, string>);
     const now = new Date();
-    for (const [body, txnType] of [[deposits, 'PLR_Deposit'], [payouts, 'PLR_Withdrawal']] as const) {
-      expect(body).toMatchObject({ txnType, offset: '0', fromDate: day(firstOfMonth(now)), toDate: day(now), limit: '50', domainName: 'corvina' });
+    for (const [body, txnType] of [
+      [deposits, 'PLR_Deposit'],
+      [payouts, 'PLR_Withdrawal'],
+    ] as const) {
+      expect(body).toMatchObject({
+        txnType,
+        offset: '0',
+        fromDate: day(firstOfMonth(now)),
+        toDate: day(now),
+        limit: '50',
+        domainName: 'corvina',
+      });
     }
 
     const [depositText, payoutText] = await Promise.all((await sandbox.pageBodies(TXN_PATH)).map((body) => sandbox.answer(TXN_PATH, body)));

@@ -35,7 +35,10 @@ async function deposit150(page: Page, lobby: Locator): Promise<void> {
 test.describe('following M-Pesa', () => {
   test.afterEach(({ sandbox }) => sandbox.holdMpesa(false));
 
-  test('a deposit: the mark, then "KES 150.0 received" and the new figure in the app bar and on the balance screen', async ({ page, sandbox }) => {
+  test('a deposit: the mark, then "KES 150.0 received" and the new figure in the app bar and on the balance screen', async ({
+    page,
+    sandbox,
+  }) => {
     const lobby = await openLobby(page, sandbox);
     await sandbox.holdMpesa(true);
     await deposit150(page, lobby);

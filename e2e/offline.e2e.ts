@@ -8,7 +8,6 @@ import { DEMO_PLAYER, expect, openAtLogin, openLobby, test, top, type SandboxCon
  * same page (no reload).
  */
 
-
 interface Screen {
   name: string;
   open: (page: Page, sandbox: SandboxControl) => Promise<void>;
@@ -137,7 +136,12 @@ test.describe('no connection', () => {
     });
   }
 
-  test('two watching screens, the bet games over the lobby: one dialog, and none again for that loss', async ({ page, context, sandbox, watch }) => {
+  test('two watching screens, the bet games over the lobby: one dialog, and none again for that loss', async ({
+    page,
+    context,
+    sandbox,
+    watch,
+  }) => {
     watch.allowConsoleError(/^Failed to load resource: net::ERR_INTERNET_DISCONNECTED/);
     const lobby = await signedIn(page, sandbox);
     await lobby.getByTestId('MainDrawer').click();

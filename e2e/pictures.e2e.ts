@@ -96,11 +96,11 @@ test.describe('pictures in the shape of their boxes on a phone', () => {
     expectOwnShape('bet-game placeholder', fit);
   });
 
-  test('the profile: the operator\'s default avatar', async ({ page, sandbox }) => {
+  test("the profile: the operator's default avatar", async ({ page, sandbox }) => {
     const profile = await openProfile(page, await sandbox.session());
     const fit = await pictureIn(profile.getByTestId('avatar picture'));
     expect(fit.src).toContain('/playerImages/edit-thumbnai.jpg');
-    expectOwnShape('operator\'s default avatar', fit);
+    expectOwnShape("operator's default avatar", fit);
   });
 
   test('the profile: the bundled default avatar of a player without one', async ({ page, sandbox }) => {

@@ -103,7 +103,10 @@ async function fillPassword(dialog: Locator, current: string, next: string, conf
 }
 
 test.describe('what the profile shows', () => {
-  test('"MY ACCOUNT" shows the demo player: name, country, number and email with their badges, the masked password', async ({ page, sandbox }) => {
+  test('"MY ACCOUNT" shows the demo player: name, country, number and email with their badges, the masked password', async ({
+    page,
+    sandbox,
+  }) => {
     const profile = await openProfile(page, sandbox);
 
     await expect(profile.getByRole('heading', { name: 'My Profile' })).toBeVisible();
@@ -139,7 +142,10 @@ test.describe('what the profile shows', () => {
     expect(Object.keys(JSON.parse(request!.body) as object)).toEqual(['profile', 'aliasName', 'domainName', 'playerId', 'playerToken']);
   });
 
-  test('a player without an email shows "_ _ _ _" and "ADD", without a badge; the unverified number "uncheck.png"', async ({ page, sandbox }) => {
+  test('a player without an email shows "_ _ _ _" and "ADD", without a badge; the unverified number "uncheck.png"', async ({
+    page,
+    sandbox,
+  }) => {
     const profile = await openProfile(page, sandbox, PLAIN_PLAYER);
     await expect(profile.getByTestId('name')).toHaveText('Wanjiru Njeri');
     await expect(profile.getByTestId('mobile value')).toHaveText(`+254 ${PLAIN_PLAYER}`);
@@ -209,7 +215,10 @@ test.describe('what the profile shows', () => {
 });
 
 test.describe('the email dialog', () => {
-  test('an invalid address shows the message and sends nothing; a valid one is sent and the fetched profile shows it', async ({ page, sandbox }) => {
+  test('an invalid address shows the message and sends nothing; a valid one is sent and the fetched profile shows it', async ({
+    page,
+    sandbox,
+  }) => {
     const profile = await openProfile(page, sandbox, PLAIN_PLAYER);
     let dialog = await openEmailDialog(page, profile);
 
@@ -242,7 +251,7 @@ test.describe('the email dialog', () => {
     expect(await sent(sandbox, PROFILE_PATH)).toHaveLength(1);
   });
 
-  test('a refused update keeps the dialog open with the reply\'s message', async ({ page, sandbox }) => {
+  test("a refused update keeps the dialog open with the reply's message", async ({ page, sandbox }) => {
     const profile = await openProfile(page, sandbox, PLAIN_PLAYER);
     const dialog = await openEmailDialog(page, profile);
     await sandbox.clearRequests();
@@ -271,7 +280,7 @@ test.describe('the email dialog', () => {
 });
 
 test.describe('the password dialog', () => {
-  test('shows each field\'s message and sends nothing while one is left', async ({ page, sandbox }) => {
+  test("shows each field's message and sends nothing while one is left", async ({ page, sandbox }) => {
     const profile = await openProfile(page, sandbox);
     const dialog = await openPasswordDialog(page, profile);
     await sandbox.clearRequests();
@@ -296,7 +305,10 @@ test.describe('the password dialog', () => {
     await expect(page.getByTestId('PasswordDialog')).toBeVisible();
   });
 
-  test('a wrong current password is refused with the login\'s message; no OTP is asked for and the form stays', async ({ page, sandbox }) => {
+  test("a wrong current password is refused with the login's message; no OTP is asked for and the form stays", async ({
+    page,
+    sandbox,
+  }) => {
     const profile = await openProfile(page, sandbox);
     const dialog = await openPasswordDialog(page, profile);
     await sandbox.clearRequests();
@@ -314,7 +326,11 @@ test.describe('the password dialog', () => {
     await expect(page.getByTestId('ResetPasswordWithOtp')).toHaveCount(0);
   });
 
-  test('the right current password, the OTP and the new password: signed in again and back on the profile with the reset\'s message', async ({ page, sandbox, watch }) => {
+  test("the right current password, the OTP and the new password: signed in again and back on the profile with the reset's message", async ({
+    page,
+    sandbox,
+    watch,
+  }) => {
     const profile = await openProfile(page, sandbox);
     const dialog = await openPasswordDialog(page, profile);
     await sandbox.clearRequests();
@@ -350,7 +366,11 @@ test.describe('the password dialog', () => {
     await expect(top(page, 'Profile').getByTestId('name')).toHaveText('Amani Kamau');
     await expect(page.getByTestId('Login_Screen')).toHaveCount(0);
     const stored = await readStore(page);
-    const header = await sandbox.call('/postLogin/fetchHeaderInfo', { domainName: 'corvina', playerToken: stored.playertoken ?? '', playerId: stored.playerid ?? '' });
+    const header = await sandbox.call('/postLogin/fetchHeaderInfo', {
+      domainName: 'corvina',
+      playerToken: stored.playertoken ?? '',
+      playerId: stored.playerid ?? '',
+    });
     expect(header.errorCode).toBe(0);
 
     for (const request of await allRequests(sandbox)) expect(request.body).not.toContain(CURRENT_PASSWORD);
@@ -359,7 +379,10 @@ test.describe('the password dialog', () => {
 });
 
 test.describe('account deletion', () => {
-  test('"Delete account" at the end of the profile opens the operator\'s page in the content web view; back returns to the profile', async ({ page, sandbox }) => {
+  test('"Delete account" at the end of the profile opens the operator\'s page in the content web view; back returns to the profile', async ({
+    page,
+    sandbox,
+  }) => {
     await page.setViewportSize({ width: 360, height: 640 });
     const profile = await openProfile(page, sandbox);
     const link = profile.getByRole('link', { name: 'Delete account' });
@@ -394,4 +417,3 @@ test.describe('account deletion', () => {
     await expect(top(page, 'WebView').getByTestId('WebViewStack.frame')).toHaveAttribute('src', `${SANDBOX_URL}/faq?appview=true`);
   });
 });
-

@@ -75,11 +75,7 @@ test.describe('a lobby bundle that fails to arrive', () => {
     expect(reloads.loads()).toBe(1);
   });
 
-  test('still missing when the lobby opens: the recoverable screen, whose "Retry" leads to the lobby', async ({
-    page,
-    sandbox,
-    watch,
-  }) => {
+  test('still missing when the lobby opens: the recoverable screen, whose "Retry" leads to the lobby', async ({ page, sandbox, watch }) => {
     allowChunkFailures(watch);
     const session = await sandbox.session();
     const gate = await gateLobbyChunk(page);

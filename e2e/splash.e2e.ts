@@ -1,15 +1,6 @@
 import type { Page, Response } from '@playwright/test';
 
-import {
-  expect,
-  openApp,
-  readStore,
-  storedSession,
-  test,
-  type RecordedRequest,
-  type SandboxControl,
-  type Session,
-} from './fixtures';
+import { expect, openApp, readStore, storedSession, test, type RecordedRequest, type SandboxControl, type Session } from './fixtures';
 
 /** Start-up: the splash, the session check and where it leads. */
 
@@ -87,7 +78,14 @@ test.describe('start-up', () => {
     // Both moves are due at the end of the same second: the one to the login screen at start,
     // the one home when the reply comes. Home must be where the splash ends.
     const { playerToken } = await sandbox.session();
-    const accepted = { errorCode: 0, respMsg: 'ok', playerToken, playerLoginInfo: { walletBean: {} }, domainName: 'corvina', aliasName: 'corvina' };
+    const accepted = {
+      errorCode: 0,
+      respMsg: 'ok',
+      playerToken,
+      playerLoginInfo: { walletBean: {} },
+      domainName: 'corvina',
+      aliasName: 'corvina',
+    };
     await sandbox.force({ operation: 'checkLogin', times: 1, body: JSON.stringify(accepted) });
     const reply = checkReply(page);
     await openApp(page);

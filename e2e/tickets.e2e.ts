@@ -159,7 +159,10 @@ test.describe('the ticket history', () => {
     expect((await ticketBodies(sandbox)).at(-1)).toMatchObject({ fromDate: '01/01/2000', toDate: '02/01/2000' });
   });
 
-  test('an expired session shows "You are Logged out" instead of "No Ticket Yet"; "Login" leads to the login screen', async ({ page, sandbox }) => {
+  test('an expired session shows "You are Logged out" instead of "No Ticket Yet"; "Login" leads to the login screen', async ({
+    page,
+    sandbox,
+  }) => {
     const { screen } = await openTickets(page, sandbox, async () => {
       await sandbox.expire({});
     });

@@ -158,7 +158,7 @@ async function allRows(page: Page, tab: Locator): Promise<ShownRow[]> {
   if (box === null) throw new Error('the list is not shown');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   const seen = new Map<string, ShownRow>();
-  for (let still = 0; still < 3; ) {
+  for (let still = 0; still < 3;) {
     const before = seen.size;
     for (const row of await drawnRows(list)) if (!seen.has(row.id)) seen.set(row.id, row);
     still = seen.size === before ? still + 1 : 0;
@@ -211,7 +211,10 @@ async function expectEmptyState(tab: Locator): Promise<void> {
 }
 
 test.describe('the transaction screen', () => {
-  test('"My Transaction" sends the three opening queries; the tabs show at most 10, then 20, then the week\'s rows, in colour, under their year', async ({ page, sandbox }) => {
+  test('"My Transaction" sends the three opening queries; the tabs show at most 10, then 20, then the week\'s rows, in colour, under their year', async ({
+    page,
+    sandbox,
+  }) => {
     const { lobby, session } = await openLobby(page, sandbox);
     const weekAgo = [day(new Date(Date.now() - 7 * DAY_MS))];
     const screen = await openTransactions(page, lobby);
@@ -226,7 +229,9 @@ test.describe('the transaction screen', () => {
     expect(sent).toContain(lastTen);
     expect(sent).toContain(lastTwenty);
     const lastWeek = sent.find((b) => b !== lastTen && b !== lastTwenty)!;
-    expect(weekAgo.map((from) => body(session, `"txnType":"ALL","offset":"0","fromDate":"${from}","toDate":"${today}","limit":"50"`))).toContain(lastWeek);
+    expect(
+      weekAgo.map((from) => body(session, `"txnType":"ALL","offset":"0","fromDate":"${from}","toDate":"${today}","limit":"50"`)),
+    ).toContain(lastWeek);
 
     await expectSelected(screen, 'Last 10 Txn');
     const ten = tabPage(screen, 'Last 10 Txn');
@@ -308,7 +313,10 @@ test.describe('the transaction screen', () => {
     await expect(screen.getByTestId('LoadingOverlay')).toHaveCount(0);
   });
 
-  test('"Withdrawal Cancel" sends "PLR_DEPOSIT_AGAINST_CANCEL" and the chosen days, and shows what the sandbox has for them', async ({ page, sandbox }) => {
+  test('"Withdrawal Cancel" sends "PLR_DEPOSIT_AGAINST_CANCEL" and the chosen days, and shows what the sandbox has for them', async ({
+    page,
+    sandbox,
+  }) => {
     const { lobby, session } = await openLobby(page, sandbox);
     const screen = await openTransactions(page, lobby);
     const custom = await selectTab(screen, 'Custom');
@@ -323,7 +331,10 @@ test.describe('the transaction screen', () => {
 
     const { fromDate, toDate } = await chooseDays(custom, new Date(Date.now() - 10 * DAY_MS), new Date());
     await search(custom);
-    const expected = body(session, `"txnType":"PLR_DEPOSIT_AGAINST_CANCEL","offset":"0","fromDate":"${fromDate}","toDate":"${toDate}","limit":"50"`);
+    const expected = body(
+      session,
+      `"txnType":"PLR_DEPOSIT_AGAINST_CANCEL","offset":"0","fromDate":"${fromDate}","toDate":"${toDate}","limit":"50"`,
+    );
     await expect.poll(() => sandbox.pageBodies(TXN_PATH)).toHaveLength(4);
     expect((await sandbox.pageBodies(TXN_PATH))[3]).toBe(expected);
     await expect(custom.getByTestId('typeError')).toHaveCount(0);
@@ -409,9 +420,16 @@ interface BadReply {
 
 const badReplies: BadReply[] = [
   { name: 'a reply without "txnList"', reply: { body: '{"errorCode":0,"respMsg":"ok"}' } },
-  { name: 'a reply that is not JSON', reply: { status: 502, body: '<html><body>Bad gateway</body></html>', contentType: 'text/html' }, errorStatus: true },
+  {
+    name: 'a reply that is not JSON',
+    reply: { status: 502, body: '<html><body>Bad gateway</body></html>', contentType: 'text/html' },
+    errorStatus: true,
+  },
   { name: 'a 5 MB reply that is no list', reply: { size: FIVE_MB, errorCode: 0 } },
-  { name: 'a 5 MB list whose last row has no date', reply: { body: manyRows(FIVE_MB).replace(/,"transactionDate":"[^"]*"(?=[^{]*\]\}$)/, '') } },
+  {
+    name: 'a 5 MB list whose last row has no date',
+    reply: { body: manyRows(FIVE_MB).replace(/,"transactionDate":"[^"]*"(?=[^{]*\]\}$)/, '') },
+  },
 ];
 
 test.describe('bad replies to the transaction queries', () => {
@@ -447,7 +465,10 @@ test.describe('bad replies to the transaction queries', () => {
     });
   }
 
-  test('a 5 MB list that reads: 10 and 20 rows on the fixed tabs, the whole list on the week\'s, drawn a screenful at a time', async ({ page, sandbox }) => {
+  test("a 5 MB list that reads: 10 and 20 rows on the fixed tabs, the whole list on the week's, drawn a screenful at a time", async ({
+    page,
+    sandbox,
+  }) => {
     test.setTimeout(60_000);
     const { lobby } = await openLobby(page, sandbox);
     const big = manyRows(FIVE_MB);

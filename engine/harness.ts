@@ -99,11 +99,7 @@ function raisedOf(e: unknown): Raised {
 }
 
 /** One case per row: the row's last element is the expected value, the others are the arguments. */
-export function each<A extends unknown[]>(
-  group: string,
-  rows: readonly [...A, unknown][],
-  run: (...args: A) => unknown,
-): Case[] {
+export function each<A extends unknown[]>(group: string, rows: readonly [...A, unknown][], run: (...args: A) => unknown): Case[] {
   return rows.map((row, i) => {
     const args = row.slice(0, -1) as A;
     const label = show(args.length === 1 ? args[0] : args);

@@ -7,13 +7,12 @@ import { setLogSink } from '../src/platform/log';
 
 setLogSink(() => undefined);
 
-jest.mock('react-native-safe-area-context', () =>
-  jest.requireActual<{ default: unknown }>('react-native-safe-area-context/jest/mock').default,
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual<{ default: unknown }>('react-native-safe-area-context/jest/mock').default,
 );
 
-jest.mock('@react-native-community/netinfo', () =>
-  jest.requireActual<object>('@react-native-community/netinfo/jest/netinfo-mock.js'),
-);
+jest.mock('@react-native-community/netinfo', () => jest.requireActual<object>('@react-native-community/netinfo/jest/netinfo-mock.js'));
 
 // The platform web view has no native side under Jest; screens get a plain view in its place.
 jest.mock('react-native-webview', () => {

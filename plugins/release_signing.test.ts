@@ -83,7 +83,10 @@ describe('the release signing of builds made without EAS', () => {
 
   it.each([
     ['no buildTypes block', TEMPLATE.replace(/buildTypes \{[\s\S]*\n {4}\}\n\}/, '}')],
-    ['a release type that names no signing config', TEMPLATE.replace('            signingConfig signingConfigs.debug\n            minify', '            minify')],
+    [
+      'a release type that names no signing config',
+      TEMPLATE.replace('            signingConfig signingConfigs.debug\n            minify', '            minify'),
+    ],
     ['no signingConfigs block', TEMPLATE.replace('signingConfigs {', 'signingKeys {')],
   ])('fails the prebuild on a template with %s rather than leave the debug key', (_, gradle) => {
     expect(() => applyReleaseSigning(gradle)).toThrow(/release signing/);

@@ -36,7 +36,10 @@ describe('profile', () => {
     expect(reply.errorCode).toBe(0);
     expect(reply.latestDocuments).toEqual([]);
     const counts = Object.fromEntries(
-      ['ramPlayerData', 'basicPlayerInfo', 'playerInfoBean', 'ramPlayerInfo', 'ramAddressInfo'].map((key) => [key, Object.keys(reply[key]).length]),
+      ['ramPlayerData', 'basicPlayerInfo', 'playerInfoBean', 'ramPlayerInfo', 'ramAddressInfo'].map((key) => [
+        key,
+        Object.keys(reply[key]).length,
+      ]),
     );
     expect(counts).toEqual({ ramPlayerData: 36, basicPlayerInfo: 32, playerInfoBean: 26, ramPlayerInfo: 34, ramAddressInfo: 9 });
     expect(Object.keys(reply.playerInfoBean.walletBean)).toHaveLength(20);
@@ -64,7 +67,7 @@ describe('profile', () => {
     expect(reply.playerInfoBean).toMatchObject({ phoneVerified: 'N', emailId: null });
   });
 
-  it('shows the demo player\'s number as verified', async () => {
+  it("shows the demo player's number as verified", async () => {
     const reply = await profile();
     expect(reply.ramPlayerInfo.mobileVerified).toBe('Y');
     expect(reply.playerInfoBean.phoneVerified).toBe('Y');
@@ -81,13 +84,16 @@ describe('email update', () => {
     expect(after.ramPlayerInfo.emailVerified).toBe('N');
   });
 
-  it.each(['zoe.otieno@example.com', 'Zoe.Otieno@Example.com'])('refuses %s, held by another player, with a message and without a record', async (address) => {
-    const reply = await updateEmail(address);
-    expect(reply).toEqual({ errorMessage: 'This email address is already in use', errorCode: 10518 });
-    expect((await profile()).ramPlayerData.emailId).toBe('amani.kamau@example.com');
-  });
+  it.each(['zoe.otieno@example.com', 'Zoe.Otieno@Example.com'])(
+    'refuses %s, held by another player, with a message and without a record',
+    async (address) => {
+      const reply = await updateEmail(address);
+      expect(reply).toEqual({ errorMessage: 'This email address is already in use', errorCode: 10518 });
+      expect((await profile()).ramPlayerData.emailId).toBe('amani.kamau@example.com');
+    },
+  );
 
-  it('takes the player\'s own address again, still verified', async () => {
+  it("takes the player's own address again, still verified", async () => {
     const reply = await updateEmail('amani.kamau@example.com');
     expect(reply.errorCode).toBe(0);
     expect((await profile()).ramPlayerInfo.emailVerified).toBe('Y');
@@ -111,7 +117,9 @@ describe('avatar upload', () => {
     const blob = new Blob([new Uint8Array(picture)], { type: 'image/png' });
     form.append('documents[0].image', blob, filename);
     form.append('imageFile', blob, filename);
-    return nodeFetch(`${sb.url}/preLogin/uploadAvatar`, { method: 'POST', body: form, headers: { merchantCode: 'corvina' } }).then((r) => r.json());
+    return nodeFetch(`${sb.url}/preLogin/uploadAvatar`, { method: 'POST', body: form, headers: { merchantCode: 'corvina' } }).then((r) =>
+      r.json(),
+    );
   }
 
   it('stores the picture, serves it, and the profile points at it', async () => {
@@ -150,7 +158,8 @@ describe('inbox', () => {
     expect(reply.responseCode).toBe(0);
     const messages = reply.responseData.data;
     expect(messages.length).toBeGreaterThanOrEqual(10);
-    for (const m of messages) expect(Object.keys(m)).toEqual(['from', 'subject', 'mailSentDate', 'status', 'contentId', 'content_id', 'inboxId']);
+    for (const m of messages)
+      expect(Object.keys(m)).toEqual(['from', 'subject', 'mailSentDate', 'status', 'contentId', 'content_id', 'inboxId']);
     expect(messages.some((m: Json) => m.status === 'READ')).toBe(true);
     expect(messages.some((m: Json) => m.status !== 'READ')).toBe(true);
   });

@@ -108,6 +108,12 @@ export function accountRoutes(sb: Sandbox): Route[] {
     route('verifyEmailWithOtp', ['POST'], '/postLogin/verifyEmailWithOtp', () =>
       errorReply(10512, 'Email verification is not offered by the sandbox'),
     ),
-    { operation: 'avatarPicture', methods: ['GET'], match: (url) => AVATAR_PATH.test(url.pathname), handler: avatarPicture, embeddable: true },
+    {
+      operation: 'avatarPicture',
+      methods: ['GET'],
+      match: (url) => AVATAR_PATH.test(url.pathname),
+      handler: avatarPicture,
+      embeddable: true,
+    },
   ];
 }

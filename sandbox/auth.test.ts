@@ -51,7 +51,8 @@ function register(mobileNo: string, password: string, otp: string): Promise<Json
   });
 }
 
-const sendRegOtp = (mobileNo: string): Promise<Json> => sb.get(`/preLogin/sendRegOtp?aliasName=corvina&mobileNo=${mobileNo}`, { merchantCode: 'corvina' });
+const sendRegOtp = (mobileNo: string): Promise<Json> =>
+  sb.get(`/preLogin/sendRegOtp?aliasName=corvina&mobileNo=${mobileNo}`, { merchantCode: 'corvina' });
 const forgot = (mobileNo: string): Promise<Json> => sb.post('/postLogin/forgotPassword', { mobileNo, domainName: 'corvina' });
 const reset = (otp: string, password: string, mobileNo: string): Promise<Json> =>
   sb.post('/postLogin/resetPassword', { otp, newPassword: password, confirmPassword: password, mobileNo, domainName: 'corvina' });
@@ -60,8 +61,17 @@ const reset = (otp: string, password: string, mobileNo: string): Promise<Json> =
 const wrong = (otp: string): string => String((Number(otp) + 1) % 10000).padStart(4, '0');
 
 const LOGIN_RESPONSE_KEYS = [
-  'firstDepositCampTrackId', 'domainName', 'firstDepositReferSource', 'playerLoginInfo', 'profileStatus',
-  'firstDepositReferSourceId', 'errorCode', 'respMsg', 'firstDepositSubSourceId', 'ramPlayerInfo', 'playerToken',
+  'firstDepositCampTrackId',
+  'domainName',
+  'firstDepositReferSource',
+  'playerLoginInfo',
+  'profileStatus',
+  'firstDepositReferSourceId',
+  'errorCode',
+  'respMsg',
+  'firstDepositSubSourceId',
+  'ramPlayerInfo',
+  'playerToken',
 ];
 
 /** Checks the login reply's nesting and its type rules: no booleans, an integer "uploadPendingDate". */

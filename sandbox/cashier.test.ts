@@ -101,7 +101,9 @@ describe('deposit', () => {
     expect(reply).toMatchObject({ errorCode: 0, txnType: 'DEPOSIT', netAmount: 100, firstDeposit: false });
     expect(Object.keys(reply)).toHaveLength(11);
     await balanceBecomes(2600.75);
-    const [latest] = (await sb.post('/txn/transactionDetail', { txnType: 'ALL', offset: '0', limit: '10', domainName: 'corvina', ...session })).txnList;
+    const [latest] = (
+      await sb.post('/txn/transactionDetail', { txnType: 'ALL', offset: '0', limit: '10', domainName: 'corvina', ...session })
+    ).txnList;
     expect(latest).toMatchObject({ txnType: 'PLR_DEPOSIT', creditAmount: 100, debitAmount: null, balance: 2600.75 });
   });
 

@@ -22,7 +22,12 @@ const PAY_TYPE_CODE = 'MPESA';
 const SUB_TYPE_ID = 3;
 
 function account(player: Player): { paymentAccId: number; paymentTypeId: number; paymentType: string; subTypeId: number } {
-  return { paymentAccId: 7000 + (player.playerId - 100000), paymentTypeId: PAY_TYPE_ID, paymentType: PAY_TYPE_CODE, subTypeId: SUB_TYPE_ID };
+  return {
+    paymentAccId: 7000 + (player.playerId - 100000),
+    paymentTypeId: PAY_TYPE_ID,
+    paymentType: PAY_TYPE_CODE,
+    subTypeId: SUB_TYPE_ID,
+  };
 }
 
 function paymentOptions(player: Player, kind: TxnKind, created: number): Record<string, unknown> {

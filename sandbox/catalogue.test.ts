@@ -9,8 +9,19 @@ afterAll(() => sb.running.close());
 beforeEach(() => sb.control('POST', 'reset'));
 
 const DATUM_KEYS = [
-  'id', 'lobby_cat', 'tableId', 'name', 'status', 'gameType', 'gameProvider', 'gameVertical', 'language',
-  'gameTypeUnified', 'videoSnapshot', 'img_src', 'priority',
+  'id',
+  'lobby_cat',
+  'tableId',
+  'name',
+  'status',
+  'gameType',
+  'gameProvider',
+  'gameVertical',
+  'language',
+  'gameTypeUnified',
+  'videoSnapshot',
+  'img_src',
+  'priority',
 ];
 
 const page = (lobby_cat: string, offset: number, limit = 35): Promise<Json> =>
@@ -109,7 +120,10 @@ describe('bet games and banners', () => {
 
   it.each([
     ['the query', () => sb.get(`${BETTING}getBanners&deviceType=MOBILE`)],
-    ['a chunked JSON body on GET with no type', () => sb.raw('GET', `${BETTING}getBanners`, '{"deviceType":"MOBILE"}', [], true).then((a) => a.json as Json)],
+    [
+      'a chunked JSON body on GET with no type',
+      () => sb.raw('GET', `${BETTING}getBanners`, '{"deviceType":"MOBILE"}', [], true).then((a) => a.json as Json),
+    ],
     ['a JSON body on POST', () => sb.post(`${BETTING}getBanners`, { deviceType: 'MOBILE' })],
   ])('answers the banners with deviceType in %s', async (_, call) => {
     const reply = await call();

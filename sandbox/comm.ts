@@ -20,8 +20,7 @@ function messageRecord(message: Message): Record<string, unknown> {
 }
 
 /** Refusals in this service's own form, with "errorCode" beside its "responseCode". */
-const refusal = (code: number, message: string): Reply =>
-  jsonReply({ errorCode: code, responseCode: code, responseMessage: message });
+const refusal = (code: number, message: string): Reply => jsonReply({ errorCode: code, responseCode: code, responseMessage: message });
 
 export function commRoutes(sb: Sandbox): Route[] {
   /** The merchant's password and the session, or the refusal to send. */

@@ -12,10 +12,15 @@ const CHECK_LOGIN = '/postLogin/checkLogin';
 
 async function checkLoginRaw(): Promise<{ status: number; text: string; type: string | null }> {
   const { playerId, playerToken } = await sb.session();
-  const answer = await sb.send('POST', CHECK_LOGIN, JSON.stringify({ playerToken, aliasName: 'corvina', domainName: 'corvina', playerId }), {
-    'Content-Type': 'application/json',
-    merchantCode: 'corvina',
-  });
+  const answer = await sb.send(
+    'POST',
+    CHECK_LOGIN,
+    JSON.stringify({ playerToken, aliasName: 'corvina', domainName: 'corvina', playerId }),
+    {
+      'Content-Type': 'application/json',
+      merchantCode: 'corvina',
+    },
+  );
   return { status: answer.status, text: answer.text, type: answer.headers.get('content-type') };
 }
 
@@ -44,7 +49,11 @@ describe('forced replies', () => {
   });
 
   it('can leave the Content-Type header out', async () => {
-    await sb.control('POST', 'force', { operation: 'checkLogin', bodyBase64: Buffer.from('{"errorCode":0}').toString('base64'), contentType: null });
+    await sb.control('POST', 'force', {
+      operation: 'checkLogin',
+      bodyBase64: Buffer.from('{"errorCode":0}').toString('base64'),
+      contentType: null,
+    });
     expect((await checkLoginRaw()).type).toBeNull();
   });
 
@@ -72,7 +81,7 @@ describe('forced replies', () => {
     expect((await checkLoginRaw()).status).toBe(200);
   });
 
-  describe('the operation\'s own reply, changed', () => {
+  describe("the operation's own reply, changed", () => {
     it('keeps the real body under a forced status', async () => {
       const real = await checkLoginRaw();
       await sb.control('POST', 'force', { operation: 'checkLogin', ownBody: true, status: 500 });
@@ -95,7 +104,15 @@ describe('forced replies', () => {
 
     it('keeps fraction tokens as written while padding to the exact size', async () => {
       const { playerId, playerToken } = await sb.session();
-      const body = JSON.stringify({ txnType: 'DEPOSIT', currencyCode: 'KES', domainName: 'corvina', deviceType: 'MOBILE', userAgent: 'x', playerToken, playerId });
+      const body = JSON.stringify({
+        txnType: 'DEPOSIT',
+        currencyCode: 'KES',
+        domainName: 'corvina',
+        deviceType: 'MOBILE',
+        userAgent: 'x',
+        playerToken,
+        playerId,
+      });
       const headers = { 'Content-Type': 'application/json', merchantCode: 'corvina', playerId, playerToken };
       const real = (await sb.send('POST', '/player/payment/options', body, headers)).text;
       await sb.control('POST', 'force', { operation: 'options', ownBody: true, size: 5 * 1024 * 1024 });
@@ -122,7 +139,7 @@ describe('forced replies', () => {
   describe('a connection reset', () => {
     it.each([
       ['a forced body', { body: JSON.stringify({ errorCode: 0, respMsg: 'x'.repeat(2000) }) }],
-      ['the operation\'s own reply', { ownBody: true }],
+      ["the operation's own reply", { ownBody: true }],
     ])('sends the headers and part of %s, then drops the connection', async (_, order) => {
       await sb.control('POST', 'force', { operation: 'checkLogin', reset: true, ...order });
       const { playerId, playerToken } = await sb.session();
@@ -162,7 +179,14 @@ describe('recorded requests', () => {
     ]);
     const [item] = (await sb.control('GET', 'requests?path=/postLogin/fetchHeaderInfo')).requests;
     expect(item).toMatchObject({ method: 'POST', path: '/postLogin/fetchHeaderInfo?x=1', operation: 'fetchHeaderInfo', body });
-    expect(item.headers.map(([name]: [string, string]) => name)).toEqual(['Host', 'Connection', 'Accept', 'Content-Type', 'merchantCode', 'Content-Length']);
+    expect(item.headers.map(([name]: [string, string]) => name)).toEqual([
+      'Host',
+      'Connection',
+      'Accept',
+      'Content-Type',
+      'merchantCode',
+      'Content-Length',
+    ]);
     expect(item.headers[4]).toEqual(['merchantCode', 'corvina']);
   });
 

@@ -160,10 +160,7 @@ export function parseForceOrder(order: ForceOrder, knownOperations: ReadonlySet<
 
   let body: Buffer | null = null;
   if (typeof order.body === 'string' || typeof order.bodyBase64 === 'string') {
-    body =
-      typeof order.bodyBase64 === 'string'
-        ? Buffer.from(order.bodyBase64, 'base64')
-        : Buffer.from(order.body as string, 'utf8');
+    body = typeof order.bodyBase64 === 'string' ? Buffer.from(order.bodyBase64, 'base64') : Buffer.from(order.body as string, 'utf8');
     if (repeat !== undefined) {
       if (body.length * repeat > MAX_FORCED_BODY) throw new Error('"repeat" makes the body too large');
       body = Buffer.concat(Array.from({ length: repeat }, () => body!));
@@ -198,7 +195,15 @@ export class ForcedReplies {
     return reply;
   }
 
-  list(): { operation: string; status: number; bodyBytes: number | null; delay: number; remaining: number; ownBody: boolean; reset: boolean }[] {
+  list(): {
+    operation: string;
+    status: number;
+    bodyBytes: number | null;
+    delay: number;
+    remaining: number;
+    ownBody: boolean;
+    reset: boolean;
+  }[] {
     return this.queue.map((reply) => ({
       operation: reply.operation,
       status: reply.status,

@@ -22,8 +22,19 @@ function transactions(fields: Record<string, string>): Promise<Json> {
 }
 
 const TXN_KEYS = [
-  'transactionId', 'transactionDate', 'particular', 'txnType', 'currencyId', 'creditAmount', 'txnAmount', 'balance',
-  'openingBalance', 'subwalletTxn', 'withdrawableBalance', 'gameGroup', 'debitAmount',
+  'transactionId',
+  'transactionDate',
+  'particular',
+  'txnType',
+  'currencyId',
+  'creditAmount',
+  'txnAmount',
+  'balance',
+  'openingBalance',
+  'subwalletTxn',
+  'withdrawableBalance',
+  'gameGroup',
+  'debitAmount',
 ];
 
 describe('transactions', () => {
@@ -103,14 +114,22 @@ describe('the demo history', () => {
     ['PLR_Winning', 'PLR_WINNING'],
     ['PLR_HIGH_WINNING', 'PLR_HIGH_WINNING'],
     ['PLR_DEPOSIT_AGAINST_CANCEL', 'PLR_DEPOSIT_AGAINST_CANCEL'],
-  ])('has rows for the drop-down\'s %s, within the last week too', async (txnType, expected) => {
+  ])("has rows for the drop-down's %s, within the last week too", async (txnType, expected) => {
     const week = (await transactions({ txnType, fromDate: day(daysAgo(7)), toDate: day(new Date()), limit: '50' })).txnList as Json[];
     expect(week.length).toBeGreaterThan(0);
     if (expected !== null) for (const txn of week) expect(txn.txnType).toBe(expected);
   });
 
   it('writes figures both as whole numbers and with fractions, and has a "particular" without "_"', async () => {
-    const body = { txnType: 'ALL', offset: '0', fromDate: '01/01/2000', toDate: day(new Date()), limit: '500', domainName: 'corvina', ...session };
+    const body = {
+      txnType: 'ALL',
+      offset: '0',
+      fromDate: '01/01/2000',
+      toDate: day(new Date()),
+      limit: '500',
+      domainName: 'corvina',
+      ...session,
+    };
     const { text } = await sb.send('POST', '/txn/transactionDetail', JSON.stringify(body), { 'Content-Type': 'application/json' });
     for (const key of ['creditAmount', 'debitAmount', 'balance']) {
       expect(text).toMatch(new RegExp(`"${key}":\\d+[,}]`));
@@ -122,8 +141,8 @@ describe('the demo history', () => {
   });
 
   it.each([
-    ['on New Year\'s Day just after midnight', new Date(2025, 0, 1, 0, 30)],
-    ['on New Year\'s Eve', new Date(2025, 11, 31, 23, 30)],
+    ["on New Year's Day just after midnight", new Date(2025, 0, 1, 0, 30)],
+    ["on New Year's Eve", new Date(2025, 11, 31, 23, 30)],
     ['in March', new Date(2024, 2, 1, 6, 0)],
     ['in July', new Date(2024, 6, 15, 12, 0)],
   ])('started %s, reaches into the year before and over 100 days back with every type', (_, now) => {
@@ -136,13 +155,13 @@ describe('the demo history', () => {
   });
 });
 
-describe('the demo player\'s current month', () => {
+describe("the demo player's current month", () => {
   const HOUR = 60 * 60 * 1000;
   it.each([
     ['on the first of a month, its first morning gone', new Date(2025, 4, 1, 8, 0)],
-    ['on New Year\'s Day at eight', new Date(2026, 0, 1, 8, 0)],
+    ["on New Year's Day at eight", new Date(2026, 0, 1, 8, 0)],
     ['on a leap day', new Date(2024, 1, 29, 9, 0)],
-    ['on New Year\'s Eve', new Date(2025, 11, 31, 23, 30)],
+    ["on New Year's Eve", new Date(2025, 11, 31, 23, 30)],
   ])('started %s, holds a deposit and a payout of the month, none after now', (_, now) => {
     const monthStart = new Date(now.getFullYear(), now.getMonth(), 1).getTime();
     const month = demoHistory(now.getTime()).filter((h) => h.date.getTime() >= monthStart);
@@ -155,10 +174,13 @@ describe('the demo player\'s current month', () => {
     expect(Math.max(newest('PLR_DEPOSIT'), newest('PLR_WITHDRAWAL'))).toBeLessThan(8 * HOUR);
   });
 
-  it('answers the month so far, typed as the history\'s search for deposits and for payouts', async () => {
+  it("answers the month so far, typed as the history's search for deposits and for payouts", async () => {
     const now = new Date();
     const fromDate = day(new Date(now.getFullYear(), now.getMonth(), 1));
-    for (const [txnType, expected] of [['PLR_Deposit', 'PLR_DEPOSIT'], ['PLR_Withdrawal', 'PLR_WITHDRAWAL']] as const) {
+    for (const [txnType, expected] of [
+      ['PLR_Deposit', 'PLR_DEPOSIT'],
+      ['PLR_Withdrawal', 'PLR_WITHDRAWAL'],
+    ] as const) {
       const { errorCode, txnList } = await transactions({ txnType, fromDate, toDate: day(now), limit: '50' });
       expect(errorCode).toBe(0);
       for (const txn of txnList as Json[]) expect(txn.txnType).toBe(expected);
@@ -169,7 +191,16 @@ describe('the demo player\'s current month', () => {
 
 describe('tickets', () => {
   const tickets = (fromDate: string, toDate: string, over: Record<string, string> = {}): Promise<Json> =>
-    sb.postPlain('/txn/ticketDetail', { txnType: 'ticket', fromDate, toDate, offset: '0', limit: '50', domainName: 'corvina', ...session, ...over });
+    sb.postPlain('/txn/ticketDetail', {
+      txnType: 'ticket',
+      fromDate,
+      toDate,
+      offset: '0',
+      limit: '50',
+      domainName: 'corvina',
+      ...session,
+      ...over,
+    });
 
   it('holds tickets on the current day, with text ids and amounts, the ten keys in order', async () => {
     const today = day(new Date());
@@ -177,7 +208,16 @@ describe('tickets', () => {
     expect(errorCode).toBe(0);
     expect(ticketList.length).toBeGreaterThan(0);
     expect(Object.keys(ticketList[0])).toEqual([
-      'transactionDate', 'transactionId', 'refTxnNo', 'amount', 'gameId', 'gameType', 'gameName', 'status', 'serviceCode', 'walletProvider',
+      'transactionDate',
+      'transactionId',
+      'refTxnNo',
+      'amount',
+      'gameId',
+      'gameType',
+      'gameName',
+      'status',
+      'serviceCode',
+      'walletProvider',
     ]);
     for (const ticket of ticketList) {
       expect(ticket.transactionDate.slice(0, 10)).toBe(today.split('/').reverse().join('-'));

@@ -78,10 +78,7 @@ export function historyRoutes(sb: Sandbox): Route[] {
     return jsonReply({ errorCode: 0, txnList: result.txns.map(txnRecord) });
   };
 
-  return [
-    route('transactionDetail', ['POST'], '/txn/transactionDetail', transactionDetail),
-    ticketDetailRoute(sb),
-  ];
+  return [route('transactionDetail', ['POST'], '/txn/transactionDetail', transactionDetail), ticketDetailRoute(sb)];
 }
 
 // Tickets

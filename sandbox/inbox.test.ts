@@ -47,7 +47,11 @@ describe('an expired session', () => {
     const [message] = (await inbox(live)).responseData.data as Json[];
     await sb.control('POST', 'expire', { playerToken: live.playerToken });
 
-    for (const reply of [await inbox(live), await activity(live, 'DELETE', message.inboxId), await activity(live, 'READ', message.inboxId)]) {
+    for (const reply of [
+      await inbox(live),
+      await activity(live, 'DELETE', message.inboxId),
+      await activity(live, 'READ', message.inboxId),
+    ]) {
       expect(reply).toMatchObject({ errorCode: 10576 });
       expect(reply.responseData).toBeUndefined();
     }

@@ -51,7 +51,12 @@ export class Inbox {
     this.nextId = 5001;
     for (const player of players) {
       // Newest first, as the service lists them.
-      this.messages.set(player.playerId, seedsOf(player).map((seed) => this.make(seed)).reverse());
+      this.messages.set(
+        player.playerId,
+        seedsOf(player)
+          .map((seed) => this.make(seed))
+          .reverse(),
+      );
     }
   }
 

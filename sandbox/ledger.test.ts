@@ -4,13 +4,13 @@ import { ticketsOf } from './ledger';
 const sameDay = (a: Date, b: Date): boolean =>
   a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 
-describe('the demo player\'s tickets', () => {
+describe("the demo player's tickets", () => {
   it.each([
     ['just after midnight', new Date(2024, 2, 10, 0, 0, 0, 400)],
     ['a minute after midnight', new Date(2024, 2, 10, 0, 1, 0)],
     ['at noon', new Date(2024, 2, 10, 12, 0, 0)],
     ['a second before midnight', new Date(2024, 2, 10, 23, 59, 59, 999)],
-    ['on New Year\'s Day', new Date(2025, 0, 1, 8, 30, 0)],
+    ["on New Year's Day", new Date(2025, 0, 1, 8, 30, 0)],
   ])('%s, four lie on the current day, none after now', (_name, now) => {
     const tickets = ticketsOf(100001, now);
     const today = tickets.filter((t) => sameDay(t.date, now));
@@ -19,7 +19,7 @@ describe('the demo player\'s tickets', () => {
     expect(new Set(tickets.map((t) => t.transactionId)).size).toBe(tickets.length);
   });
 
-  it('are newest first and reach five weeks back, on New Year\'s Day into the year before', () => {
+  it("are newest first and reach five weeks back, on New Year's Day into the year before", () => {
     const now = new Date(2025, 0, 1, 8, 30, 0);
     const tickets = ticketsOf(100001, now);
     const times = tickets.map((t) => t.date.getTime());

@@ -37,7 +37,11 @@ const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
 
 const isCredit = (type: TxnType): boolean =>
-  type === 'PLR_DEPOSIT' || type === 'PLR_WINNING' || type === 'PLR_HIGH_WINNING' || type === 'PLR_WAGER_REFUND' || type === 'PLR_DEPOSIT_AGAINST_CANCEL';
+  type === 'PLR_DEPOSIT' ||
+  type === 'PLR_WINNING' ||
+  type === 'PLR_HIGH_WINNING' ||
+  type === 'PLR_WAGER_REFUND' ||
+  type === 'PLR_DEPOSIT_AGAINST_CANCEL';
 
 export interface DatedMovement {
   movement: MovementSeed;
@@ -54,7 +58,11 @@ export function demoHistory(now: number): DatedMovement[] {
   const dated: DatedMovement[] = [];
   for (let i = 0; i < DEMO_RECENT_COUNT; i++) {
     const movement = demoRecentMovements[i % demoRecentMovements.length]!;
-    dated.push({ movement, date: new Date(now - (i * DEMO_RECENT_STEP_HOURS * HOUR + 13 * MINUTE)), asFraction: movement.asFraction === true });
+    dated.push({
+      movement,
+      date: new Date(now - (i * DEMO_RECENT_STEP_HOURS * HOUR + 13 * MINUTE)),
+      asFraction: movement.asFraction === true,
+    });
   }
   const newYear = new Date(now);
   newYear.setMonth(0, 1);
@@ -100,7 +108,12 @@ export class Ledger {
           : player.wallet.totalDeposit > 0
             ? [
                 {
-                  movement: { txnType: 'PLR_DEPOSIT', amount: player.wallet.totalDeposit, particular: 'Deposit_Mpesa_Paybill', gameName: null },
+                  movement: {
+                    txnType: 'PLR_DEPOSIT',
+                    amount: player.wallet.totalDeposit,
+                    particular: 'Deposit_Mpesa_Paybill',
+                    gameName: null,
+                  },
                   date: new Date(start - 13 * MINUTE),
                   asFraction: false,
                 },

@@ -57,7 +57,10 @@ describe('who may call the operations and the controls', () => {
     });
 
     it('reaches a service operation only when admitted', async () => {
-      const answer = await call('GET', `/preLogin/sendRegOtp?aliasName=corvina&mobileNo=${NEW_NUMBER}`, { ...headers, merchantCode: 'corvina' });
+      const answer = await call('GET', `/preLogin/sendRegOtp?aliasName=corvina&mobileNo=${NEW_NUMBER}`, {
+        ...headers,
+        merchantCode: 'corvina',
+      });
       expect(cors(answer)).toMatchObject({ status: admitted ? 200 : 403, allowOrigin });
       const otp = await sb.send('GET', `/__sandbox/otp?mobileNo=${NEW_NUMBER}`);
       expect(otp.status).toBe(admitted ? 200 : 404);
@@ -74,35 +77,17 @@ describe('who may call the operations and the controls', () => {
 let live: { playerId: string; playerToken: string };
 
 /** Each control with what it would give away or undo, checked from the Node side after a refusal. */
-const CONTROLS: readonly [name: string, method: string, path: string, body: string | null, unchanged: (refused: Answer) => Promise<void>][] = [
-  [
-    'reset',
-    'POST',
-    'reset',
-    null,
-    async () => expect((await sb.control('GET', 'force')).pending).toHaveLength(1),
-  ],
-  [
-    'expire',
-    'POST',
-    'expire',
-    '{}',
-    async () => expect((await sb.headerInfo(live.playerId, live.playerToken)).errorCode).toBe(0),
-  ],
-  [
-    'otp',
-    'GET',
-    `otp?mobileNo=${NEW_NUMBER}`,
-    null,
-    async (refused) => expect(refused.text).not.toMatch(/"otp"/),
-  ],
-  [
-    'requests',
-    'GET',
-    'requests',
-    null,
-    async (refused) => expect(refused.text).not.toContain('leak-me-0123'),
-  ],
+const CONTROLS: readonly [
+  name: string,
+  method: string,
+  path: string,
+  body: string | null,
+  unchanged: (refused: Answer) => Promise<void>,
+][] = [
+  ['reset', 'POST', 'reset', null, async () => expect((await sb.control('GET', 'force')).pending).toHaveLength(1)],
+  ['expire', 'POST', 'expire', '{}', async () => expect((await sb.headerInfo(live.playerId, live.playerToken)).errorCode).toBe(0)],
+  ['otp', 'GET', `otp?mobileNo=${NEW_NUMBER}`, null, async (refused) => expect(refused.text).not.toMatch(/"otp"/)],
+  ['requests', 'GET', 'requests', null, async (refused) => expect(refused.text).not.toContain('leak-me-0123')],
   [
     'DELETE requests',
     'DELETE',
@@ -122,7 +107,10 @@ const CONTROLS: readonly [name: string, method: string, path: string, body: stri
     'POST',
     'catalogue',
     '{"size":3}',
-    async () => expect((await sb.form(`${BETTING}getCasinoGameList`, { deviceType: 'MOBILE', lobby_cat: 'all', limit: '500', offset: '0' })).data.length).toBeGreaterThan(3),
+    async () =>
+      expect(
+        (await sb.form(`${BETTING}getCasinoGameList`, { deviceType: 'MOBILE', lobby_cat: 'all', limit: '500', offset: '0' })).data.length,
+      ).toBeGreaterThan(3),
   ],
 ];
 
@@ -174,9 +162,12 @@ describe('pages, scripts and pictures stay open to every origin', () => {
   ];
   const paths = ['/mobile/js/iframe.js', '/', '/faq?appview=true', '/lottery/', '/static/back_arrow.png', '/static/games/1.webp'];
 
-  it.each(callers.flatMap(([name, headers]) => paths.map((path) => [path, name, headers] as const)))('%s for %s', async (path, _, headers) => {
-    expect(cors(await call('GET', path, headers))).toMatchObject({ status: 200, allowOrigin: '*' });
-  });
+  it.each(callers.flatMap(([name, headers]) => paths.map((path) => [path, name, headers] as const)))(
+    '%s for %s',
+    async (path, _, headers) => {
+      expect(cors(await call('GET', path, headers))).toMatchObject({ status: 200, allowOrigin: '*' });
+    },
+  );
 });
 
 describe('app origins', () => {
@@ -188,12 +179,17 @@ describe('app origins', () => {
     expect(normaliseOrigin(written)).toBe(origin);
   });
 
-  it.each(['null', '*', '127.0.0.1:7172', 'ftp://127.0.0.1:7172', 'http://127.0.0.1:7172/app', 'http://127.0.0.1:7172?x=1', 'http://me@127.0.0.1:7172'])(
-    'refuses %j',
-    (written) => {
-      expect(() => normaliseOrigin(written)).toThrow(/not an app origin/);
-    },
-  );
+  it.each([
+    'null',
+    '*',
+    '127.0.0.1:7172',
+    'ftp://127.0.0.1:7172',
+    'http://127.0.0.1:7172/app',
+    'http://127.0.0.1:7172?x=1',
+    'http://me@127.0.0.1:7172',
+  ])('refuses %j', (written) => {
+    expect(() => normaliseOrigin(written)).toThrow(/not an app origin/);
+  });
 
   it('refuses a bad entry when the sandbox starts', async () => {
     await expect(startSandbox({ port: 0, quiet: true, appOrigins: [APP, 'null'] })).rejects.toThrow(/"null" is not an app origin/);

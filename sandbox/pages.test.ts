@@ -12,7 +12,13 @@ afterAll(() => sb.running.close());
 beforeEach(() => sb.control('POST', 'reset'));
 
 function evolutionAuth(tableId: string, gameCategory: string, playerId: string, playerToken: string): Promise<Json> {
-  return sb.postPlain(`${BETTING}getEvolutionAuth`, { tableId, playMode: tableId === '' ? '' : 'play', gameCategory, playerId, playerToken });
+  return sb.postPlain(`${BETTING}getEvolutionAuth`, {
+    tableId,
+    playMode: tableId === '' ? '' : 'play',
+    gameCategory,
+    playerId,
+    playerToken,
+  });
 }
 
 async function firstGame(category: string): Promise<Json> {

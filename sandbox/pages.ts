@@ -1,15 +1,6 @@
 import type { Route, Sandbox, RequestContext } from './context';
 import { route } from './context';
-import {
-  BACK_ARROW_SVG,
-  bannerSvg,
-  DEFAULT_AVATAR_SVG,
-  FAVICON_SVG,
-  gameTileSvg,
-  pictureCache,
-  svgToPng,
-  WEBP_TYPE,
-} from './pictures';
+import { BACK_ARROW_SVG, bannerSvg, DEFAULT_AVATAR_SVG, FAVICON_SVG, gameTileSvg, pictureCache, svgToPng, WEBP_TYPE } from './pictures';
 import { banners, betGames } from './seed';
 import { bytesReply, errorReply, escapeHtml, HTML_TYPE, textReply, type Reply } from './wire';
 
@@ -159,10 +150,16 @@ export const ACCOUNT_DELETION_PAGE = {
 function gamePage(sb: Sandbox, ctx: RequestContext): Reply {
   const launchId = ctx.url.searchParams.get('launch') ?? '';
   const launch = sb.launches.get(launchId);
-  if (launch === undefined) return html(page('Game not available', '<h1>Game not available</h1><p>This game launch is not valid.</p>'), 403);
+  if (launch === undefined)
+    return html(page('Game not available', '<h1>Game not available</h1><p>This game launch is not valid.</p>'), 403);
   const game = launch.tableId === '' ? undefined : sb.catalogue.games.find((g) => g.tableId === launch.tableId);
   const label =
-    game?.name ?? (launch.tableId !== '' ? `table ${launch.tableId}` : launch.gameCategory === 'game_shows' ? 'the game shows lobby' : 'the live casino lobby');
+    game?.name ??
+    (launch.tableId !== ''
+      ? `table ${launch.tableId}`
+      : launch.gameCategory === 'game_shows'
+        ? 'the game shows lobby'
+        : 'the live casino lobby');
   const player = sb.state.players.get(launch.playerId);
   const rows: [string, string][] = [
     ['Game', game?.name ?? '—'],
@@ -291,7 +288,12 @@ export function pageRoutes(sb: Sandbox): Route[] {
     route('depositResponse', ['GET', 'POST'], '/deposit-response', () =>
       html(page('Deposit response', '<h1>Deposit response</h1><p>Your payment request has been received.</p>')),
     ),
-    route('lottery', ['GET'], '/lottery', () => ({ status: 301, contentType: null, body: Buffer.alloc(0), headers: { Location: '/lottery/' } })),
+    route('lottery', ['GET'], '/lottery', () => ({
+      status: 301,
+      contentType: null,
+      body: Buffer.alloc(0),
+      headers: { Location: '/lottery/' },
+    })),
     route('backArrow', ['GET'], '/static/back_arrow.png', pngReply(BACK_ARROW_SVG)),
     route('defaultAvatar', ['GET'], DEFAULT_AVATAR_PATH, pngReply(DEFAULT_AVATAR_SVG)),
     route('favicon', ['GET'], '/favicon.ico', pngReply(FAVICON_SVG)),

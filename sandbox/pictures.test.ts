@@ -71,7 +71,11 @@ describe('banners', () => {
   it.each([...banners, long].map((b) => [b.title, b] as const))('"%s" is shown whole on every screen', async (_title, banner) => {
     const text = await differenceArea(bannerSvg(banner.title, banner.subtitle, banner.colour), bannerSvg('', '', banner.colour));
     expect(text.right).toBeGreaterThan(text.left);
-    const cropped = SCREENS.filter(([, screen]) => !inside(text, seenPart(screen))).map(([name, screen]) => ({ name, seen: seenPart(screen), text }));
+    const cropped = SCREENS.filter(([, screen]) => !inside(text, seenPart(screen))).map(([name, screen]) => ({
+      name,
+      seen: seenPart(screen),
+      text,
+    }));
     expect(cropped).toEqual([]);
   });
 
@@ -93,7 +97,7 @@ describe('game tiles', () => {
 });
 
 describe('the default avatar', () => {
-  it('is drawn upright, in the shape of the profile\'s picture box', async () => {
+  it("is drawn upright, in the shape of the profile's picture box", async () => {
     const meta = await sharp(await svgToPng(DEFAULT_AVATAR_SVG)).metadata();
     // The box is 0.30 by 0.32 of the screen's height on every screen.
     expect((meta.width ?? 0) / (meta.height ?? 1)).toBeCloseTo(0.3 / 0.32, 2);

@@ -86,9 +86,7 @@ export function gameTileSvg(n: number, name: string, caption: string): string {
   const { width, height } = PICTURE_SIZES.tile;
   const lines = wrap(name, 14);
   const top = 114 - (lines.length - 1) * 17;
-  const text = lines
-    .map((line, i) => `<text x="${width / 2}" y="${top + i * 34}" class="t">${escapeHtml(line)}</text>`)
-    .join('');
+  const text = lines.map((line, i) => `<text x="${width / 2}" y="${top + i * 34}" class="t">${escapeHtml(line)}</text>`).join('');
   return [
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">`,
     `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${light}"/><stop offset="1" stop-color="${dark}"/></linearGradient></defs>`,
@@ -113,7 +111,10 @@ export function bannerSvg(title: string, subtitle: string, colour: string): stri
   // The block of title lines and subtitle is centred on the seen part's middle.
   const first = middle - (lines.length - 1) * (leading / 2) - 4;
   const titles = lines
-    .map((line, i) => `<text x="56" y="${first + i * leading}" style="font:700 ${size}px Roboto,Arial,sans-serif;fill:#fff">${escapeHtml(line)}</text>`)
+    .map(
+      (line, i) =>
+        `<text x="56" y="${first + i * leading}" style="font:700 ${size}px Roboto,Arial,sans-serif;fill:#fff">${escapeHtml(line)}</text>`,
+    )
     .join('');
   const subtitleY = first + (lines.length - 1) * leading + 60;
   return [
@@ -143,7 +144,9 @@ export function encodePng(width: number, height: number, pixel: Pixel): Promise<
       raw[at++] = a;
     }
   }
-  return sharp(raw, { raw: { width, height, channels: 4 } }).png().toBuffer();
+  return sharp(raw, { raw: { width, height, channels: 4 } })
+    .png()
+    .toBuffer();
 }
 
 /** An SVG drawing as PNG at the drawing's own size. */

@@ -41,14 +41,7 @@ export class Recorder {
   private seq = 0;
   private bodyTotal = 0;
 
-  record(
-    method: string,
-    path: string,
-    operation: string | null,
-    rawHeaders: string[],
-    body: Buffer,
-    multipart: boolean,
-  ): void {
+  record(method: string, path: string, operation: string | null, rawHeaders: string[], body: Buffer, multipart: boolean): void {
     const kept = body.subarray(0, MAX_RECORDED_BODY);
     const item: RecordedRequest = {
       seq: ++this.seq,

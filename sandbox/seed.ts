@@ -106,13 +106,7 @@ export const seedPlayers: readonly PlayerSeed[] = [
 ];
 
 export type TxnType =
-  | 'PLR_DEPOSIT'
-  | 'PLR_WITHDRAWAL'
-  | 'PLR_WAGER'
-  | 'PLR_WAGER_REFUND'
-  | 'PLR_WINNING'
-  | 'PLR_HIGH_WINNING'
-  | 'PLR_DEPOSIT_AGAINST_CANCEL';
+  'PLR_DEPOSIT' | 'PLR_WITHDRAWAL' | 'PLR_WAGER' | 'PLR_WAGER_REFUND' | 'PLR_WINNING' | 'PLR_HIGH_WINNING' | 'PLR_DEPOSIT_AGAINST_CANCEL';
 
 /** One movement of a seeded wallet history. */
 export interface MovementSeed {

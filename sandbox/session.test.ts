@@ -10,16 +10,61 @@ beforeEach(() => sb.control('POST', 'reset'));
 
 const CHECK_LOGIN_KEYS = ['errorCode', 'respMsg', 'playerToken', 'playerLoginInfo', 'domainName', 'aliasName'];
 const PLAYER_LOGIN_INFO_KEYS = [
-  'playerId', 'domainId', 'aliasId', 'countryId', 'vipLevel', 'walletBean', 'practiceBal', 'firstDepositPayTypeId',
-  'remoteAddress', 'currencyId', 'affiliateId', 'unreadCount', 'sessionId', 'device', 'loginAliasId', 'otpVerified',
+  'playerId',
+  'domainId',
+  'aliasId',
+  'countryId',
+  'vipLevel',
+  'walletBean',
+  'practiceBal',
+  'firstDepositPayTypeId',
+  'remoteAddress',
+  'currencyId',
+  'affiliateId',
+  'unreadCount',
+  'sessionId',
+  'device',
+  'loginAliasId',
+  'otpVerified',
 ];
 const WALLET_KEYS = [
-  'id', 'playerId', 'domainId', 'currencyId', 'currencyCode', 'totalBal', 'cashBal', 'depositBal', 'winningBal',
-  'bonusBal', 'pendingWinning', 'totalDeposit', 'totalWithdrawal', 'totalBonus', 'totalWager', 'totalWinning',
-  'refCashBal', 'refBonusBal', 'withdrawableBal', 'pgCharges', 'version', 'walletPref', 'openingBalance', 'currency',
+  'id',
+  'playerId',
+  'domainId',
+  'currencyId',
+  'currencyCode',
+  'totalBal',
+  'cashBal',
+  'depositBal',
+  'winningBal',
+  'bonusBal',
+  'pendingWinning',
+  'totalDeposit',
+  'totalWithdrawal',
+  'totalBonus',
+  'totalWager',
+  'totalWinning',
+  'refCashBal',
+  'refBonusBal',
+  'withdrawableBal',
+  'pgCharges',
+  'version',
+  'walletPref',
+  'openingBalance',
+  'currency',
   'currencyDisplayCode',
 ];
-const HEADER_KEYS = ['errorCode', 'cashbal', 'withdrawableBal', 'data', 'totalWinning', 'totalWithdrawal', 'totalDeposit', 'totalBonus', 'totalWgr'];
+const HEADER_KEYS = [
+  'errorCode',
+  'cashbal',
+  'withdrawableBal',
+  'data',
+  'totalWinning',
+  'totalWithdrawal',
+  'totalDeposit',
+  'totalBonus',
+  'totalWgr',
+];
 
 describe('session check', () => {
   it('accepts a live session with the full record and a fresh token', async () => {

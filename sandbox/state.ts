@@ -48,10 +48,7 @@ export interface Session {
   lastUsed: number;
 }
 
-export type SessionLookup =
-  | { kind: 'live'; session: Session; player: Player }
-  | { kind: 'expired' }
-  | { kind: 'unknown' };
+export type SessionLookup = { kind: 'live'; session: Session; player: Player } | { kind: 'expired' } | { kind: 'unknown' };
 
 export type OtpPurpose = 'registration' | 'reset';
 

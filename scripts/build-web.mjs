@@ -191,9 +191,14 @@ const PICTURE_DIR = join('assets', 'assets', 'asset');
 export function addStartHints(output, settings) {
   const file = join(output, 'index.html');
   const html = readFileSync(file, 'utf8');
-  const origins = [...new Set([settings.EXPO_PUBLIC_RAM_BASE_URL, settings.EXPO_PUBLIC_CMS_BASE_URL].filter(Boolean).map((url) => new URL(url).origin))];
-  const pictures = existsSync(join(output, PICTURE_DIR)) ? readdirSync(join(output, PICTURE_DIR)).filter((name) => LOGIN_PICTURE.test(name)) : [];
-  if (pictures.length !== 1) throw new Error(`build-web: expected one login logo in ${join(output, PICTURE_DIR)}, found ${pictures.length}`);
+  const origins = [
+    ...new Set([settings.EXPO_PUBLIC_RAM_BASE_URL, settings.EXPO_PUBLIC_CMS_BASE_URL].filter(Boolean).map((url) => new URL(url).origin)),
+  ];
+  const pictures = existsSync(join(output, PICTURE_DIR))
+    ? readdirSync(join(output, PICTURE_DIR)).filter((name) => LOGIN_PICTURE.test(name))
+    : [];
+  if (pictures.length !== 1)
+    throw new Error(`build-web: expected one login logo in ${join(output, PICTURE_DIR)}, found ${pictures.length}`);
   const hints = [
     // The services are called without credentials, so the connection to reuse is an anonymous one.
     ...origins.map((origin) => `<link rel="preconnect" href="${origin}" crossorigin />`),
@@ -314,7 +319,14 @@ export async function exportWeb({ projectRoot, inputs, outDir, settings, quiet =
  * `origin` is null (`sourceMaps` adds .map files, for measuring; `overrides`
  * are EXPO_PUBLIC_* values that win over the environment's).
  */
-export function buildWeb({ outDir = 'dist-web', origin = DEFAULT_ORIGIN, quiet = false, force = false, sourceMaps = false, overrides = {} } = {}) {
+export function buildWeb({
+  outDir = 'dist-web',
+  origin = DEFAULT_ORIGIN,
+  quiet = false,
+  force = false,
+  sourceMaps = false,
+  overrides = {},
+} = {}) {
   const settings = buildSettings(origin, process.env, overrides);
   return exportWeb({
     projectRoot: ROOT,
@@ -337,7 +349,9 @@ if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(resolve(p
   const origin = process.env.SANDBOX_ORIGIN || null;
   buildWeb({ outDir, origin }).then(
     ({ outDir: dir }) =>
-      console.log(`build-web: ${dir} (${origin === null ? `production, services at ${process.env.EXPO_PUBLIC_RAM_BASE_URL}` : `sandbox at ${origin}`})`),
+      console.log(
+        `build-web: ${dir} (${origin === null ? `production, services at ${process.env.EXPO_PUBLIC_RAM_BASE_URL}` : `sandbox at ${origin}`})`,
+      ),
     (error) => {
       console.error(error instanceof Error ? error.message : error);
       process.exit(1);

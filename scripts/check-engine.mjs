@@ -86,13 +86,18 @@ async function main() {
     if (at >= 0) printDiff(hermesLines, nodeLines, at);
 
     const ms = (x) => `${x.toFixed(0)} ms`;
-    console.log(`check:engine (TZ=${ENGINE_TZ}): bundle ${ms(bundleMs)}; hermes -O compile ${ms(onHermes.compileMs)}, run ${ms(onHermes.ms)}; node run ${ms(onNode.ms)}`);
-    for (const [name, run, summary] of [['hermes', onHermes, h.summary], ['node', onNode, v.summary]]) {
+    console.log(
+      `check:engine (TZ=${ENGINE_TZ}): bundle ${ms(bundleMs)}; hermes -O compile ${ms(onHermes.compileMs)}, run ${ms(onHermes.ms)}; node run ${ms(onNode.ms)}`,
+    );
+    for (const [name, run, summary] of [
+      ['hermes', onHermes, h.summary],
+      ['node', onNode, v.summary],
+    ]) {
       const inner = run.stdout.split('\n').find((line) => line.startsWith('# cases ran in'));
       console.log(`  ${name}: ${summary ?? 'no summary'}${inner ? `, ${inner.slice(2)}` : ''}`);
     }
     if (failures.length > 0 || at >= 0) {
-      console.error(`check:engine failed: ${failures.length} problem(s)${at >= 0 ? ', and the engines\' outputs differ' : ''}.`);
+      console.error(`check:engine failed: ${failures.length} problem(s)${at >= 0 ? ", and the engines' outputs differ" : ''}.`);
       return 1;
     }
     console.log(`check:engine passed: ${hermesLines.length} lines alike on both engines.`);

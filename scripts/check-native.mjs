@@ -149,7 +149,11 @@ const notCopied = (name) => NOT_COPIED.has(name) || /^(dist|test-results|playwri
 
 function run(args, cwd, env = {}) {
   return new Promise((resolvePromise) => {
-    const child = spawn(process.execPath, args, { cwd, env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn(process.execPath, args, {
+      cwd,
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
     let out = '';
     let err = '';
     child.stdout.on('data', (chunk) => (out += chunk));
@@ -201,7 +205,10 @@ function readAndroid(project) {
   };
 }
 
-const hex = (component) => Math.round(Number(component) * (component.includes('.') ? 255 : 1)).toString(16).padStart(2, '0');
+const hex = (component) =>
+  Math.round(Number(component) * (component.includes('.') ? 255 : 1))
+    .toString(16)
+    .padStart(2, '0');
 
 function readIos(project) {
   const plist = createRequire(createRequire(import.meta.url).resolve('expo/config-plugins'))('@expo/plist').default;
@@ -213,13 +220,25 @@ function readIos(project) {
   const privacyFile = join(app, 'PrivacyInfo.xcprivacy');
   const privacy = existsSync(privacyFile) ? plist.parse(readFileSync(privacyFile, 'utf8')) : {};
   const collected = privacy.NSPrivacyCollectedDataTypes ?? [];
-  const uses = [...new Set(collected.map((t) => JSON.stringify({ linked: t.NSPrivacyCollectedDataTypeLinked, tracking: t.NSPrivacyCollectedDataTypeTracking, purposes: [...(t.NSPrivacyCollectedDataTypePurposes ?? [])].sort() })))];
+  const uses = [
+    ...new Set(
+      collected.map((t) =>
+        JSON.stringify({
+          linked: t.NSPrivacyCollectedDataTypeLinked,
+          tracking: t.NSPrivacyCollectedDataTypeTracking,
+          purposes: [...(t.NSPrivacyCollectedDataTypePurposes ?? [])].sort(),
+        }),
+      ),
+    ),
+  ];
   const assets = join(app, 'Images.xcassets');
   const colorFile = join(assets, 'SplashScreenBackground.colorset/Contents.json');
   const rgb = existsSync(colorFile) ? JSON.parse(readFileSync(colorFile, 'utf8')).colors?.[0]?.color?.components : undefined;
   const logoFolder = join(assets, 'SplashScreenLogo.imageset');
   const logo = existsSync(join(logoFolder, 'Contents.json'))
-    ? JSON.parse(readFileSync(join(logoFolder, 'Contents.json'), 'utf8')).images.map((i) => i.filename).filter((f) => f && existsSync(join(logoFolder, f)))
+    ? JSON.parse(readFileSync(join(logoFolder, 'Contents.json'), 'utf8'))
+        .images.map((i) => i.filename)
+        .filter((f) => f && existsSync(join(logoFolder, f)))
     : [];
   return {
     usageDescriptions: Object.fromEntries(Object.entries(info).filter(([key]) => /^NS\w*UsageDescription$/.test(key))),
@@ -227,7 +246,9 @@ function readIos(project) {
     privacy: {
       tracking: privacy.NSPrivacyTracking ?? null,
       trackingDomains: privacy.NSPrivacyTrackingDomains ?? null,
-      accessedApis: Object.fromEntries((privacy.NSPrivacyAccessedAPITypes ?? []).map((t) => [t.NSPrivacyAccessedAPIType, [...t.NSPrivacyAccessedAPITypeReasons].sort()])),
+      accessedApis: Object.fromEntries(
+        (privacy.NSPrivacyAccessedAPITypes ?? []).map((t) => [t.NSPrivacyAccessedAPIType, [...t.NSPrivacyAccessedAPITypeReasons].sort()]),
+      ),
       collectedData: collected.map((t) => t.NSPrivacyCollectedDataType).sort(),
       collectedDataUse: uses.length === 1 ? JSON.parse(uses[0]) : uses.map((u) => JSON.parse(u)),
     },
@@ -240,7 +261,15 @@ function readIos(project) {
 }
 
 const sortedKeys = (value) =>
-  Array.isArray(value) ? value.map(sortedKeys) : value !== null && typeof value === 'object' ? Object.fromEntries(Object.keys(value).sort().map((k) => [k, sortedKeys(value[k])])) : value;
+  Array.isArray(value)
+    ? value.map(sortedKeys)
+    : value !== null && typeof value === 'object'
+      ? Object.fromEntries(
+          Object.keys(value)
+            .sort()
+            .map((k) => [k, sortedKeys(value[k])]),
+        )
+      : value;
 
 /** Each place where what the prebuild made differs from what is expected, as "path: expected …, found …". */
 export function diffExpectations(expected, found, path = '') {
@@ -254,7 +283,9 @@ export function diffExpectations(expected, found, path = '') {
     const extra = found.filter((v) => !expected.includes(v));
     const missing = expected.filter((v) => !found.includes(v));
     if (extra.length === 0 && missing.length === 0) return [];
-    return [`${path}: ${[extra.length ? `unexpected ${text(extra)}` : '', missing.length ? `missing ${text(missing)}` : ''].filter(Boolean).join(', ')}`];
+    return [
+      `${path}: ${[extra.length ? `unexpected ${text(extra)}` : '', missing.length ? `missing ${text(missing)}` : ''].filter(Boolean).join(', ')}`,
+    ];
   }
   return text(expected) === text(found) ? [] : [`${path}: expected ${text(expected)}, found ${text(found)}`];
 }
@@ -263,7 +294,10 @@ async function checkPrebuild() {
   const started = Date.now();
   const project = mkdtempSync(join(tmpdir(), 'native-prebuild-'));
   try {
-    cpSync(ROOT, project, { recursive: true, filter: (source) => source === ROOT || !notCopied(basename(source)) || dirname(source) !== ROOT });
+    cpSync(ROOT, project, {
+      recursive: true,
+      filter: (source) => source === ROOT || !notCopied(basename(source)) || dirname(source) !== ROOT,
+    });
     symlinkSync(join(ROOT, 'node_modules'), join(project, 'node_modules'), 'dir');
     const cli = join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
     const prebuild = await run([cli, 'prebuild', '--no-install', '--clean'], project, { EXPO_PUBLIC_SANDBOX_BUILD: '1' });
@@ -274,7 +308,9 @@ async function checkPrebuild() {
     const found = { android: { permissions: await androidPermissions(project), ...readAndroid(project) }, ios: readIos(project) };
     const differences = diffExpectations(JSON.parse(readFileSync(EXPECTATIONS, 'utf8')), found);
     if (differences.length > 0) {
-      console.error(`check-native: the native projects differ from scripts/native-expectations.json (and the README's list):\n  ${differences.join('\n  ')}`);
+      console.error(
+        `check-native: the native projects differ from scripts/native-expectations.json (and the README's list):\n  ${differences.join('\n  ')}`,
+      );
       return 1;
     }
     console.log(`check-native: native projects match scripts/native-expectations.json, in ${seconds(started)}`);

@@ -148,7 +148,11 @@ export function runsMatrix(args) {
 export function matrixPorts() {
   const workers = portFrom('E2E_MATRIX_WORKERS', 4);
   const base = portFrom('E2E_MATRIX_PORT_BASE', 7180);
-  return Array.from({ length: workers + 1 }, (_, i) => ({ sandboxPort: base + 3 * i, appPort: base + 3 * i + 1, hangAppPort: base + 3 * i + 2 }));
+  return Array.from({ length: workers + 1 }, (_, i) => ({
+    sandboxPort: base + 3 * i,
+    appPort: base + 3 * i + 1,
+    hangAppPort: base + 3 * i + 2,
+  }));
 }
 
 async function main() {
@@ -185,7 +189,9 @@ async function main() {
     console.log(`e2e: app ${appUrl}, sandbox ${sandboxUrl}`);
     const stacks = [];
     for (const [i, ports] of matrix.entries()) {
-      servers.push(await startSandboxServer({ port: ports.sandboxPort, quiet, appOrigins: appOriginsOf(ports.appPort, ports.hangAppPort) }));
+      servers.push(
+        await startSandboxServer({ port: ports.sandboxPort, quiet, appOrigins: appOriginsOf(ports.appPort, ports.hangAppPort) }),
+      );
       servers.push(await startStaticServer({ root: matrixBuilds[i].app, port: ports.appPort }));
       servers.push(await startStaticServer({ root: matrixBuilds[i].hangApp, port: ports.hangAppPort }));
       stacks.push({
@@ -195,7 +201,8 @@ async function main() {
         hangTimeoutMs: HANG_TIMEOUT_MS,
       });
     }
-    if (stacks.length > 0) console.log(`e2e: fault matrix on ${stacks.length} more sandboxes, ports ${matrix[0].sandboxPort}-${matrix.at(-1).hangAppPort}`);
+    if (stacks.length > 0)
+      console.log(`e2e: fault matrix on ${stacks.length} more sandboxes, ports ${matrix[0].sandboxPort}-${matrix.at(-1).hangAppPort}`);
 
     rmSync(REPORT, { force: true });
     const cli = join(ROOT, 'node_modules', '@playwright', 'test', 'cli.js');

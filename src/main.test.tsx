@@ -4,14 +4,7 @@ import { GlobalNavigation } from './feature/routes';
 import { Application } from './main';
 import { setLogSink, type LogLevel } from './platform/log';
 import * as orientation from './platform/orientation';
-import {
-  advance,
-  cannedTransport,
-  renderApplication,
-  resetApp,
-  topKind,
-  setTransport,
-} from './test_support/app_harness';
+import { advance, cannedTransport, renderApplication, resetApp, topKind, setTransport } from './test_support/app_harness';
 import { Utils } from './utils/Utils';
 
 jest.mock('./platform/orientation', () => ({

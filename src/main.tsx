@@ -132,10 +132,7 @@ export function Application() {
             <Stack.Screen name="WithdrawScreen" component={WithdrawScreen} />
             <Stack.Screen name="Transaction" component={Transaction} />
             <Stack.Screen name="MyTickets" component={MyTickets} />
-            <Stack.Screen
-              name={DIALOG_ROUTE}
-              options={{ presentation: 'transparentModal', animation: 'fade', gestureEnabled: false }}
-            >
+            <Stack.Screen name={DIALOG_ROUTE} options={{ presentation: 'transparentModal', animation: 'fade', gestureEnabled: false }}>
               {({ route, navigation }) => <DialogScreen id={route.params.id} close={() => navigation.goBack()} />}
             </Stack.Screen>
           </Stack.Navigator>

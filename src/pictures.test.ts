@@ -32,9 +32,7 @@ function codeFiles(dir: string): string[] {
 /** Every picture the app's code imports or requires, as a path under assets/. */
 const required = codeFiles(join(ROOT, 'src')).flatMap((file) => {
   const text = readFileSync(file, 'utf8');
-  return [...text.matchAll(/(?:from |require\()'([^']*assets\/[^']+)'/g)].map((match) =>
-    relative(ASSETS, join(file, '..', match[1]!)),
-  );
+  return [...text.matchAll(/(?:from |require\()'([^']*assets\/[^']+)'/g)].map((match) => relative(ASSETS, join(file, '..', match[1]!)));
 });
 
 /** The pictures the app config hands the native toolchains. */

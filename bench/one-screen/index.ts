@@ -7,11 +7,7 @@ import { StyleSheet, Text, View } from 'react-native';
  * and the same node_modules as the app, so that the difference is the app's own.
  */
 function OneScreen() {
-  return createElement(
-    View,
-    { style: styles.screen, testID: 'OneScreen' },
-    createElement(Text, { style: styles.title }, 'One screen'),
-  );
+  return createElement(View, { style: styles.screen, testID: 'OneScreen' }, createElement(Text, { style: styles.title }, 'One screen'));
 }
 
 const styles = StyleSheet.create({

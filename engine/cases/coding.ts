@@ -143,9 +143,21 @@ export const codingCases: Case[] = [
   ...each<[[string, string][]]>(
     'encodeForm',
     [
-      [[['user name', 'a+b'], ['pw', 'p&w=\u00e9']], 'user+name=a%2Bb&pw=p%26w%3D%C3%A9'],
+      [
+        [
+          ['user name', 'a+b'],
+          ['pw', 'p&w=\u00e9'],
+        ],
+        'user+name=a%2Bb&pw=p%26w%3D%C3%A9',
+      ],
       [[], ''],
-      [[['k', ''], ['k', 'x']], 'k=&k=x'],
+      [
+        [
+          ['k', ''],
+          ['k', 'x'],
+        ],
+        'k=&k=x',
+      ],
     ],
     (fields) => encodeForm(fields),
   ),

@@ -118,10 +118,17 @@ export const dateCases: Case[] = [
     (text) => parseDayText(text),
   ),
   // Years below 100 are the years written, not 19xx; compared by their local fields.
-  ...each<[string]>('parseDayText early years', [['15/06/0050', '15/06/0050'], ['01/01/0000', '01/01/0000']], (text) => {
-    const d = parseDayText(text);
-    return d === null ? null : formatDate(d, 'dd/MM/yyyy');
-  }),
+  ...each<[string]>(
+    'parseDayText early years',
+    [
+      ['15/06/0050', '15/06/0050'],
+      ['01/01/0000', '01/01/0000'],
+    ],
+    (text) => {
+      const d = parseDayText(text);
+      return d === null ? null : formatDate(d, 'dd/MM/yyyy');
+    },
+  ),
   ...each<[Date]>(
     'startOfLocalDay',
     [

@@ -71,7 +71,10 @@ export const gamePageCases: Case[] = [
     'live-casino page, the address line',
     [
       ['https://x.example/"});alert(1)//', 'url: "https://x.example/\\"});alert(1)//",'],
-      ['https://x.example/</script><script>alert(1)</script>', 'url: "https://x.example/\\u003c/script\\u003e\\u003cscript\\u003ealert(1)\\u003c/script\\u003e",'],
+      [
+        'https://x.example/</script><script>alert(1)</script>',
+        'url: "https://x.example/\\u003c/script\\u003e\\u003cscript\\u003ealert(1)\\u003c/script\\u003e",',
+      ],
       ['a\\b\nc\u2028d\u2029e', 'url: "a\\\\b\\u000ac\\u2028d\\u2029e",'],
       ['\ud800', 'url: "\ud800",'],
     ],
@@ -156,8 +159,28 @@ export const gamePageCases: Case[] = [
   ...each<[string | null, string | null]>(
     'evolutionAuthBody',
     [
-      ['tbl1', 'live_casino', [['tableId', 'tbl1'], ['playMode', 'play'], ['gameCategory', 'live_casino'], ['playerId', '42'], ['playerToken', 'tok']]],
-      [null, null, [['tableId', ''], ['playMode', ''], ['gameCategory', ''], ['playerId', '42'], ['playerToken', 'tok']]],
+      [
+        'tbl1',
+        'live_casino',
+        [
+          ['tableId', 'tbl1'],
+          ['playMode', 'play'],
+          ['gameCategory', 'live_casino'],
+          ['playerId', '42'],
+          ['playerToken', 'tok'],
+        ],
+      ],
+      [
+        null,
+        null,
+        [
+          ['tableId', ''],
+          ['playMode', ''],
+          ['gameCategory', ''],
+          ['playerId', '42'],
+          ['playerToken', 'tok'],
+        ],
+      ],
     ],
     (tableId, type) => evolutionAuthBody(game(tableId, type), '42', 'tok'),
   ),

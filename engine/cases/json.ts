@@ -1,4 +1,13 @@
-import { encodeJson, jsonObjectKeys, JsonNumber, JsonSyntaxError, MAX_JSON_DEPTH, parseJson, type JsonInput, type JsonObject } from '../../src/platform/json';
+import {
+  encodeJson,
+  jsonObjectKeys,
+  JsonNumber,
+  JsonSyntaxError,
+  MAX_JSON_DEPTH,
+  parseJson,
+  type JsonInput,
+  type JsonObject,
+} from '../../src/platform/json';
 import { each, num, one, raises, type Case } from '../harness';
 
 /** Where a refused text failed, or "accepted". */
@@ -68,8 +77,14 @@ export const jsonCases: Case[] = [
       ['"lone \\ud800 surrogate"', '"lone \\ud800 surrogate"'],
       ['"\\u2028\u2029"', '"\u2028\u2029"'],
       // Compact text, as the services send it.
-      ['[9007199254740993,9007199254740992,-0,-0.0,1e400,5e-324,0.1,1.0,1E3,-12.5e-3]', '[9007199254740993,9007199254740992,-0,-0.0,1e400,5e-324,0.1,1.0,1E3,-12.5e-3]'],
-      ['{"a":[true,null,{"b":-0,"c":[false,1.50]}],"d":null,"e":{"f":"x","g":2e0}}', '{"a":[true,null,{"b":-0,"c":[false,1.50]}],"d":null,"e":{"f":"x","g":2e0}}'],
+      [
+        '[9007199254740993,9007199254740992,-0,-0.0,1e400,5e-324,0.1,1.0,1E3,-12.5e-3]',
+        '[9007199254740993,9007199254740992,-0,-0.0,1e400,5e-324,0.1,1.0,1E3,-12.5e-3]',
+      ],
+      [
+        '{"a":[true,null,{"b":-0,"c":[false,1.50]}],"d":null,"e":{"f":"x","g":2e0}}',
+        '{"a":[true,null,{"b":-0,"c":[false,1.50]}],"d":null,"e":{"f":"x","g":2e0}}',
+      ],
       ['{"s":"a\\"b","n":100,"t":"c"}', '{"s":"a\\"b","n":100,"t":"c"}'],
     ],
     (text) => encodeJson(parseJson(text)),
@@ -87,14 +102,20 @@ export const jsonCases: Case[] = [
       [afterRows('{"a":1,"a":2,"b":2.5,"c":"x"}'), afterRows('{"a":2,"b":2.5,"c":"x"}')],
       [afterRows('{"\\u0061":1,"b":2.5,"c":"x"}'), afterRows('{"a":1,"b":2.5,"c":"x"}')],
       [afterRows('{"a":1,"\\u0062":2.5,"c":"x"}'), afterRows('{"a":1,"b":2.5,"c":"x"}')],
-      ['[{"a\\"b":1,"c\\\\d":2},{"a\\"b":3,"c\\\\d":4},{"a\\"b":5.5,"c\\\\d":"x"}]', '[{"a\\"b":1,"c\\\\d":2},{"a\\"b":3,"c\\\\d":4},{"a\\"b":5.5,"c\\\\d":"x"}]'],
+      [
+        '[{"a\\"b":1,"c\\\\d":2},{"a\\"b":3,"c\\\\d":4},{"a\\"b":5.5,"c\\\\d":"x"}]',
+        '[{"a\\"b":1,"c\\\\d":2},{"a\\"b":3,"c\\\\d":4},{"a\\"b":5.5,"c\\\\d":"x"}]',
+      ],
       [afterRows('{"a": 1,"b":2.5,"c":"x"}'), afterRows('{"a":1,"b":2.5,"c":"x"}')],
       [afterRows('{"a":1,"b" :2.5,"c":"x"}'), afterRows('{"a":1,"b":2.5,"c":"x"}')],
       [afterRows('{"a":1,"b":2.5 ,"c":"x"}'), afterRows('{"a":1,"b":2.5,"c":"x"}')],
       [afterRows('{"a":1,"c":"x","b":2.5 }'), afterRows('{"a":1,"c":"x","b":2.5}')],
       [afterRows('{"a":1 ,"b":2.5,"c":"x"}'), afterRows('{"a":1,"b":2.5,"c":"x"}')],
       [afterRows('{"1":2,"a":3}'), afterRows('{"1":2,"a":3}')],
-      ['[{"a":{"b":{"c":1}},"d":2},{"a":{"b":{"c":1}},"d":2},{"a":{"c":{"b":1.5}},"d":2}]', '[{"a":{"b":{"c":1}},"d":2},{"a":{"b":{"c":1}},"d":2},{"a":{"c":{"b":1.5}},"d":2}]'],
+      [
+        '[{"a":{"b":{"c":1}},"d":2},{"a":{"b":{"c":1}},"d":2},{"a":{"c":{"b":1.5}},"d":2}]',
+        '[{"a":{"b":{"c":1}},"d":2},{"a":{"b":{"c":1}},"d":2},{"a":{"c":{"b":1.5}},"d":2}]',
+      ],
       [afterRows('{"a":12,"b":0,"a":1}'), afterRows('{"a":1,"b":0}')],
       [afterRows('{"b":2.5,"c":"x}y,z","a":0.25}'), afterRows('{"b":2.5,"c":"x}y,z","a":0.25}')],
       [afterRows('{"a":1,"c":"x","b":-2.5}'), afterRows('{"a":1,"c":"x","b":-2.5}')],
@@ -150,7 +171,11 @@ export const jsonCases: Case[] = [
     ],
     (text) => {
       const o = parseJson(text) as Record<string, unknown>;
-      return [Object.getPrototypeOf(o) === Object.prototype, jsonObjectKeys(o.__proto__ as JsonObject), ({} as Record<string, unknown>).polluted];
+      return [
+        Object.getPrototypeOf(o) === Object.prototype,
+        jsonObjectKeys(o.__proto__ as JsonObject),
+        ({} as Record<string, unknown>).polluted,
+      ];
     },
   ),
   ...each<[string]>(
@@ -219,7 +244,7 @@ export const jsonCases: Case[] = [
     (n) => refusal(nestedObjects(n)),
   ),
   one('the reader recovers after a refusal', () => [refusal('{"a":"\\q"}'), encodeJson(parseJson('{"a":"ok"}'))], [6, '{"a":"ok"}']),
-  one('a refusal names the offset', () => parseJson('[1,]'), raises('JsonSyntaxError', "Invalid JSON: unexpected character at offset 3")),
+  one('a refusal names the offset', () => parseJson('[1,]'), raises('JsonSyntaxError', 'Invalid JSON: unexpected character at offset 3')),
   ...each<[JsonInput]>(
     'encodeJson',
     [
@@ -229,7 +254,10 @@ export const jsonCases: Case[] = [
       [{ a: undefined, b: 1, c: undefined }, '{"b":1}'],
       [[undefined, 1], '[null,1]'],
       [undefined, 'null'],
-      [{ 'k"': 'a"b\\c\n\u0001\ud800', e: '\u00e9\u2028\ud83d\ude00' }, '{"k\\"":"a\\"b\\\\c\\n\\u0001\\ud800","e":"\u00e9\u2028\ud83d\ude00"}'],
+      [
+        { 'k"': 'a"b\\c\n\u0001\ud800', e: '\u00e9\u2028\ud83d\ude00' },
+        '{"k\\"":"a\\"b\\\\c\\n\\u0001\\ud800","e":"\u00e9\u2028\ud83d\ude00"}',
+      ],
       [{ a: [{ b: [true, false, null] }] }, '{"a":[{"b":[true,false,null]}]}'],
     ],
     (value) => encodeJson(value),

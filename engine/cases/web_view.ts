@@ -77,9 +77,17 @@ export const webViewCases: Case[] = [
       ['https://www.youtube.com/watch', 'youtube.com', { allowed: false, notice: BLOCKING_NOTICE + 'www.youtube.com' }],
       ['HTTPS://M.YOUTUBE.COM', ' YouTube.com ', { allowed: false, notice: 'Blocking navigation to m.youtube.com' }],
       ['https://you%74ube.com/', 'youtube.com', { allowed: false, notice: 'Blocking navigation to youtube.com' }],
-      ['https://m.\uff59\uff4f\uff55\uff54\uff55\uff42\uff45\uff0ecom/', 'youtube.com', { allowed: false, notice: 'Blocking navigation to m.youtube.com' }],
+      [
+        'https://m.\uff59\uff4f\uff55\uff54\uff55\uff42\uff45\uff0ecom/',
+        'youtube.com',
+        { allowed: false, notice: 'Blocking navigation to m.youtube.com' },
+      ],
       ['https://you\u00adtube.com/', 'youtube.com', { allowed: false, notice: 'Blocking navigation to youtube.com' }],
-      ['https://www.youtube.com/', '\uff39\uff4f\uff55\uff34\uff55\uff42\uff45\u3002com', { allowed: false, notice: 'Blocking navigation to www.youtube.com' }],
+      [
+        'https://www.youtube.com/',
+        '\uff39\uff4f\uff55\uff34\uff55\uff42\uff45\u3002com',
+        { allowed: false, notice: 'Blocking navigation to www.youtube.com' },
+      ],
       ['https://games.example/play', 'youtube.com', { allowed: true }],
       ['data:text/html;base64,PGh0bWw+', 'youtube.com', { allowed: true }],
       ['about:blank', 'youtube.com', { allowed: true }],
@@ -133,10 +141,14 @@ export const webViewCases: Case[] = [
     ],
     (source, f) => isWithinFrame(WINDOWS[source], WINDOWS[f]),
   ),
-  one('a second load of the same address is a new request', () => {
-    const c = new WebViewController();
-    c.loadRequest('data:text/html;base64,');
-    c.loadRequest('data:text/html;base64,');
-    return c.request.value;
-  }, { url: 'data:text/html;base64,', serial: 2 }),
+  one(
+    'a second load of the same address is a new request',
+    () => {
+      const c = new WebViewController();
+      c.loadRequest('data:text/html;base64,');
+      c.loadRequest('data:text/html;base64,');
+      return c.request.value;
+    },
+    { url: 'data:text/html;base64,', serial: 2 },
+  ),
 ];

@@ -12,7 +12,8 @@ function nameAddress(bundle: string, address: string): void {
   document.head.appendChild(meta);
 }
 
-const prefetchLinks = () => [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="prefetch"]')].map((link) => link.getAttribute('href'));
+const prefetchLinks = () =>
+  [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="prefetch"]')].map((link) => link.getAttribute('href'));
 
 beforeEach(() => {
   document.head.innerHTML = '';

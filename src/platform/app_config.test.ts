@@ -39,7 +39,11 @@ describe('the build reads the deployment settings', () => {
   });
 
   it('fails a sandbox build on an address that is not https, naming it', () => {
-    const { status, output } = readAppConfig({ EXPO_PUBLIC_CASHIER_BASE_URL: 'http://cashier.example', NODE_ENV: 'production', EXPO_PUBLIC_SANDBOX_BUILD: '1' });
+    const { status, output } = readAppConfig({
+      EXPO_PUBLIC_CASHIER_BASE_URL: 'http://cashier.example',
+      NODE_ENV: 'production',
+      EXPO_PUBLIC_SANDBOX_BUILD: '1',
+    });
     expect(status).not.toBe(0);
     expect(output).toContain('EXPO_PUBLIC_CASHIER_BASE_URL must use https');
   });
@@ -80,7 +84,7 @@ describe('the version code and build number of a build made without EAS', () => 
   });
 });
 
-describe("check:native reads the release settings as a production build does", () => {
+describe('check:native reads the release settings as a production build does', () => {
   /** The settings step of check:native alone, with these settings, outside the production mode. */
   function checkSettings(env: Record<string, string>): { status: number | null; output: string } {
     const result = spawnSync(process.execPath, [join(ROOT, 'scripts', 'check-native.mjs'), 'settings'], {
@@ -108,4 +112,3 @@ describe("check:native reads the release settings as a production build does", (
     expect(output).toContain(`${name} ${rule}`);
   });
 });
-

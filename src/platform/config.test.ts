@@ -115,10 +115,13 @@ describe('settings', () => {
   });
 
   it('keeps the path of a full address and normalises its origin', () => {
-    expect(readSettings({ ...SANDBOX, EXPO_PUBLIC_EVOLUTION_SCRIPT_URL: 'https://Studio.Example:443/mobile/js/iframe.js' }, true).evolutionScriptUrl).toBe(
-      'https://studio.example/mobile/js/iframe.js',
+    expect(
+      readSettings({ ...SANDBOX, EXPO_PUBLIC_EVOLUTION_SCRIPT_URL: 'https://Studio.Example:443/mobile/js/iframe.js' }, true)
+        .evolutionScriptUrl,
+    ).toBe('https://studio.example/mobile/js/iframe.js');
+    expect(readSettings({ ...SANDBOX, EXPO_PUBLIC_LOTTERY_URL: 'https://lottery.example' }, true).lotteryUrl).toBe(
+      'https://lottery.example/',
     );
-    expect(readSettings({ ...SANDBOX, EXPO_PUBLIC_LOTTERY_URL: 'https://lottery.example' }, true).lotteryUrl).toBe('https://lottery.example/');
   });
 
   it('names the variable whose value breaks its rule', () => {
@@ -211,19 +214,26 @@ describe('a production build', () => {
     ['EXPO_PUBLIC_REQUEST_IP', '127.8.9.10'],
     ['EXPO_PUBLIC_REQUEST_IP', '::1'],
   ];
-  it.each([...loopbacks, ...loopbackIps])(
-    'fails when %s is on a loopback host (%s), naming it',
-    (name, value) => {
-      expect(refusal({ ...PRODUCTION, [name]: value }, true)?.message).toMatch(new RegExp(`^${name} points at a loopback host`));
-    },
-  );
+  it.each([...loopbacks, ...loopbackIps])('fails when %s is on a loopback host (%s), naming it', (name, value) => {
+    expect(refusal({ ...PRODUCTION, [name]: value }, true)?.message).toMatch(new RegExp(`^${name} points at a loopback host`));
+  });
 
   it.each([
     ['with EXPO_PUBLIC_SANDBOX_BUILD=1', { EXPO_PUBLIC_SANDBOX_BUILD: '1' }, true],
     ['in development', {}, false],
   ])('keeps the sandbox defaults and loopback hosts %s', (_, flag, release) => {
     expect(refusal({ ...flag }, release)).toBeNull();
-    expect(refusal({ ...PRODUCTION, ...flag, EXPO_PUBLIC_CMS_BASE_URL: 'http://localhost:7070', EXPO_PUBLIC_LOTTERY_URL: 'http://[::1]:7070/lottery/' }, release)).toBeNull();
+    expect(
+      refusal(
+        {
+          ...PRODUCTION,
+          ...flag,
+          EXPO_PUBLIC_CMS_BASE_URL: 'http://localhost:7070',
+          EXPO_PUBLIC_LOTTERY_URL: 'http://[::1]:7070/lottery/',
+        },
+        release,
+      ),
+    ).toBeNull();
   });
 
   it.each(['0', ''])('treats EXPO_PUBLIC_SANDBOX_BUILD=%j as a production build', (flag) => {

@@ -189,13 +189,17 @@ export function readSettings(env: SettingsEnvironment, release: boolean): Settin
   const own = (name: keyof SettingsEnvironment, fallback: string): string => {
     const value = env[name];
     if (refuseSandbox && (!isSet(value) || value === fallback)) {
-      throw new SettingsError(`${name} is left at the sandbox's value: a production build needs its own (EXPO_PUBLIC_SANDBOX_BUILD=1 marks a build against a local sandbox)`);
+      throw new SettingsError(
+        `${name} is left at the sandbox's value: a production build needs its own (EXPO_PUBLIC_SANDBOX_BUILD=1 marks a build against a local sandbox)`,
+      );
     }
     return pick(value, fallback);
   };
   const notLoopback = (name: keyof SettingsEnvironment, host: string): void => {
     if (refuseSandbox && isLoopback(host)) {
-      throw new SettingsError(`${name} points at a loopback host, ${host}: a production build needs the service's own (EXPO_PUBLIC_SANDBOX_BUILD=1 marks a build against a local sandbox)`);
+      throw new SettingsError(
+        `${name} points at a loopback host, ${host}: a production build needs the service's own (EXPO_PUBLIC_SANDBOX_BUILD=1 marks a build against a local sandbox)`,
+      );
     }
   };
   const origin = (name: keyof SettingsEnvironment): string => {
@@ -232,8 +236,16 @@ export function readSettings(env: SettingsEnvironment, release: boolean): Settin
     backArrowIconUrl: address('EXPO_PUBLIC_BACK_ARROW_ICON_URL', '/static/back_arrow.png'),
     requestTimeoutMs: millisecondsOf('EXPO_PUBLIC_REQUEST_TIMEOUT_MS', env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, DEFAULT_REQUEST_TIMEOUT_MS),
     accountDeletionUrl: address('EXPO_PUBLIC_ACCOUNT_DELETION_URL', '/account/delete'),
-    mpesaWatchPeriodMs: millisecondsOf('EXPO_PUBLIC_MPESA_WATCH_PERIOD_MS', env.EXPO_PUBLIC_MPESA_WATCH_PERIOD_MS, DEFAULT_MPESA_WATCH_PERIOD_MS),
-    mpesaWatchLengthMs: millisecondsOf('EXPO_PUBLIC_MPESA_WATCH_LENGTH_MS', env.EXPO_PUBLIC_MPESA_WATCH_LENGTH_MS, DEFAULT_MPESA_WATCH_LENGTH_MS),
+    mpesaWatchPeriodMs: millisecondsOf(
+      'EXPO_PUBLIC_MPESA_WATCH_PERIOD_MS',
+      env.EXPO_PUBLIC_MPESA_WATCH_PERIOD_MS,
+      DEFAULT_MPESA_WATCH_PERIOD_MS,
+    ),
+    mpesaWatchLengthMs: millisecondsOf(
+      'EXPO_PUBLIC_MPESA_WATCH_LENGTH_MS',
+      env.EXPO_PUBLIC_MPESA_WATCH_LENGTH_MS,
+      DEFAULT_MPESA_WATCH_LENGTH_MS,
+    ),
   };
 }
 

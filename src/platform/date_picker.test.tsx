@@ -59,7 +59,7 @@ describeVariant('native', 'on Android, the system date dialog', () => {
     return openAndroid.mock.calls[0][0] as AndroidOptions;
   }
 
-  it('opens on a tap, for days only, bounded from the first day\'s start to the last day\'s end', () => {
+  it("opens on a tap, for days only, bounded from the first day's start to the last day's end", () => {
     renderBox();
     const options = open();
     expect(options.mode).toBe('date');
@@ -144,7 +144,7 @@ describeVariant('native', 'on iOS, the calendar in a small modal', () => {
   });
 });
 
-describeVariant('web', 'on the web, the browser\'s date input', () => {
+describeVariant('web', "on the web, the browser's date input", () => {
   /** The input as the box renders it, with its change and click handlers. */
   type InputProps = {
     type: string;
@@ -192,7 +192,7 @@ describeVariant('web', 'on the web, the browser\'s date input', () => {
     expect(onDismissed).toHaveBeenCalledTimes(1);
   });
 
-  it('opens the browser\'s calendar on a tap, and a browser that refuses leaves the box as it was', () => {
+  it("opens the browser's calendar on a tap, and a browser that refuses leaves the box as it was", () => {
     const { onChosen, onDismissed } = renderBox();
     const showPicker = jest.fn();
     input().onClick({ currentTarget: { showPicker } });

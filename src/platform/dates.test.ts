@@ -234,17 +234,25 @@ describe('days as the services take them, "dd/MM/yyyy"', () => {
     expect(parseDayText('05/06/0099')?.getFullYear()).toBe(99);
   });
 
-  it.each(['', '1/5/2023', '01-05-2023', '2023-05-01', '31/02/2024', '29/02/2023', '00/01/2024', '01/13/2024', ' 01/05/2023', '01/05/2023x'])(
-    'refuses %j',
-    (text) => {
-      expect(parseDayText(text)).toBeNull();
-    },
-  );
+  it.each([
+    '',
+    '1/5/2023',
+    '01-05-2023',
+    '2023-05-01',
+    '31/02/2024',
+    '29/02/2023',
+    '00/01/2024',
+    '01/13/2024',
+    ' 01/05/2023',
+    '01/05/2023x',
+  ])('refuses %j', (text) => {
+    expect(parseDayText(text)).toBeNull();
+  });
 
   it.each<[string, Date]>([
     ['just after midnight', new Date(2024, 2, 10, 0, 0, 0, 1)],
     ['the last millisecond', new Date(2024, 2, 10, 23, 59, 59, 999)],
-  ])('startOfLocalDay of %s is that day\'s midnight', (_name, d) => {
+  ])("startOfLocalDay of %s is that day's midnight", (_name, d) => {
     expect(startOfLocalDay(d).getTime()).toBe(new Date(2024, 2, 10).getTime());
   });
 });
@@ -294,10 +302,7 @@ describe('parseIsoDateTime reads exactly the form its grammar states', () => {
   // doubled or missing separators, zones with and without blanks.
   const digits = (min: number, max: number) =>
     fc.array(fc.constantFrom('0', '1', '2', '3', '5', '9'), { minLength: min, maxLength: max }).map((d) => d.join(''));
-  const piece = fc.oneof(
-    digits(1, 3),
-    fc.constantFrom('-', ':', '.', ',', 'T', ' ', 'Z', 'z', '+', 'x', '', '٣'),
-  );
+  const piece = fc.oneof(digits(1, 3), fc.constantFrom('-', ':', '.', ',', 'T', ' ', 'Z', 'z', '+', 'x', '', '٣'));
   const opt = (...choices: string[]) => fc.constantFrom('', ...choices);
   // Mostly in range, so that the fields after a valid one are reached as well.
   const field = (min: number, max: number) =>
@@ -306,14 +311,19 @@ describe('parseIsoDateTime reads exactly the form its grammar states', () => {
       { weight: 1, arbitrary: digits(0, 3) },
     );
   const date = fc
-    .tuple(opt('+', '-'), fc.oneof(fc.constantFrom('2023', '2024', '0099', '202301', '20230'), digits(3, 7)), opt('-'), field(1, 12), opt('-'), field(1, 28))
+    .tuple(
+      opt('+', '-'),
+      fc.oneof(fc.constantFrom('2023', '2024', '0099', '202301', '20230'), digits(3, 7)),
+      opt('-'),
+      field(1, 12),
+      opt('-'),
+      field(1, 28),
+    )
     .map((p) => p.join(''));
   const time = fc
     .tuple(opt('T', ' ', 'T', 't'), field(0, 23), opt(':'), field(0, 59), opt(':'), field(0, 59), opt('.', ','), digits(0, 8))
     .map((p) => p.join(''));
-  const zone = fc
-    .tuple(opt(' '), opt('Z', 'z', '+', '-', 'x'), field(0, 23), opt(':'), field(0, 59))
-    .map((p) => p.join(''));
+  const zone = fc.tuple(opt(' '), opt('Z', 'z', '+', '-', 'x'), field(0, 23), opt(':'), field(0, 59)).map((p) => p.join(''));
   const text = fc.oneof(
     fc.tuple(date, time, zone, fc.array(piece, { maxLength: 2 })).map(([d, t, z, rest]) => d + t + z + rest.join('')),
     fc.array(piece, { maxLength: 14 }).map((p) => p.join('')),

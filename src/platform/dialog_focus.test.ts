@@ -21,7 +21,8 @@ function tab(shift = false): KeyboardEvent {
   return event;
 }
 
-const FORM = '<input id="email"><div id="submit" role="button" tabindex="0">SUBMIT</div><div id="off" tabindex="-1"></div><button id="close">x</button>';
+const FORM =
+  '<input id="email"><div id="submit" role="button" tabindex="0">SUBMIT</div><div id="off" tabindex="-1"></div><button id="close">x</button>';
 
 let releases: (() => void)[] = [];
 const hold = (root: HTMLElement, first: HTMLElement | null = null) => {
@@ -51,14 +52,14 @@ describe('a shown dialog takes the focus', () => {
     expect(focused()).toBe('submit');
   });
 
-  it('counts neither controls out of Tab\'s reach nor those inside something inert', () => {
+  it("counts neither controls out of Tab's reach nor those inside something inert", () => {
     const { dialog } = page(`${FORM}<div inert><button id="inside-inert">y</button></div><button id="disabled" disabled>z</button>`);
     expect(focusablesIn(dialog).map((el) => el.id)).toEqual(['email', 'submit', 'close']);
   });
 });
 
 describe('Tab and Shift+Tab stay inside the top dialog', () => {
-  it('cycle through its controls both ways, and the page\'s own move is stopped', () => {
+  it("cycle through its controls both ways, and the page's own move is stopped", () => {
     const { dialog } = page(FORM);
     hold(dialog);
     const seen = [focused()];
@@ -131,7 +132,7 @@ describe('closing gives the focus back', () => {
     expect(focused()).toBe('ok');
   });
 
-  it('of a lower dialog that closes first, the top one keeps the focus; then the lower one\'s opener gets it back', () => {
+  it("of a lower dialog that closes first, the top one keeps the focus; then the lower one's opener gets it back", () => {
     const { dialog } = page('<div id="ok" role="button" tabindex="0">Ok</div>');
     const lower = hold(dialog);
     const over = document.createElement('div');

@@ -221,7 +221,12 @@ describe('a dialog is modal to assistive technology', () => {
     const box = screen.getByTestId('dialog-box');
     const title = screen.getByTestId('dialog-title');
     const message = screen.getByTestId('dialog-message');
-    expect(box.props).toMatchObject({ role: 'alertdialog', 'aria-modal': true, 'aria-labelledby': title.props.nativeID, 'aria-describedby': message.props.nativeID });
+    expect(box.props).toMatchObject({
+      role: 'alertdialog',
+      'aria-modal': true,
+      'aria-labelledby': title.props.nativeID,
+      'aria-describedby': message.props.nativeID,
+    });
     expect(title.props.nativeID).not.toBe(message.props.nativeID);
     expect(screen.getByTestId('dialog').props.accessibilityViewIsModal).toBe(true);
   });
@@ -231,6 +236,11 @@ describe('a dialog is modal to assistive technology', () => {
     act(() => {
       openDialogEntry({ form: 'EmailDialog', render: () => <Text>body</Text> });
     });
-    expect(screen.getByTestId('EmailDialog').props).toMatchObject({ role: 'dialog', 'aria-modal': true, accessibilityLabel: 'EmailDialog', accessibilityViewIsModal: true });
+    expect(screen.getByTestId('EmailDialog').props).toMatchObject({
+      role: 'dialog',
+      'aria-modal': true,
+      accessibilityLabel: 'EmailDialog',
+      accessibilityViewIsModal: true,
+    });
   });
 });

@@ -181,7 +181,14 @@ function AlertDialog({ id, spec, controls }: { id: number; spec: AlertSpec; cont
   useDialogFocus(root, button);
   return (
     <View ref={root} style={styles.backdrop} testID="dialog" accessibilityViewIsModal>
-      <View style={styles.box} testID="dialog-box" role="alertdialog" aria-modal aria-labelledby={`dialog-title-${id}`} aria-describedby={`dialog-message-${id}`}>
+      <View
+        style={styles.box}
+        testID="dialog-box"
+        role="alertdialog"
+        aria-modal
+        aria-labelledby={`dialog-title-${id}`}
+        aria-describedby={`dialog-message-${id}`}
+      >
         <Text style={styles.title} testID="dialog-title" nativeID={`dialog-title-${id}`}>
           {spec.title}
         </Text>

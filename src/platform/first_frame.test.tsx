@@ -15,7 +15,6 @@ function Probe({ label }: { label: string }) {
   return <Text>{label}</Text>;
 }
 
-
 beforeEach(() => {
   events.length = 0;
 });

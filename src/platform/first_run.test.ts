@@ -52,7 +52,14 @@ describe('the first run after an install', () => {
     ['a fresh install finding a stale keychain token', {}, undefined, 'first run, secrets cleared', false, true],
     ['a later run', { [FIRST_RUN_MARK]: '1', 'lumora.playerid': '42' }, undefined, 'later run', true, true],
     ['a later run, signed out', { [FIRST_RUN_MARK]: '1' }, undefined, 'later run', true, true],
-    ['an update from a build without the mark, signed in', { 'lumora.playerid': '42' }, undefined, 'first run after an update, secrets kept', true, true],
+    [
+      'an update from a build without the mark, signed in',
+      { 'lumora.playerid': '42' },
+      undefined,
+      'first run after an update, secrets kept',
+      true,
+      true,
+    ],
     ['a fresh install whose mark cannot be written', {}, 'mark write', 'first run, secrets cleared', false, false],
     ['a plain store that cannot be read', {}, 'mark read', 'later run', true, false],
     ['a keychain that refuses the removal', {}, 'secret removal', 'first run, secrets cleared', true, true],
@@ -85,6 +92,11 @@ describeVariant('native', 'the device store on a reinstalled phone', () => {
 
     await storageBackend.write('playerid', '42');
     await storageBackend.write('playertoken', 'new-token');
-    expect(await storageBackend.loadAll()).toEqual(new Map([['playerid', '42'], ['playertoken', 'new-token']]));
+    expect(await storageBackend.loadAll()).toEqual(
+      new Map([
+        ['playerid', '42'],
+        ['playertoken', 'new-token'],
+      ]),
+    );
   });
 });

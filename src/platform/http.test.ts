@@ -157,7 +157,15 @@ describe('sending', () => {
       method: 'POST',
       url: `${origin}/form`,
       headers: [],
-      body: { kind: 'form', fields: [['deviceType', 'MOBILE'], ['lobby_cat', 'Featured Games'], ['limit', '35'], ['offset', '0']] },
+      body: {
+        kind: 'form',
+        fields: [
+          ['deviceType', 'MOBILE'],
+          ['lobby_cat', 'Featured Games'],
+          ['limit', '35'],
+          ['offset', '0'],
+        ],
+      },
     });
     const [req] = seen;
     expect(pairs(req!.rawHeaders).filter(([n]) => n.toLowerCase() === 'content-type')).toEqual([
@@ -179,7 +187,10 @@ describe('sending', () => {
       headers,
       body: {
         kind: 'multipart',
-        fields: [['playerId', '42'], ['documents[0].docType', 'avatar']],
+        fields: [
+          ['playerId', '42'],
+          ['documents[0].docType', 'avatar'],
+        ],
         files: [
           { field: 'documents[0].image', fileName: 'a_out.png', contentType: 'image/png', content: image },
           { field: 'imageFile', fileName: 'a_out.png', contentType: 'image/png', content: image },
@@ -195,9 +206,9 @@ describe('sending', () => {
     const contentType = wire.find(([n]) => n.toLowerCase() === 'content-type')?.[1] ?? '';
     const boundary = /^multipart\/form-data; boundary=(.+)$/.exec(contentType)?.[1];
     expect(boundary).toBeDefined();
-    const names = [...req!.body.toString('latin1').matchAll(/Content-Disposition: form-data; name="([^"]+)"(?:; filename="([^"]+)")?/g)].map(
-      (m) => [m[1], m[2] ?? null],
-    );
+    const names = [
+      ...req!.body.toString('latin1').matchAll(/Content-Disposition: form-data; name="([^"]+)"(?:; filename="([^"]+)")?/g),
+    ].map((m) => [m[1], m[2] ?? null]);
     expect(names).toEqual([
       ['playerId', null],
       ['documents[0].docType', null],
@@ -207,7 +218,11 @@ describe('sending', () => {
   });
 
   it('sends a GET without a body', async () => {
-    const outcome = await sendRequest({ method: 'GET', url: `${origin}/g?deviceType=MOBILE`, headers: [['Content-Type', 'application/json']] });
+    const outcome = await sendRequest({
+      method: 'GET',
+      url: `${origin}/g?deviceType=MOBILE`,
+      headers: [['Content-Type', 'application/json']],
+    });
     expect(outcome.kind).toBe('reply');
     const [req] = seen;
     expect(req?.method).toBe('GET');
@@ -218,7 +233,12 @@ describe('sending', () => {
   });
 
   it('refuses a body on GET without sending anything', async () => {
-    const req = { method: 'GET', url: `${origin}/g`, headers: [], body: { kind: 'json', text: '{"deviceType":"MOBILE"}' } } as unknown as HttpRequest;
+    const req = {
+      method: 'GET',
+      url: `${origin}/g`,
+      headers: [],
+      body: { kind: 'json', text: '{"deviceType":"MOBILE"}' },
+    } as unknown as HttpRequest;
     const outcome = await sendRequest(req);
     expect(outcome).toEqual({ kind: 'failure', failure: { kind: 'request', message: expect.any(String) } });
     expect(seen).toEqual([]);
@@ -515,7 +535,9 @@ describe('percent-decoding of any text', () => {
 
   it('agrees with decodeURIComponent wherever that one does not throw', () => {
     const triplet = fc.integer({ min: 0, max: 255 }).map((b) => '%' + b.toString(16).padStart(2, '0'));
-    const text = fc.array(fc.oneof(triplet, fc.string({ unit: 'grapheme-composite', maxLength: 3 })), { maxLength: 8 }).map((parts) => parts.join(''));
+    const text = fc
+      .array(fc.oneof(triplet, fc.string({ unit: 'grapheme-composite', maxLength: 3 })), { maxLength: 8 })
+      .map((parts) => parts.join(''));
     fc.assert(
       fc.property(text, (s) => {
         let expected: string;

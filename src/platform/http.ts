@@ -349,7 +349,18 @@ export function charsetOf(contentType: string | null): string | null {
 }
 
 const UTF8_NAMES = new Set(['utf-8', 'utf8', 'unicode-1-1-utf-8']);
-const LATIN1_NAMES = new Set(['iso-8859-1', 'iso8859-1', 'iso_8859-1', 'latin1', 'l1', 'iso-ir-100', 'cp819', 'ibm819', 'us-ascii', 'ascii']);
+const LATIN1_NAMES = new Set([
+  'iso-8859-1',
+  'iso8859-1',
+  'iso_8859-1',
+  'latin1',
+  'l1',
+  'iso-ir-100',
+  'cp819',
+  'ibm819',
+  'us-ascii',
+  'ascii',
+]);
 
 /**
  * Reply bytes as text. A named charset is honoured (UTF-8 or ISO-8859-1);

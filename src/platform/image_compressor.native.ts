@@ -44,7 +44,12 @@ async function compressOnce(uri: string, request: CompressRequest): Promise<Pict
       format: request.format === 'png' ? SaveFormat.PNG : SaveFormat.JPEG,
       compress: request.quality / 100,
     });
-    return { path: request.targetPath, name: baseName(request.targetPath), mimeType: MEDIA_TYPES[request.format], content: { uri: saved.uri } };
+    return {
+      path: request.targetPath,
+      name: baseName(request.targetPath),
+      mimeType: MEDIA_TYPES[request.format],
+      content: { uri: saved.uri },
+    };
   } finally {
     release(loading, original, resizing, resized);
   }

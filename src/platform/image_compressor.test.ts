@@ -68,7 +68,14 @@ const picked: PictureFile = {
   mimeType: 'image/jpeg',
   content: { uri: 'file:///DCIM/IMG_1.jpeg' },
 };
-const request: CompressRequest = { targetPath: '/DCIM/IMG_1_out.jpeg', format: 'jpeg', minWidth: 1024, minHeight: 1024, quality: 50, retries: 5 };
+const request: CompressRequest = {
+  targetPath: '/DCIM/IMG_1_out.jpeg',
+  format: 'jpeg',
+  minWidth: 1024,
+  minHeight: 1024,
+  quality: 50,
+  retries: 5,
+};
 
 describeVariant('native', 'the native compressor', () => {
   it('reduces, saves at the quality in the format, and names the copy by the target path', async () => {
@@ -91,9 +98,17 @@ describeVariant('native', 'the native compressor', () => {
 
   it('saves a small picture as it is, as PNG when asked', async () => {
     const steps = manipulatorOf(640, 480);
-    const copy = await imageCompressor.compress(picked, { ...request, targetPath: '/DCIM/a_out.png', format: 'png', minWidth: 1000, minHeight: 1000 });
+    const copy = await imageCompressor.compress(picked, {
+      ...request,
+      targetPath: '/DCIM/a_out.png',
+      format: 'png',
+      minWidth: 1000,
+      minHeight: 1000,
+    });
     expect(copy?.mimeType).toBe('image/png');
-    expect(steps.filter((s) => !s.startsWith('release'))).toEqual([`save 640x480 ${JSON.stringify({ format: SaveFormat.PNG, compress: 0.5 })}`]);
+    expect(steps.filter((s) => !s.startsWith('release'))).toEqual([
+      `save 640x480 ${JSON.stringify({ format: SaveFormat.PNG, compress: 0.5 })}`,
+    ]);
   });
 
   it.each([
@@ -121,7 +136,11 @@ describeVariant('web', 'the canvas compressor', () => {
    * A browser that decodes any picture at the given size and writes what it
    * is asked, or PNG for a type it cannot write.
    */
-  function browserOf(width: number, height: number, options: { writes?: string[]; noContext?: boolean; undecodable?: boolean } = {}): Browser {
+  function browserOf(
+    width: number,
+    height: number,
+    options: { writes?: string[]; noContext?: boolean; undecodable?: boolean } = {},
+  ): Browser {
     const steps: string[] = [];
     const writes = options.writes ?? ['image/png', 'image/jpeg'];
     const decode = jest.fn(async () => {
@@ -165,7 +184,13 @@ describeVariant('web', 'the canvas compressor', () => {
 
   it('draws a small PNG as it is, with nothing under it', async () => {
     const { steps } = browserOf(640, 480);
-    const copy = await imageCompressor.compress(file, { ...request, targetPath: 'a_out.png', format: 'png', minWidth: 1000, minHeight: 1000 });
+    const copy = await imageCompressor.compress(file, {
+      ...request,
+      targetPath: 'a_out.png',
+      format: 'png',
+      minWidth: 1000,
+      minHeight: 1000,
+    });
     expect(steps).toEqual(['draw 0,0 640x480', 'write 640x480 image/png 0.5', 'close']);
     expect(copy?.mimeType).toBe('image/png');
   });

@@ -22,7 +22,12 @@ describeVariant('native', 'the gallery picker', () => {
   });
 
   it.each([
-    ['a plain file address', 'file:///data/user/0/app/cache/ImagePicker/IMG_1.jpeg', '/data/user/0/app/cache/ImagePicker/IMG_1.jpeg', 'IMG_1.jpeg'],
+    [
+      'a plain file address',
+      'file:///data/user/0/app/cache/ImagePicker/IMG_1.jpeg',
+      '/data/user/0/app/cache/ImagePicker/IMG_1.jpeg',
+      'IMG_1.jpeg',
+    ],
     ['an escaped file address', 'file:///var/mobile/tmp/my%20picture.png', '/var/mobile/tmp/my picture.png', 'my picture.png'],
   ])('gives %s as its path and name, the address as the content', async (_name, uri, path, name) => {
     launch.mockResolvedValue({ canceled: false, assets: [asset(uri, 'image/jpeg')] });
@@ -76,7 +81,7 @@ describeVariant('web', 'a missed chooser answer', () => {
   });
 });
 
-describeVariant('web', 'the browser\'s file chooser', () => {
+describeVariant('web', "the browser's file chooser", () => {
   let dom: JSDOM;
   const host = globalThis as { document?: Document };
   const saved = host.document;

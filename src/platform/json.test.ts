@@ -325,7 +325,11 @@ describe('encodeJson', () => {
     ['undefined members left out', { a: undefined, b: 1, c: undefined }, '{"b":1}'],
     ['undefined list items as null', [undefined, 1], '[null,1]'],
     ['a lone undefined as null', undefined, 'null'],
-    ['keys in insertion order', { playerToken: 't', aliasName: 'c', domainName: 'c', playerId: '1' }, '{"playerToken":"t","aliasName":"c","domainName":"c","playerId":"1"}'],
+    [
+      'keys in insertion order',
+      { playerToken: 't', aliasName: 'c', domainName: 'c', playerId: '1' },
+      '{"playerToken":"t","aliasName":"c","domainName":"c","playerId":"1"}',
+    ],
     ['strings escaped', { 'k"': 'a"b\\c\n\u0001\ud800' }, '{"k\\"":"a\\"b\\\\c\\n\\u0001\\ud800"}'],
     ['nested', { a: [{ b: [true, false, null] }] }, '{"a":[{"b":[true,false,null]}]}'],
   ])('%s', (_what, input, expected) => {
@@ -352,16 +356,24 @@ describe('rows that repeat their keys', () => {
     ['more keys', '{"a":1,"b":2.5,"c":"x","d":4}', '{"a":1,"b":2.5,"c":"x","d":4}'],
     ['a key repeated in one object', '{"a":1,"b":2.5,"c":"x","a":3.5}', '{"a":3.5,"b":2.5,"c":"x"}'],
     ['a key repeated at once', '{"a":1,"a":2,"b":2.5,"c":"x"}', '{"a":2,"b":2.5,"c":"x"}'],
-    ['an escaped key equal to an earlier row\'s', '{"\\u0061":1,"b":2.5,"c":"x"}', '{"a":1,"b":2.5,"c":"x"}'],
+    ["an escaped key equal to an earlier row's", '{"\\u0061":1,"b":2.5,"c":"x"}', '{"a":1,"b":2.5,"c":"x"}'],
     ['an escaped key at a later position', '{"a":1,"\\u0062":2.5,"c":"x"}', '{"a":1,"b":2.5,"c":"x"}'],
     ['blanks around keys and numbers', '{"a": 1 ,"b" :2.5 ,"c":"x"}', '{"a":1,"b":2.5,"c":"x"}'],
     ['a blank after a last fraction', '{"a":1,"c":"x","b":2.5 }', '{"a":1,"c":"x","b":2.5}'],
     ['an index-like key first', '{"1":2,"a":3}', '{"1":2,"a":3}'],
     ['an integer repeated shorter', '{"a":12,"b":0,"a":1}', '{"a":1,"b":0}'],
     ['a string that holds a comma and a brace', '{"b":2.5,"c":"x}y,z","a":0.25}', '{"b":2.5,"c":"x}y,z","a":0.25}'],
-    ['integers around 2^53', '{"a":9007199254740993,"b":9007199254740992,"c":-9007199254740993}', '{"a":9007199254740993,"b":9007199254740992,"c":-9007199254740993}'],
+    [
+      'integers around 2^53',
+      '{"a":9007199254740993,"b":9007199254740992,"c":-9007199254740993}',
+      '{"a":9007199254740993,"b":9007199254740992,"c":-9007199254740993}',
+    ],
     ['zeros with a sign', '{"a":-0,"b":-0.0,"c":0}', '{"a":-0,"b":-0.0,"c":0}'],
-    ['exponents', '{"a":1e3,"b":1.5e3,"c":1E-2,"d":2.5E+1,"e":1e400,"f":-1e400,"h":1500.0}', '{"a":1e3,"b":1.5e3,"c":1E-2,"d":2.5E+1,"e":1e400,"f":-1e400,"h":1500.0}'],
+    [
+      'exponents',
+      '{"a":1e3,"b":1.5e3,"c":1E-2,"d":2.5E+1,"e":1e400,"f":-1e400,"h":1500.0}',
+      '{"a":1e3,"b":1.5e3,"c":1E-2,"d":2.5E+1,"e":1e400,"f":-1e400,"h":1500.0}',
+    ],
   ])('%s', (_what, row, compact) => {
     expect(encodeJson(parseJson(after(row)))).toBe(after(compact));
   });

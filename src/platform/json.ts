@@ -157,16 +157,35 @@ function parseEscapedString(start: number): string {
       const e = src.charCodeAt(pos + 1);
       pos += 2;
       switch (e) {
-        case 0x22: out += '"'; break;
-        case 0x5c: out += '\\'; break;
-        case 0x2f: out += '/'; break;
-        case 0x62: out += '\b'; break;
-        case 0x66: out += '\f'; break;
-        case 0x6e: out += '\n'; break;
-        case 0x72: out += '\r'; break;
-        case 0x74: out += '\t'; break;
-        case 0x75: out += String.fromCharCode(readHex4()); break;
-        default: fail('invalid escape', pos - 2);
+        case 0x22:
+          out += '"';
+          break;
+        case 0x5c:
+          out += '\\';
+          break;
+        case 0x2f:
+          out += '/';
+          break;
+        case 0x62:
+          out += '\b';
+          break;
+        case 0x66:
+          out += '\f';
+          break;
+        case 0x6e:
+          out += '\n';
+          break;
+        case 0x72:
+          out += '\r';
+          break;
+        case 0x74:
+          out += '\t';
+          break;
+        case 0x75:
+          out += String.fromCharCode(readHex4());
+          break;
+        default:
+          fail('invalid escape', pos - 2);
       }
       chunk = pos;
       continue;
@@ -252,12 +271,7 @@ function parseArray(depth: number): JsonValue[] {
 // Writer.
 
 /** What the writer accepts: JSON values, plus plain JS numbers, objects and undefined members. */
-export type JsonInput =
-  | JsonValue
-  | number
-  | undefined
-  | readonly JsonInput[]
-  | { readonly [key: string]: JsonInput };
+export type JsonInput = JsonValue | number | undefined | readonly JsonInput[] | { readonly [key: string]: JsonInput };
 
 /**
  * Compact JSON text. Keys in insertion order (for parsed objects, their text

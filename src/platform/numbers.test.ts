@@ -62,10 +62,13 @@ describe('plainNumberText', () => {
 
   it('any fraction token of a value prints the same text', () => {
     fc.assert(
-      fc.property(fc.double({ noNaN: true, noDefaultInfinity: true }).filter((x) => !Object.is(x, -0)), (x) => {
-        // toExponential always gives a fraction token ("1.5e+3"), whatever the value.
-        expect(plainNumberText(new JsonNumber(x.toExponential().replace('e+', 'e')))).toBe(fractionText(x));
-      }),
+      fc.property(
+        fc.double({ noNaN: true, noDefaultInfinity: true }).filter((x) => !Object.is(x, -0)),
+        (x) => {
+          // toExponential always gives a fraction token ("1.5e+3"), whatever the value.
+          expect(plainNumberText(new JsonNumber(x.toExponential().replace('e+', 'e')))).toBe(fractionText(x));
+        },
+      ),
     );
   });
 });

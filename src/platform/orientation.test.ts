@@ -40,7 +40,7 @@ describe('the lock each platform is asked for', () => {
     ['ios', allowAllOrientations, OrientationLock.DEFAULT],
     ['android', lockPortrait, OrientationLock.PORTRAIT],
     ['android', allowAllOrientations, OrientationLock.ALL],
-  ] as const)('on %s, %p asks for the platform\'s lock', (os, call, expected) => {
+  ] as const)("on %s, %p asks for the platform's lock", (os, call, expected) => {
     onPlatform(os);
     lock.mockResolvedValue();
     call();

@@ -27,7 +27,7 @@ describe('a picture address from a reply', () => {
 describe('emptying the picture cache', () => {
   afterEach(() => jest.restoreAllMocks());
 
-  it('empties the image view\'s memory cache', async () => {
+  it("empties the image view's memory cache", async () => {
     const clear = jest.spyOn(Image, 'clearMemoryCache').mockResolvedValue(true);
     await clearPictureMemoryCache();
     expect(clear).toHaveBeenCalledTimes(1);

@@ -380,7 +380,9 @@ describe('no code is made at run time', () => {
   it('a type read many times still reads by its table', () => {
     const spy = jest.spyOn(globalThis, 'Function');
     try {
-      const rows = parseJson(`[${Array.from({ length: 300 }, (_, i) => `{"id":"g${i}","gameProvider":"netent"}`).join(',')}]`) as JsonObject[];
+      const rows = parseJson(
+        `[${Array.from({ length: 300 }, (_, i) => `{"id":"g${i}","gameProvider":"netent"}`).join(',')}]`,
+      ) as JsonObject[];
       const read = rows.map((row) => Game.fromJson(row));
       expect(read[299]).toEqual({ id: 'g299', imgSrc: null, provider: Provider.NETENT });
       expect(spy).not.toHaveBeenCalled();

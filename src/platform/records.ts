@@ -13,15 +13,7 @@
  */
 
 import { isoDateTimeText, parseIsoDateTime } from './dates';
-import {
-  isJsonObject,
-  jsonObjectFromEntries,
-  jsonObjectKeys,
-  JsonNumber,
-  jsonTypeName,
-  type JsonObject,
-  type JsonValue,
-} from './json';
+import { isJsonObject, jsonObjectFromEntries, jsonObjectKeys, JsonNumber, jsonTypeName, type JsonObject, type JsonValue } from './json';
 
 // ---------------------------------------------------------------------------
 // Errors
@@ -112,19 +104,7 @@ export class EnumValues<E> {
 // Fields
 
 export type FieldKind =
-  | 'text'
-  | 'number'
-  | 'integer'
-  | 'real'
-  | 'boolean'
-  | 'any'
-  | 'object'
-  | 'enumeration'
-  | 'record'
-  | 'list'
-  | 'map'
-  | 'dateTime'
-  | 'never';
+  'text' | 'number' | 'integer' | 'real' | 'boolean' | 'any' | 'object' | 'enumeration' | 'record' | 'list' | 'map' | 'dateTime' | 'never';
 
 // Numeric codes for the reader's switch.
 const Code = {
@@ -252,21 +232,16 @@ type ContainerOptions<C> = FieldOptions<C>;
 export const f = {
   text: <const O extends FieldOptions<string> = object>(o?: O): Field<Held<string, O>> => makeField('text', { ...o }),
   /** Any JSON number, kept as received (integer or fraction). */
-  number: <const O extends FieldOptions<JsonNumber> = object>(o?: O): Field<Held<JsonNumber, O>> =>
-    makeField('number', { ...o }),
+  number: <const O extends FieldOptions<JsonNumber> = object>(o?: O): Field<Held<JsonNumber, O>> => makeField('number', { ...o }),
   /** Integer tokens only: 1.5 and 1.0 fail. */
-  integer: <const O extends FieldOptions<JsonNumber> = object>(o?: O): Field<Held<JsonNumber, O>> =>
-    makeField('integer', { ...o }),
+  integer: <const O extends FieldOptions<JsonNumber> = object>(o?: O): Field<Held<JsonNumber, O>> => makeField('integer', { ...o }),
   /** Fraction tokens only: an integer token fails. */
-  real: <const O extends FieldOptions<JsonNumber> = object>(o?: O): Field<Held<JsonNumber, O>> =>
-    makeField('real', { ...o }),
-  boolean: <const O extends FieldOptions<boolean> = object>(o?: O): Field<Held<boolean, O>> =>
-    makeField('boolean', { ...o }),
+  real: <const O extends FieldOptions<JsonNumber> = object>(o?: O): Field<Held<JsonNumber, O>> => makeField('real', { ...o }),
+  boolean: <const O extends FieldOptions<boolean> = object>(o?: O): Field<Held<boolean, O>> => makeField('boolean', { ...o }),
   /** Any JSON value, stored as received. */
   any: (o?: { readonly key?: string }): Field<JsonValue | null> => makeField('any', { key: o?.key }),
   /** A JSON object, stored as received. */
-  object: <const O extends FieldOptions<JsonObject> = object>(o?: O): Field<Held<JsonObject, O>> =>
-    makeField('object', { ...o }),
+  object: <const O extends FieldOptions<JsonObject> = object>(o?: O): Field<Held<JsonObject, O>> => makeField('object', { ...o }),
   /** A string looked up in `values`; an unknown string or a value of another type reads as null (or the default). */
   enumeration: <E, const O extends { readonly key?: string; readonly default?: E } = object>(
     values: EnumValues<E>,
@@ -289,8 +264,7 @@ export const f = {
     o?: O,
   ): Field<Held<ReadonlyMap<string, T>, O>> => makeField('map', { ...o, item: value as Field<unknown> }),
   /** ISO 8601 text read by parseIsoDateTime; text it cannot read fails. Written back as ISO text. */
-  dateTime: <const O extends FieldOptions<Date> = object>(o?: O): Field<Held<Date, O>> =>
-    makeField('dateTime', { ...o }),
+  dateTime: <const O extends FieldOptions<Date> = object>(o?: O): Field<Held<Date, O>> => makeField('dateTime', { ...o }),
   /** A field of the record that is never taken from the reply: always null, written as null. */
   never: (o?: { readonly key?: string }): Field<null> => makeField('never', { key: o?.key }),
 };

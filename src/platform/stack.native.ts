@@ -27,7 +27,8 @@ const styles = StyleSheet.create({ layer: { flex: 1 } });
 type NativeStack = ReturnType<typeof createNativeStackNavigator>;
 type NavigatorProps = ComponentProps<NativeStack['Navigator']>;
 
-const screenLayout = ({ route, children }: { route: RouteProp<ParamListBase>; children: ReactNode }) => createElement(ScreenLayer, { route, children });
+const screenLayout = ({ route, children }: { route: RouteProp<ParamListBase>; children: ReactNode }) =>
+  createElement(ScreenLayer, { route, children });
 
 export const createStackNavigator = (() => {
   const stack = createNativeStackNavigator();

@@ -41,9 +41,13 @@ function scene(name: string) {
   while (holder != null && !('aria-hidden' in holder.props)) holder = holder.parent;
   if (holder == null) throw new Error(`no scene around ${name}`);
   const style = StyleSheet.flatten(holder.props.style) as { display?: string; visibility?: string };
-  return { display: style.display, visibility: style.visibility ?? 'visible', hidden: holder.props['aria-hidden'], inert: holder.props.inert };
+  return {
+    display: style.display,
+    visibility: style.visibility ?? 'visible',
+    hidden: holder.props['aria-hidden'],
+    inert: holder.props.inert,
+  };
 }
-
 
 describeVariant('web', 'the stack as the browser draws it', () => {
   it('keeps every entry mounted, shows the top one and what a transparent entry lets through', () => {

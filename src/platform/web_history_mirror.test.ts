@@ -7,7 +7,10 @@ import { createHistoryMirror, type HistoryMirror, type HistoryPort } from './web
  * later, with a popstate, when the test lets the browser run.
  */
 class FakeHistory implements HistoryPort {
-  entries: { state: unknown; url: string }[] = [{ state: null, url: 'about:blank' }, { state: null, url: '/' }];
+  entries: { state: unknown; url: string }[] = [
+    { state: null, url: 'about:blank' },
+    { state: null, url: '/' },
+  ];
   index = 1;
   private traversals: number[] = [];
   listener: (state: unknown) => void = () => undefined;
@@ -264,13 +267,7 @@ describe("the browser's back and forward move the navigator", () => {
 
 describe('no entry leads back across a sign-in or a sign-out', () => {
   // SKIP to the guest lobby, its LOGIN/SIGN UP, a login: the navigator keeps both beneath.
-  const LOGIN: Step[] = [
-    ...START,
-    ['push', 'Home_Pre_Login'],
-    ['push', 'Login_Screen'],
-    ['signIn', 'p1'],
-    ['replace', 'Home_Post_Login'],
-  ];
+  const LOGIN: Step[] = [...START, ['push', 'Home_Pre_Login'], ['push', 'Login_Screen'], ['signIn', 'p1'], ['replace', 'Home_Post_Login']];
   const REGISTRATION: Step[] = [
     ...START,
     ['push', 'Registration'],
@@ -330,7 +327,11 @@ describe('entries the app did not write in this run', () => {
   it('an entry of an earlier run (a reload) shows the screen of now and becomes the first', () => {
     const history = new FakeHistory();
     const earlier = { appHistory: { doc: 'earlier', gen: 1, index: 0, sn: 1 } };
-    history.entries = [{ state: null, url: 'about:blank' }, { state: earlier, url: '/login_screen' }, { state: earlier, url: '/' }];
+    history.entries = [
+      { state: null, url: 'about:blank' },
+      { state: earlier, url: '/login_screen' },
+      { state: earlier, url: '/' },
+    ];
     history.index = 2;
     const nav = new FakeNavigator();
     const mirror = createHistoryMirror(history, nav, { pathOf, sessionOf: () => '' });

@@ -97,7 +97,6 @@ export class Utils {
     });
   }
 
-
   /**
    * Watches connectivity for the screen of `context` and raises the
    * no-connection dialog when a change leaves the internet unreachable. One

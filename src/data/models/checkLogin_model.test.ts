@@ -11,8 +11,21 @@ const WALLET: [string, Kind][] = [
   ...['id', 'playerId', 'domainId', 'currencyId'].map((k): [string, Kind] => [k, 'number']),
   ['currencyCode', 'text'],
   ...[
-    'totalBal', 'cashBal', 'depositBal', 'winningBal', 'bonusBal', 'pendingWinning', 'totalDeposit', 'totalWithdrawal',
-    'totalBonus', 'totalWager', 'totalWinning', 'refCashBal', 'refBonusBal', 'withdrawableBal', 'pgCharges',
+    'totalBal',
+    'cashBal',
+    'depositBal',
+    'winningBal',
+    'bonusBal',
+    'pendingWinning',
+    'totalDeposit',
+    'totalWithdrawal',
+    'totalBonus',
+    'totalWager',
+    'totalWinning',
+    'refCashBal',
+    'refBonusBal',
+    'withdrawableBal',
+    'pgCharges',
   ].map((k): [string, Kind] => [k, 'number']),
   ...['version', 'walletPref', 'openingBalance', 'currency', 'currencyDisplayCode'].map((k): [string, Kind] => [k, 'any']),
 ];
@@ -106,8 +119,12 @@ describe('CheckLoginModel', () => {
   it('writes the same keys in order, nested records as objects', () => {
     const m = CheckLoginModel.fromJson(parseJson(valid()));
     const text = encodeJson(CheckLoginModel.toJson(m));
-    expect(text.startsWith('{"errorCode":0,"respMsg":"ok","playerToken":"tok-1","playerLoginInfo":{"playerId":9007199254740993,')).toBe(true);
-    expect(text).toContain('"walletBean":{"id":null,"playerId":null,"domainId":null,"currencyId":null,"currencyCode":"KES","totalBal":null,"cashBal":2500.50,');
+    expect(text.startsWith('{"errorCode":0,"respMsg":"ok","playerToken":"tok-1","playerLoginInfo":{"playerId":9007199254740993,')).toBe(
+      true,
+    );
+    expect(text).toContain(
+      '"walletBean":{"id":null,"playerId":null,"domainId":null,"currencyId":null,"currencyCode":"KES","totalBal":null,"cashBal":2500.50,',
+    );
     expect(text).toContain('"currencyDisplayCode":null},"practiceBal":null,');
     expect(text.endsWith('"otpVerified":true},"domainName":"corvina","aliasName":"corvina"}')).toBe(true);
   });
@@ -156,7 +173,10 @@ function shaped(table: [string, Kind][], nested: Partial<Record<Kind, fc.Arbitra
   const members = Object.fromEntries(
     table.map(([key, kind]) => {
       const right = nested[kind] ?? scalarOf(kind);
-      return [key, fc.oneof({ weight: 6, arbitrary: right }, { weight: 1, arbitrary: fc.constant(null) }, { weight: 1, arbitrary: anyValue })];
+      return [
+        key,
+        fc.oneof({ weight: 6, arbitrary: right }, { weight: 1, arbitrary: fc.constant(null) }, { weight: 1, arbitrary: anyValue }),
+      ];
     }),
   );
   return fc.record({ ...members, unlisted: anyValue }, { requiredKeys: [] });

@@ -58,7 +58,7 @@ describe('reading the payment options', () => {
     ['limits 99.50 and 1.5e5', reply(`{"MPESA":${payType('99.50', '1.5e5')}}`, '{}'), { ...nothing, min: '99.5', max: '150000.0' }],
     ['empty maps', reply('{}', '{}'), nothing],
     [
-      'two pay types: the last one\'s limits',
+      "two pay types: the last one's limits",
       reply(`{"B":${payType('1.0', '2.0')},"A":${payType('100.0', '70000.0')}}`, '{}'),
       { ...nothing, min: '100.0', max: '70000.0' },
     ],
@@ -67,7 +67,11 @@ describe('reading the payment options', () => {
       reply('{}', `{"9":${account(9, 21, 'MPESA', 3)},"1":${account(1, 22, 'AIRTEL', 4)}}`),
       { ...nothing, typeId: '22', type: 'AIRTEL', accId: '1', subTypeId: '4' },
     ],
-    ['an id past 2^53 keeps its digits', reply('{}', `{"1":${account('9007199254740993', 21, 'MPESA', 3)}}`), { ...nothing, typeId: '21', type: 'MPESA', accId: '9007199254740993', subTypeId: '3' }],
+    [
+      'an id past 2^53 keeps its digits',
+      reply('{}', `{"1":${account('9007199254740993', 21, 'MPESA', 3)}}`),
+      { ...nothing, typeId: '21', type: 'MPESA', accId: '9007199254740993', subTypeId: '3' },
+    ],
   ])('%s', (_name, text, expected) => {
     expect(shown(text)).toEqual(expected);
   });
@@ -91,18 +95,22 @@ describe('reading the payment options', () => {
   });
 
   it('keeps both maps in reply order', () => {
-    const r = PaymentResponse.fromJson(parseJson(reply(`{"Z":${payType()},"A":${payType()}}`, `{"20":${account(20, 1, 'X', 1)},"3":${account(3, 1, 'Y', 1)}}`)));
+    const r = PaymentResponse.fromJson(
+      parseJson(reply(`{"Z":${payType()},"A":${payType()}}`, `{"20":${account(20, 1, 'X', 1)},"3":${account(3, 1, 'Y', 1)}}`)),
+    );
     expect([...r.payTypeMap.keys()]).toEqual(['Z', 'A']);
     expect([...r.paymentAccounts.keys()]).toEqual(['20', '3']);
   });
 });
 
-describe('the getters on a screen\'s first, empty record', () => {
+describe("the getters on a screen's first, empty record", () => {
   it.each([
     ['the empty record', PaymentResponse.empty()],
     ['absent maps', { payTypeMap: null, paymentAccounts: null }],
   ])('%s gives empty texts', (_name, r) => {
     expect([getMinValue(r.payTypeMap), getMaxValue(r.payTypeMap), getPaymentTypeIdValue(r.paymentAccounts)]).toEqual(['', '', '']);
-    expect([getPaymentTypeValue(r.paymentAccounts), getPaymentAccIdValue(r.paymentAccounts), getSubTypeIdValue(r.paymentAccounts)]).toEqual(['', '', '']);
+    expect([getPaymentTypeValue(r.paymentAccounts), getPaymentAccIdValue(r.paymentAccounts), getSubTypeIdValue(r.paymentAccounts)]).toEqual(
+      ['', '', ''],
+    );
   });
 });

@@ -97,7 +97,21 @@ describe('a game page', () => {
 });
 
 describe('writing a Datum', () => {
-  const KEYS = ['id', 'lobby_cat', 'tableId', 'name', 'status', 'gameType', 'gameProvider', 'gameVertical', 'language', 'gameTypeUnified', 'videoSnapshot', 'img_src', 'priority'];
+  const KEYS = [
+    'id',
+    'lobby_cat',
+    'tableId',
+    'name',
+    'status',
+    'gameType',
+    'gameProvider',
+    'gameVertical',
+    'language',
+    'gameTypeUnified',
+    'videoSnapshot',
+    'img_src',
+    'priority',
+  ];
 
   it('gives the thirteen keys in order, enumerations through their strings', () => {
     const d = getCasinoGameFromJson(page(game({ gameProvider: 'redtiger', gameVertical: 'rng' }))).data[0]!;
@@ -159,7 +173,9 @@ describe('the category list', () => {
 
 describe('the banner reply', () => {
   it('reads the banners of "HOME" in order', () => {
-    const b = getbannerFromJson('{"errorCode":0,"message":"Success","data":{"HOME":[{"gameCode":"a","title":"One","imageItem":"x/1.svg"},{"title":"Two"}]}}');
+    const b = getbannerFromJson(
+      '{"errorCode":0,"message":"Success","data":{"HOME":[{"gameCode":"a","title":"One","imageItem":"x/1.svg"},{"title":"Two"}]}}',
+    );
     expect(b.errorCode?.text).toBe('0');
     expect(b.data.home.map((h) => h.title)).toEqual(['One', 'Two']);
     expect(b.data.home[1]?.imageItem).toBeNull();

@@ -5,7 +5,16 @@ import { plainNumberText } from '../../platform/numbers';
 import { ParseError } from '../../platform/records';
 import { HeaderModel } from './header_model';
 
-const NUMBER_KEYS = ['errorCode', 'cashbal', 'withdrawableBal', 'totalWinning', 'totalWithdrawal', 'totalDeposit', 'totalBonus', 'totalWgr'];
+const NUMBER_KEYS = [
+  'errorCode',
+  'cashbal',
+  'withdrawableBal',
+  'totalWinning',
+  'totalWithdrawal',
+  'totalDeposit',
+  'totalBonus',
+  'totalWgr',
+];
 
 function read(text: string): HeaderModel {
   return HeaderModel.fromJson(parseJson(text));
@@ -38,7 +47,15 @@ describe('HeaderModel', () => {
         '"totalWithdrawal":2,"totalDeposit":3,"totalBonus":4.0,"totalWgr":5,"unknown":"x"}',
     );
     expect(Object.keys(h)).toEqual([
-      'errorCode', 'cashbal', 'withdrawableBal', 'data', 'totalWinning', 'totalWithdrawal', 'totalDeposit', 'totalBonus', 'totalWgr',
+      'errorCode',
+      'cashbal',
+      'withdrawableBal',
+      'data',
+      'totalWinning',
+      'totalWithdrawal',
+      'totalDeposit',
+      'totalBonus',
+      'totalWgr',
     ]);
     expect(plainNumberText(h.totalBonus)).toBe('4.0');
     expect(encodeJson(h.data.data)).toBe('{"k":"v"}');

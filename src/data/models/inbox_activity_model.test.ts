@@ -16,7 +16,9 @@ describe('InboxActivityModel', () => {
   });
 
   it('reads a done activity', () => {
-    const r = read('{"errorCode":0,"responseCode":0,"responseMessage":"Deleted","responseData":{"message":"Success","statusCode":0,"data":{"unreadMsgCount":6}}}');
+    const r = read(
+      '{"errorCode":0,"responseCode":0,"responseMessage":"Deleted","responseData":{"message":"Success","statusCode":0,"data":{"unreadMsgCount":6}}}',
+    );
     if (!r.ok) throw r.error;
     expect(plainNumberText(r.value.responseCode)).toBe('0');
     expect(r.value.responseMessage).toBe('Deleted');

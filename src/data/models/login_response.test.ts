@@ -57,7 +57,11 @@ describe('value types', () => {
 
   it.each([
     ['"playerId" as a text of digits', (r: { playerLoginInfo: Json }) => (r.playerLoginInfo.playerId = '1234'), 'playerLoginInfo.playerId'],
-    ['"uploadPendingDate" 1.5', (r: { ramPlayerInfo: Json }) => (r.ramPlayerInfo.uploadPendingDate = 1.5), 'ramPlayerInfo.uploadPendingDate'],
+    [
+      '"uploadPendingDate" 1.5',
+      (r: { ramPlayerInfo: Json }) => (r.ramPlayerInfo.uploadPendingDate = 1.5),
+      'ramPlayerInfo.uploadPendingDate',
+    ],
     ['"playerToken" a number', (r: Json) => (r.playerToken = 77), 'playerToken'],
     ['"errorCode" a boolean', (r: Json) => (r.errorCode = false), 'errorCode'],
     ['"firstName" a boolean', (r: { playerLoginInfo: Json }) => (r.playerLoginInfo.firstName = true), 'playerLoginInfo.firstName'],

@@ -1,14 +1,6 @@
 import { encodeJson, JsonSyntaxError } from '../../platform/json';
 import { ParseError } from '../../platform/records';
-import {
-  GameId,
-  GameType,
-  MyticketModel,
-  myticketModelFromJson,
-  ServiceCode,
-  Status,
-  WalletProvider,
-} from './my_ticket_model';
+import { GameId, GameType, MyticketModel, myticketModelFromJson, ServiceCode, Status, WalletProvider } from './my_ticket_model';
 
 const ticket = (over: Record<string, unknown> = {}): Record<string, unknown> => ({
   transactionDate: '2023-05-01 18:21:33',

@@ -43,7 +43,13 @@ describe('reading the inbox reply', () => {
     const r = read(reply([message()], { errorCode: 0 }).replace('"inboxId":5003', '"inboxId":5003.0'));
     if (!r.ok) throw r.error;
     const [m] = r.value.responseData.data;
-    expect(m).toMatchObject({ from: 'Lumora Casino', subject: 'Weekend bonus', status: 'UNREAD', contentId: 'CNT5003', content_id: 'Play any slot this weekend.' });
+    expect(m).toMatchObject({
+      from: 'Lumora Casino',
+      subject: 'Weekend bonus',
+      status: 'UNREAD',
+      contentId: 'CNT5003',
+      content_id: 'Play any slot this weekend.',
+    });
     expect(plainNumberText(m!.inboxId)).toBe('5003.0');
     expect(dateTimeText(m!.mailSentDate)).toBe('2026-03-14 07:00:00.000Z');
   });

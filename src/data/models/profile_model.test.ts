@@ -16,7 +16,9 @@ const words = (text: string): string[] => text.split(/\s+/).filter((w) => w !== 
 
 // The field lists as the service documents them, in order.
 const KEYS = {
-  ProfileModel: words('latestDocuments firstDeposited ramPlayerData domainName basicPlayerInfo playerInfoBean profileStatus errorCode ramPlayerInfo ramAddressInfo'),
+  ProfileModel: words(
+    'latestDocuments firstDeposited ramPlayerData domainName basicPlayerInfo playerInfoBean profileStatus errorCode ramPlayerInfo ramAddressInfo',
+  ),
   RamPlayerData: words(`playerId merchantId domainId aliasId merchantPlayerId autoPassword mobileNo username password emailId
     userImagePath vipLevelId registrationDate lastLoginCity lastLoginCountryCode lastLoginIp lastLoginThrough profileStatus plrStatus
     profileExpiredAt affiliateBind affiliateId affiliateReference referFriendCode regDevice profileType userAgent invalidLoginTry
@@ -142,13 +144,29 @@ describe('reading the profile reply', () => {
     ['a missing "basicPlayerInfo"', (r: Record<string, JsonInput>) => delete r.basicPlayerInfo, 'basicPlayerInfo'],
     ['a missing "playerInfoBean"', (r: Record<string, JsonInput>) => delete r.playerInfoBean, 'playerInfoBean'],
     ['a list for "ramPlayerInfo"', (r: Record<string, JsonInput>) => (r.ramPlayerInfo = []), 'ramPlayerInfo'],
-    ['a missing "walletBean"', (r: Record<string, JsonInput>) => delete nested(r, 'playerInfoBean').walletBean, 'playerInfoBean.walletBean'],
+    [
+      'a missing "walletBean"',
+      (r: Record<string, JsonInput>) => delete nested(r, 'playerInfoBean').walletBean,
+      'playerInfoBean.walletBean',
+    ],
     ['a missing "latestDocuments"', (r: Record<string, JsonInput>) => delete r.latestDocuments, 'latestDocuments'],
-    ['"mobileNo" as a number', (r: Record<string, JsonInput>) => (nested(r, 'ramPlayerData').mobileNo = 712345678), 'ramPlayerData.mobileNo'],
+    [
+      '"mobileNo" as a number',
+      (r: Record<string, JsonInput>) => (nested(r, 'ramPlayerData').mobileNo = 712345678),
+      'ramPlayerData.mobileNo',
+    ],
     ['"playerId" as text', (r: Record<string, JsonInput>) => (nested(r, 'ramPlayerData').playerId = '12'), 'ramPlayerData.playerId'],
-    ['"mobileVerified" as a boolean', (r: Record<string, JsonInput>) => (nested(r, 'ramPlayerInfo').mobileVerified = true), 'ramPlayerInfo.mobileVerified'],
+    [
+      '"mobileVerified" as a boolean',
+      (r: Record<string, JsonInput>) => (nested(r, 'ramPlayerInfo').mobileVerified = true),
+      'ramPlayerInfo.mobileVerified',
+    ],
     ['"firstDeposited" as text', (r: Record<string, JsonInput>) => (r.firstDeposited = 'Y'), 'firstDeposited'],
-    ['"cashBal" as text', (r: Record<string, JsonInput>) => (nested(nested(r, 'playerInfoBean'), 'walletBean').cashBal = '5'), 'playerInfoBean.walletBean.cashBal'],
+    [
+      '"cashBal" as text',
+      (r: Record<string, JsonInput>) => (nested(nested(r, 'playerInfoBean'), 'walletBean').cashBal = '5'),
+      'playerInfoBean.walletBean.cashBal',
+    ],
   ])('%s refuses the whole reply', (_, change, path) => {
     expect(failurePath(reply(change))).toBe(path);
   });

@@ -4,8 +4,19 @@ import { ParseError } from '../../platform/records';
 import { GameGroup, SubwalletTxn, TransactionModel, TxnType } from './transaction_model';
 
 const TXN_KEYS = [
-  'transactionId', 'transactionDate', 'particular', 'txnType', 'currencyId', 'creditAmount', 'txnAmount', 'balance',
-  'openingBalance', 'subwalletTxn', 'withdrawableBalance', 'gameGroup', 'debitAmount',
+  'transactionId',
+  'transactionDate',
+  'particular',
+  'txnType',
+  'currencyId',
+  'creditAmount',
+  'txnAmount',
+  'balance',
+  'openingBalance',
+  'subwalletTxn',
+  'withdrawableBalance',
+  'gameGroup',
+  'debitAmount',
 ];
 
 const FULL_TXN =
@@ -31,7 +42,12 @@ describe('TxnList', () => {
     const { txnList } = read(`{"errorCode":0,"txnList":[${FULL_TXN}]}`);
     const txn = txnList[0]!;
     expect(Object.keys(txn)).toEqual(TXN_KEYS);
-    expect([txn.creditAmount, txn.txnAmount, txn.balance, txn.withdrawableBalance].map(plainNumberText)).toEqual(['1500', '1500.0', '2500.75', '2500']);
+    expect([txn.creditAmount, txn.txnAmount, txn.balance, txn.withdrawableBalance].map(plainNumberText)).toEqual([
+      '1500',
+      '1500.0',
+      '2500.75',
+      '2500',
+    ]);
     expect(txn.transactionDate.getFullYear()).toBe(2023);
     expect(txn.transactionDate.getHours()).toBe(18);
     expect([txn.txnType, txn.subwalletTxn, txn.gameGroup]).toEqual([TxnType.PLR_WINNING, SubwalletTxn.NO, GameGroup.CASINO]);

@@ -90,13 +90,29 @@ describe('reading the update reply', () => {
   it.each([
     ['no "data"', (r: Record<string, JsonInput>) => delete r.data, 'data'],
     ['a null "data"', (r: Record<string, JsonInput>) => (r.data = null), 'data'],
-    ['no "latestDocuments"', (_: Record<string, JsonInput>, d: Record<string, JsonInput>) => delete d.latestDocuments, 'data.latestDocuments'],
+    [
+      'no "latestDocuments"',
+      (_: Record<string, JsonInput>, d: Record<string, JsonInput>) => delete d.latestDocuments,
+      'data.latestDocuments',
+    ],
     ['no "playerMaster"', (_: Record<string, JsonInput>, d: Record<string, JsonInput>) => delete d.playerMaster, 'data.playerMaster'],
-    ['a null "playerVerificationStatus"', (_: Record<string, JsonInput>, d: Record<string, JsonInput>) => (d.playerVerificationStatus = null), 'data.playerVerificationStatus'],
+    [
+      'a null "playerVerificationStatus"',
+      (_: Record<string, JsonInput>, d: Record<string, JsonInput>) => (d.playerVerificationStatus = null),
+      'data.playerVerificationStatus',
+    ],
     ['"errorCode" with a fraction', (r: Record<string, JsonInput>) => (r.errorCode = 0.5), 'errorCode'],
     ['"errorCode" as text', (r: Record<string, JsonInput>) => (r.errorCode = '0'), 'errorCode'],
-    ['"playerAge" with a fraction', (_: Record<string, JsonInput>, d: Record<string, JsonInput>) => (d.playerInfo = { playerAge: 33.5 }), 'data.playerInfo.playerAge'],
-    ['"emailId" as a number', (_: Record<string, JsonInput>, d: Record<string, JsonInput>) => (d.playerMaster = { emailId: 1 }), 'data.playerMaster.emailId'],
+    [
+      '"playerAge" with a fraction',
+      (_: Record<string, JsonInput>, d: Record<string, JsonInput>) => (d.playerInfo = { playerAge: 33.5 }),
+      'data.playerInfo.playerAge',
+    ],
+    [
+      '"emailId" as a number',
+      (_: Record<string, JsonInput>, d: Record<string, JsonInput>) => (d.playerMaster = { emailId: 1 }),
+      'data.playerMaster.emailId',
+    ],
   ])('%s refuses the reply', (_, change, path) => {
     expect(failurePath(reply(change))).toBe(path);
   });

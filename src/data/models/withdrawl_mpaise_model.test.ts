@@ -44,7 +44,9 @@ describe('WithdrawlmpaisaDataModel', () => {
 describe('WithdrawlmpaisaModel', () => {
   it('reads the code and the message, and writes them back in order', () => {
     const r = WithdrawlmpaisaModel.fromJson(parseJson('{"errorMsg":"Amount should be between KES 50.0 and KES 150000.0","errorCode":309}'));
-    expect(encodeJson(WithdrawlmpaisaModel.toJson(r))).toBe('{"errorCode":309,"errorMsg":"Amount should be between KES 50.0 and KES 150000.0"}');
+    expect(encodeJson(WithdrawlmpaisaModel.toJson(r))).toBe(
+      '{"errorCode":309,"errorMsg":"Amount should be between KES 50.0 and KES 150000.0"}',
+    );
   });
 
   it.each([

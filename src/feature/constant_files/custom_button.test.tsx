@@ -10,7 +10,13 @@ describe('CustomButtom', () => {
     render(<CustomButtom label="LOGIN" colour="#FFFFFF" />);
     const pill = screen.getByTestId('LOGIN');
     expect(pill.props.accessibilityLabel).toBe('LOGIN');
-    expect(StyleSheet.flatten(pill.props.style)).toMatchObject({ width: 145, height: 40, borderRadius: 40, alignItems: 'center', justifyContent: 'center' });
+    expect(StyleSheet.flatten(pill.props.style)).toMatchObject({
+      width: 145,
+      height: 40,
+      borderRadius: 40,
+      alignItems: 'center',
+      justifyContent: 'center',
+    });
     expect(StyleSheet.flatten(screen.getByText('LOGIN').props.style)).toMatchObject({
       color: '#FFFFFF',
       fontSize: 14,

@@ -2,7 +2,19 @@
 import { NavigationContext } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Animated, BackHandler, Easing, Image, Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  Animated,
+  BackHandler,
+  Easing,
+  Image,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import add from '../../../assets/asset/add.webp';
 import betgames from '../../../assets/asset/betgames.webp';
@@ -119,7 +131,13 @@ export function DrawerHost({ drawer, children }: { drawer: ReactNode; children: 
       {mounted ? (
         <View style={StyleSheet.absoluteFill} testID="drawer">
           <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: slide }]}>
-            <Pressable style={StyleSheet.absoluteFill} accessibilityRole="button" accessibilityLabel="Close drawer" testID="Close drawer" onPress={controls.close} />
+            <Pressable
+              style={StyleSheet.absoluteFill}
+              accessibilityRole="button"
+              accessibilityLabel="Close drawer"
+              testID="Close drawer"
+              onPress={controls.close}
+            />
           </Animated.View>
           <Animated.View
             style={[
@@ -206,8 +224,19 @@ function EntryView({ entry, state, onTap, width, height }: EntryProps) {
   switch (entry.kind) {
     case 'logo':
       return (
-        <Pressable onPress={onTap} accessibilityRole="button" accessibilityLabel="Lumora Casino" testID="lumora_group_1" style={styles.logoRow}>
-          <Image source={logo} resizeMode="contain" style={{ height: height * 0.07, width: width * 0.35 }} accessibilityIgnoresInvertColors />
+        <Pressable
+          onPress={onTap}
+          accessibilityRole="button"
+          accessibilityLabel="Lumora Casino"
+          testID="lumora_group_1"
+          style={styles.logoRow}
+        >
+          <Image
+            source={logo}
+            resizeMode="contain"
+            style={{ height: height * 0.07, width: width * 0.35 }}
+            accessibilityIgnoresInvertColors
+          />
         </Pressable>
       );
     case 'heading':
@@ -227,7 +256,14 @@ function EntryView({ entry, state, onTap, width, height }: EntryProps) {
     case 'liveCasino':
     case 'sub':
     case 'item': {
-      const icon = entry.kind === 'liveCasino' ? icon3 : entry.kind === 'sub' ? SUB_ICONS[entry.label] : entry.icon === null ? undefined : ICONS[entry.icon];
+      const icon =
+        entry.kind === 'liveCasino'
+          ? icon3
+          : entry.kind === 'sub'
+            ? SUB_ICONS[entry.label]
+            : entry.icon === null
+              ? undefined
+              : ICONS[entry.icon];
       return (
         <Pressable
           onPress={onTap}
@@ -238,7 +274,9 @@ function EntryView({ entry, state, onTap, width, height }: EntryProps) {
           testID={name}
           style={[styles.row, entry.kind === 'sub' && styles.subRow]}
         >
-          {icon !== undefined ? <Image source={icon} style={[styles.icon, { tintColor: colour }]} accessibilityIgnoresInvertColors /> : null}
+          {icon !== undefined ? (
+            <Image source={icon} style={[styles.icon, { tintColor: colour }]} accessibilityIgnoresInvertColors />
+          ) : null}
           <Text style={[styles.label, { color: colour }]} numberOfLines={1}>
             {entry.label}
           </Text>

@@ -19,8 +19,7 @@ import {
   type DrawerState,
 } from './drawer_entries';
 
-const labels = (kind: DrawerKind, state: DrawerState = INITIAL_DRAWER_STATE): string[] =>
-  drawerEntries(kind, state).map((e) => e.label);
+const labels = (kind: DrawerKind, state: DrawerState = INITIAL_DRAWER_STATE): string[] => drawerEntries(kind, state).map((e) => e.label);
 
 const entry = (kind: DrawerKind, label: string, state: DrawerState = INITIAL_DRAWER_STATE): DrawerEntry => {
   const found = drawerEntries(kind, state).find((e) => e.label.trimEnd() === label);

@@ -20,7 +20,19 @@ export type ContentPage = 'FAQ' | 'ResponsibleGaming' | 'TermsAndConditions' | '
 export type DrawerIcon = 'icon_5' | 'icon_2' | 'icon_4' | 'my_icon_1' | 'my_icon_2' | 'my_icon_3' | 'my_icon_5' | 'icon_bell';
 
 export type DrawerAction =
-  | { readonly kind: 'open'; readonly screen: 'Home_Pre_Login' | 'Home_Post_Login' | 'BetGames' | 'Login_Screen' | 'Profile' | 'Balance' | 'Transaction' | 'MyTickets' | 'AllNotification' }
+  | {
+      readonly kind: 'open';
+      readonly screen:
+        | 'Home_Pre_Login'
+        | 'Home_Post_Login'
+        | 'BetGames'
+        | 'Login_Screen'
+        | 'Profile'
+        | 'Balance'
+        | 'Transaction'
+        | 'MyTickets'
+        | 'AllNotification';
+    }
   | { readonly kind: 'game'; readonly game: 'empty' | 'game_shows' }
   | { readonly kind: 'content'; readonly page: ContentPage }
   | { readonly kind: 'slotGames' }
@@ -30,7 +42,13 @@ export type DrawerEntry =
   | { readonly kind: 'logo'; readonly label: string; readonly action: DrawerAction }
   | { readonly kind: 'liveCasino'; readonly label: string }
   | { readonly kind: 'sub'; readonly label: string; readonly sub: number; readonly action: DrawerAction }
-  | { readonly kind: 'item'; readonly label: string; readonly icon: DrawerIcon | null; readonly index: number; readonly action: DrawerAction }
+  | {
+      readonly kind: 'item';
+      readonly label: string;
+      readonly icon: DrawerIcon | null;
+      readonly index: number;
+      readonly action: DrawerAction;
+    }
   | { readonly kind: 'heading'; readonly label: string }
   | { readonly kind: 'logout'; readonly label: string; readonly action: DrawerAction };
 

@@ -43,7 +43,13 @@ export function HeaderDesign() {
           {balance}
         </Text>
         {watching && (
-          <Text style={styles.waiting} testID={WAITING_FOR_MPESA} accessibilityLabel={WAITING_FOR_MPESA} accessibilityLiveRegion="polite" numberOfLines={1}>
+          <Text
+            style={styles.waiting}
+            testID={WAITING_FOR_MPESA}
+            accessibilityLabel={WAITING_FOR_MPESA}
+            accessibilityLiveRegion="polite"
+            numberOfLines={1}
+          >
             {WAITING_FOR_MPESA}
           </Text>
         )}

@@ -30,7 +30,9 @@ function holdReplies() {
   const page = deferred<typeof PAGE | null>();
   const started: string[] = [];
   jest.spyOn(ApiProvider, 'SliderBannerApi').mockImplementation(() => (started.push('banners'), banners.promise.then(resultOf)));
-  jest.spyOn(ApiProvider, 'getGameCategoryListApi').mockImplementation(() => (started.push('categories'), categories.promise.then(resultOf)));
+  jest
+    .spyOn(ApiProvider, 'getGameCategoryListApi')
+    .mockImplementation(() => (started.push('categories'), categories.promise.then(resultOf)));
   const pageCall = jest
     .spyOn(ApiProvider, 'getCasinoGameListApi')
     .mockImplementation((category, offset) => (started.push(`page ${category} ${offset}`), page.promise.then(resultOf)));
@@ -128,14 +130,78 @@ describe('the uses of open screens', () => {
 describe('the loading flag over the order of the replies', () => {
   type Outcome = 'record' | 'nothing';
   const cases: [string, [Call, Outcome][], boolean][] = [
-    ['all arrive, page last', [['banners', 'record'], ['categories', 'record'], ['page', 'record']], false],
-    ['all arrive, categories last', [['banners', 'record'], ['page', 'record'], ['categories', 'record']], false],
-    ['categories first, then the others', [['categories', 'record'], ['page', 'record'], ['banners', 'record']], false],
-    ['banners and page fail, categories arrive last', [['banners', 'nothing'], ['page', 'nothing'], ['categories', 'record']], true],
-    ['banners and page fail, categories arrive first', [['categories', 'record'], ['banners', 'nothing'], ['page', 'nothing']], true],
-    ['only the categories fail, and last', [['banners', 'record'], ['page', 'record'], ['categories', 'nothing']], false],
-    ['everything fails', [['banners', 'nothing'], ['categories', 'nothing'], ['page', 'nothing']], false],
-    ['banners fail last after everything else arrived', [['categories', 'record'], ['page', 'record'], ['banners', 'nothing']], false],
+    [
+      'all arrive, page last',
+      [
+        ['banners', 'record'],
+        ['categories', 'record'],
+        ['page', 'record'],
+      ],
+      false,
+    ],
+    [
+      'all arrive, categories last',
+      [
+        ['banners', 'record'],
+        ['page', 'record'],
+        ['categories', 'record'],
+      ],
+      false,
+    ],
+    [
+      'categories first, then the others',
+      [
+        ['categories', 'record'],
+        ['page', 'record'],
+        ['banners', 'record'],
+      ],
+      false,
+    ],
+    [
+      'banners and page fail, categories arrive last',
+      [
+        ['banners', 'nothing'],
+        ['page', 'nothing'],
+        ['categories', 'record'],
+      ],
+      true,
+    ],
+    [
+      'banners and page fail, categories arrive first',
+      [
+        ['categories', 'record'],
+        ['banners', 'nothing'],
+        ['page', 'nothing'],
+      ],
+      true,
+    ],
+    [
+      'only the categories fail, and last',
+      [
+        ['banners', 'record'],
+        ['page', 'record'],
+        ['categories', 'nothing'],
+      ],
+      false,
+    ],
+    [
+      'everything fails',
+      [
+        ['banners', 'nothing'],
+        ['categories', 'nothing'],
+        ['page', 'nothing'],
+      ],
+      false,
+    ],
+    [
+      'banners fail last after everything else arrived',
+      [
+        ['categories', 'record'],
+        ['page', 'record'],
+        ['banners', 'nothing'],
+      ],
+      false,
+    ],
     ['the banner status 500 alone, nothing else yet', [['banners', 'nothing']], true],
     ['only the banners arrive', [['banners', 'record']], false],
     ['only the category list arrives', [['categories', 'record']], true],

@@ -3,16 +3,8 @@ import { Endpoints, MyApi } from '../../data/remote/network/api_manager';
 import { APIHeaders } from '../../data/remote/network/header_manager';
 import { NetworkManager } from '../../data/remote/network/network_manager';
 import { Observable } from '../../platform/observable';
-import {
-  ForgotPasswordRequest,
-  forgotPasswordRequestOf,
-  ForgotPasswordResponse,
-} from '../../data/models/forgot_password_model';
-import {
-  ResetPasswordRequest,
-  resetPasswordRequestOf,
-  ResetPasswordResponse,
-} from '../../data/models/reset_password_model';
+import { ForgotPasswordRequest, forgotPasswordRequestOf, ForgotPasswordResponse } from '../../data/models/forgot_password_model';
+import { ResetPasswordRequest, resetPasswordRequestOf, ResetPasswordResponse } from '../../data/models/reset_password_model';
 
 /** The profile a password change started from, which the reset returns to once the new password signs in. */
 export interface ResetReturn {

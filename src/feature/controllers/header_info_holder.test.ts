@@ -34,7 +34,8 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const headerRequests = async (): Promise<number> => ((await sandbox.control('GET', `requests?path=${encodeURIComponent(HEADER)}`)) as Json).requests.length;
+const headerRequests = async (): Promise<number> =>
+  ((await sandbox.control('GET', `requests?path=${encodeURIComponent(HEADER)}`)) as Json).requests.length;
 
 describe('the shared header info', () => {
   it('asks made while one is in flight share its request and its answer; a later ask sends again', async () => {

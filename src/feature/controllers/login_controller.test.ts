@@ -12,7 +12,7 @@ describe('login password digest', () => {
     expect(loginPasswordDigest(password, token)).toBe(digest);
   });
 
-  it('uses the build\'s login token by default', () => {
+  it("uses the build's login token by default", () => {
     expect(loginPasswordDigest('abc')).toBe(loginPasswordDigest('abc', settings.loginToken));
   });
 });

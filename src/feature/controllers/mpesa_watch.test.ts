@@ -39,7 +39,6 @@ class Clock {
   }
 }
 
-
 class FakeForeground implements Foreground {
   inFront = true;
   private readonly listeners = new Set<(foreground: boolean) => void>();
@@ -90,7 +89,10 @@ describe('what an answer means', () => {
     ['no figure known when it was accepted: the first one is the baseline', 'DEPOSIT', null, 1000, 'keep 1000'],
   ])('%s', (_name, kind, baseline, seen, expected) => {
     const verdict = judgeBalance(kind, baseline === null ? null : d(baseline), seen);
-    const shown = verdict.kind === 'done' ? `done: ${verdict.notice}` : `keep ${verdict.baseline === null ? 'none' : String(Number(verdict.baseline.units) / 10 ** verdict.baseline.scale)}`;
+    const shown =
+      verdict.kind === 'done'
+        ? `done: ${verdict.notice}`
+        : `keep ${verdict.baseline === null ? 'none' : String(Number(verdict.baseline.units) / 10 ** verdict.baseline.scale)}`;
     expect(shown).toBe(expected);
   });
 });
@@ -107,7 +109,11 @@ describe('a running watch', () => {
     expect(world.asks).toBe(2);
     world.balance = 1150;
     await clock.advance(PERIOD);
-    expect({ watching: watch.watching.value, asks: world.asks, told: world.told }).toEqual({ watching: false, asks: 3, told: ['KES 150 received'] });
+    expect({ watching: watch.watching.value, asks: world.asks, told: world.told }).toEqual({
+      watching: false,
+      asks: 3,
+      told: ['KES 150 received'],
+    });
     await clock.advance(LENGTH);
     expect(world.asks).toBe(3);
     expect(clock.pending()).toBe(0);

@@ -18,8 +18,7 @@ type Balance = JsonNumber | number | null;
 
 export type Verdict =
   /** Keep watching, now comparing with `baseline`. */
-  | { readonly kind: 'keep'; readonly baseline: Decimal | null }
-  | { readonly kind: 'done'; readonly notice: string };
+  { readonly kind: 'keep'; readonly baseline: Decimal | null } | { readonly kind: 'done'; readonly notice: string };
 
 /** What one answer means for a watch of `kind` that compares with `baseline` (null: no figure known yet). */
 export function judgeBalance(kind: MoneyKind, baseline: Decimal | null, seen: Balance): Verdict {

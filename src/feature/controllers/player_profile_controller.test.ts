@@ -44,7 +44,12 @@ describe('where the copy goes and how it is encoded', () => {
 });
 
 describe('compressImage', () => {
-  const file = (path: string): PictureFile => ({ path, name: path.slice(path.lastIndexOf('/') + 1), mimeType: null, content: { uri: `file://${path}` } });
+  const file = (path: string): PictureFile => ({
+    path,
+    name: path.slice(path.lastIndexOf('/') + 1),
+    mimeType: null,
+    content: { uri: `file://${path}` },
+  });
   const copy: PictureFile = { path: '/DCIM/a_out.png', name: 'a_out.png', mimeType: 'image/png', content: { uri: 'file:///cache/1.png' } };
 
   beforeEach(() => compress.mockReset());

@@ -2,7 +2,12 @@ import { store } from '../../platform/store';
 import { Datum } from '../../data/models/grid_casino_game_model';
 import { readRecentGames, recentGamesChanged, recentGamesKey, rememberLaunch, withLaunched } from './recent_games';
 
-const game = (id: string | null, extra: Partial<Datum> = {}): Datum => ({ ...Datum.empty(), id, imgSrc: `https://pics.example/${id}.webp`, ...extra });
+const game = (id: string | null, extra: Partial<Datum> = {}): Datum => ({
+  ...Datum.empty(),
+  id,
+  imgSrc: `https://pics.example/${id}.webp`,
+  ...extra,
+});
 const ids = (games: readonly Datum[]): (string | null)[] => games.map((g) => g.id);
 
 beforeAll(async () => {

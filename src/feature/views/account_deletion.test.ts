@@ -18,7 +18,7 @@ describe('the account deletion page', () => {
     return state.controller.request.value?.url;
   };
 
-  it('opens the content screen on the operator\'s page, once', () => {
+  it("opens the content screen on the operator's page, once", () => {
     openAccountDeletionPage();
     expect(push).toHaveBeenCalledWith('WebView');
     expect(shownBy(new ContentPageState())).toBe(settings.accountDeletionUrl);

@@ -1,7 +1,16 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { advance, cannedTransport, renderApplication, resetApp, setTransport, type CannedReply, type SeenRequest, settle } from '../../test_support/app_harness';
+import {
+  advance,
+  cannedTransport,
+  renderApplication,
+  resetApp,
+  setTransport,
+  type CannedReply,
+  type SeenRequest,
+  settle,
+} from '../../test_support/app_harness';
 import { AppColors } from '../constant_files/app_colors';
 import { GlobalNavigation } from '../routes';
 
@@ -16,7 +25,15 @@ const INBOX = '/client/playerInbox';
 const ACTIVITY = '/client/inboxActivity';
 
 const message = (inboxId: number, subject: string | null, status: string, date: string) =>
-  JSON.stringify({ from: 'Lumora Casino', subject, mailSentDate: date, status, contentId: `C${inboxId}`, content_id: `Body ${inboxId}`, inboxId });
+  JSON.stringify({
+    from: 'Lumora Casino',
+    subject,
+    mailSentDate: date,
+    status,
+    contentId: `C${inboxId}`,
+    content_id: `Body ${inboxId}`,
+    inboxId,
+  });
 
 const inboxReply = (...messages: string[]): CannedReply => ({
   body: `{"errorCode":0,"responseCode":0,"responseMessage":"Success","responseData":{"message":"Success","statusCode":0,"data":[${messages.join(',')}]}}`,
@@ -53,7 +70,10 @@ async function openInbox(inbox: CannedReply): Promise<{ seen: SeenRequest[] }> {
 
 const inbox = () => within(screen.getByTestId('AllNotification'));
 const rows = () => inbox().queryAllByTestId('notification row');
-const texts = (id: string) => inbox().queryAllByTestId(id).map((t) => t.props.children as string);
+const texts = (id: string) =>
+  inbox()
+    .queryAllByTestId(id)
+    .map((t) => t.props.children as string);
 const barColours = () =>
   rows().map((row) => {
     const bar = within(row).getByTestId(/^(read|unread)$/);

@@ -31,7 +31,11 @@ export function AllNotification() {
       <View style={styles.panel}>
         {list !== null ? (
           <>
-            <SearchField width={width * 0.9} onChange={(text) => (state.searchText = text)} onSearch={() => state.filterList(state.searchText)} />
+            <SearchField
+              width={width * 0.9}
+              onChange={(text) => (state.searchText = text)}
+              onSearch={() => state.filterList(state.searchText)}
+            />
             {/* At most 51 rows: all of them are drawn, none recycled. */}
             <ScrollView style={{ height: height * 0.75, flexGrow: 0 }} testID="notification list">
               {list.map((message, index) => (

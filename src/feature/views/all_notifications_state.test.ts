@@ -71,7 +71,10 @@ describe('opening the list', () => {
     ['no connection', new TypeError('Failed to fetch')],
     ['a body that is not JSON', { body: 'not json at all' }],
     ['a JSON list', { body: '[]' }],
-    ['a refusal without the messages', { body: '{"errorCode":10003,"responseCode":10003,"responseMessage":"Invalid merchant credentials"}' }],
+    [
+      'a refusal without the messages',
+      { body: '{"errorCode":10003,"responseCode":10003,"responseMessage":"Invalid merchant credentials"}' },
+    ],
     ['an unparsable mailSentDate', inboxReply(message(2, 'Fine'), message(1, 'Broken', 'READ', 'yesterday'))],
     ['a message without mailSentDate', { body: '{"responseData":{"data":[{"subject":"x","inboxId":1}]}}' }],
   ])('holds no list after %s, with no dialog', async (_what, reply) => {
@@ -83,7 +86,10 @@ describe('opening the list', () => {
   });
 
   it('reads a reply of any status and code that carries the messages', async () => {
-    const { state } = await opened({ status: 500, body: `{"errorCode":7,"responseCode":7,"responseData":{"data":[${message(1, 'Still shown')}]}}` });
+    const { state } = await opened({
+      status: 500,
+      body: `{"errorCode":7,"responseCode":7,"responseData":{"data":[${message(1, 'Still shown')}]}}`,
+    });
     expect(subjects(state)).toEqual(['Still shown']);
   });
 

@@ -181,7 +181,10 @@ const faults: [string, Record<string, unknown>][] = [
   ['no "walletBean"', { body: JSON.stringify({ errorCode: 0, playerToken: 't', playerLoginInfo: { playerId: 1 }, ramPlayerInfo: {} }) }],
   ['no "playerToken"', { body: JSON.stringify({ errorCode: 0, playerLoginInfo: FULL_INFO, ramPlayerInfo: {} }) }],
   ['an empty "playerToken"', { body: JSON.stringify({ errorCode: 0, playerToken: '', playerLoginInfo: FULL_INFO, ramPlayerInfo: {} }) }],
-  ['a null "playerId"', { body: JSON.stringify({ errorCode: 0, playerToken: 't', playerLoginInfo: { ...FULL_INFO, playerId: null }, ramPlayerInfo: {} }) }],
+  [
+    'a null "playerId"',
+    { body: JSON.stringify({ errorCode: 0, playerToken: 't', playerLoginInfo: { ...FULL_INFO, playerId: null }, ramPlayerInfo: {} }) },
+  ],
   ['status 500', { status: 500, body: '{"errorCode":0}' }],
   ['another code', { errorCode: 203 }],
 ];
@@ -374,7 +377,11 @@ describe('forgotten and reset password', () => {
     expect(storeNow()).toEqual(NOTHING_STORED);
     dialogs[0]?.action?.();
     const fields = reset.controller;
-    expect([fields.mobileNumberController, fields.passwordController, fields.confirmPasswordController, fields.otpController].map((f) => f.value)).toEqual(['', '', '', '']);
+    expect(
+      [fields.mobileNumberController, fields.passwordController, fields.confirmPasswordController, fields.otpController].map(
+        (f) => f.value,
+      ),
+    ).toEqual(['', '', '', '']);
 
     dialogs = [];
     await login(DEMO.mobileNo, DEMO.password).loginTap();
@@ -385,7 +392,12 @@ describe('forgotten and reset password', () => {
   });
 
   it.each([
-    ['a wrong OTP', 'Fresh#Pass1', (otp: string) => String((Number(otp) + 1) % 10000).padStart(4, '0'), 'OTP Code is not valid. please try again!'],
+    [
+      'a wrong OTP',
+      'Fresh#Pass1',
+      (otp: string) => String((Number(otp) + 1) % 10000).padStart(4, '0'),
+      'OTP Code is not valid. please try again!',
+    ],
     ['the last password again', DEMO.password, (otp: string) => otp, 'New password can not be same as last password. please try again!'],
   ])('%s has its own message', async (_name, password, code, message) => {
     await askForOtp(DEMO.mobileNo);

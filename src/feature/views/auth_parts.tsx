@@ -2,16 +2,7 @@
 
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type KeyboardTypeOptions,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import eyeClosed from '../../../assets/asset/eye_closed.webp';
 import eyeOpen from '../../../assets/asset/eye_open.webp';
@@ -269,7 +260,15 @@ const styles = StyleSheet.create({
   },
   prefix: { color: AppColors.white, fontSize: 15, fontFamily: 'Roboto-Regular', marginRight: 8 },
   // The field fills its row's height, over the underline too, so that a tap anywhere on the row lands in it.
-  input: { flex: 1, alignSelf: 'stretch', marginBottom: -StyleSheet.hairlineWidth, color: AppColors.white, fontSize: 15, fontFamily: 'Roboto-Regular', paddingVertical: 8 },
+  input: {
+    flex: 1,
+    alignSelf: 'stretch',
+    marginBottom: -StyleSheet.hairlineWidth,
+    color: AppColors.white,
+    fontSize: 15,
+    fontFamily: 'Roboto-Regular',
+    paddingVertical: 8,
+  },
   icon: { width: 20, height: 20, marginHorizontal: 6, tintColor: AppColors.white },
   error: { color: AppColors.errorRed, fontSize: 12, fontFamily: 'Roboto-Regular', marginTop: 4 },
   button: { alignSelf: 'center', marginTop: 22 },

@@ -19,8 +19,18 @@ const pending = imagePicker.takePendingPicture as jest.MockedFunction<typeof ima
 const compress = imageCompressor.compress as jest.MockedFunction<typeof imageCompressor.compress>;
 
 const AVATAR = 'http://127.0.0.1:7070/static/avatars/100001.jpg';
-const PICKED: PictureFile = { path: '/DCIM/IMG_1.jpeg', name: 'IMG_1.jpeg', mimeType: 'image/jpeg', content: { uri: 'file:///DCIM/IMG_1.jpeg' } };
-const COPY: PictureFile = { path: '/DCIM/IMG_1_out.jpeg', name: 'IMG_1_out.jpeg', mimeType: 'image/jpeg', content: { uri: 'file:///cache/5f1c.jpg' } };
+const PICKED: PictureFile = {
+  path: '/DCIM/IMG_1.jpeg',
+  name: 'IMG_1.jpeg',
+  mimeType: 'image/jpeg',
+  content: { uri: 'file:///DCIM/IMG_1.jpeg' },
+};
+const COPY: PictureFile = {
+  path: '/DCIM/IMG_1_out.jpeg',
+  name: 'IMG_1_out.jpeg',
+  mimeType: 'image/jpeg',
+  content: { uri: 'file:///cache/5f1c.jpg' },
+};
 
 const GENERIC = `dialog Error!: ${SOMETHING_WENT_WRONG}`;
 const CONFIRMED = 'dialog Lumora Casino: Image uploaded successfully.';
@@ -127,7 +137,14 @@ describe('a picture chosen in a gallery the app was ended behind', () => {
     await jest.advanceTimersByTimeAsync(1000);
     expect(pick).not.toHaveBeenCalled();
     expect(compress).toHaveBeenCalledWith(PICKED, expect.objectContaining({ targetPath: '/DCIM/IMG_1_out.jpeg' }));
-    expect(events).toEqual(['loading true', 'upload /preLogin/uploadAvatar', 'cache emptied', `avatar ${AVATAR}?t=417`, CONFIRMED, 'loading false']);
+    expect(events).toEqual([
+      'loading true',
+      'upload /preLogin/uploadAvatar',
+      'cache emptied',
+      `avatar ${AVATAR}?t=417`,
+      CONFIRMED,
+      'loading false',
+    ]);
   });
 
   it('none waiting: nothing happens', async () => {
@@ -165,12 +182,15 @@ describe('nothing chosen', () => {
 });
 
 describe('a picture that cannot be compressed', () => {
-  it.each(['IMG_2.heic', 'funny.gif', 'sticker.webp', 'IMG_3.JPG', 'IMG_4'])('named %s sends nothing and shows the generic message', async (name) => {
-    pick.mockResolvedValue({ ...PICKED, path: `/DCIM/${name}`, name });
-    await pickImage(hostOf());
-    expect(compress).not.toHaveBeenCalled();
-    expect(events).toEqual(['loading true', GENERIC, 'loading false']);
-  });
+  it.each(['IMG_2.heic', 'funny.gif', 'sticker.webp', 'IMG_3.JPG', 'IMG_4'])(
+    'named %s sends nothing and shows the generic message',
+    async (name) => {
+      pick.mockResolvedValue({ ...PICKED, path: `/DCIM/${name}`, name });
+      await pickImage(hostOf());
+      expect(compress).not.toHaveBeenCalled();
+      expect(events).toEqual(['loading true', GENERIC, 'loading false']);
+    },
+  );
 
   it('sends nothing when the compressor makes no copy', async () => {
     compress.mockResolvedValue(null);

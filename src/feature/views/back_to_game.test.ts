@@ -94,14 +94,19 @@ async function signedInTileLaunch(index: number): Promise<unknown[]> {
 
 type Step = (screens: { login: ReturnType<typeof loginScreen> }) => Promise<void> | void;
 
-const tapTile = (index: number): Step => async () => (await lobby('pre')).gameTapped(index);
+const tapTile =
+  (index: number): Step =>
+  async () =>
+    (await lobby('pre')).gameTapped(index);
 const tapGameProvider: Step = async () => (await lobby('pre')).navTapped(1);
 const tapBetGame: Step = () => new BetGamesState(new ScreenContext()).navigateToNextScreen(BET_GAME);
-const drawerEntry = (label: 'Evolution' | 'Game shows'): Step => () => {
-  const action = drawerEntries('pre', { ...INITIAL_DRAWER_STATE, isLiveCasinoExpanded: true }).find((e) => e.label === label);
-  if (action === undefined || !('action' in action)) throw new Error(`no drawer entry ${label}`);
-  runDrawerAction(action.action, 'pre');
-};
+const drawerEntry =
+  (label: 'Evolution' | 'Game shows'): Step =>
+  () => {
+    const action = drawerEntries('pre', { ...INITIAL_DRAWER_STATE, isLiveCasinoExpanded: true }).find((e) => e.label === label);
+    if (action === undefined || !('action' in action)) throw new Error(`no drawer entry ${label}`);
+    runDrawerAction(action.action, 'pre');
+  };
 const backOut: Step = ({ login }) => login.context.close();
 const register: Step = ({ login }) => login.state.openRegistration();
 const skipToGuestLobby: Step = async () => void (await lobby('pre'));
@@ -148,7 +153,10 @@ describe('the login after a guest tapped a game', () => {
     jest.mocked(GlobalNavigation.push).mockImplementation((...move: unknown[]) => moves.push(['push', ...move]) > 0);
     moves = [];
     await signIn(loginScreen().state);
-    expect(moves).toEqual([['replace', 'Home_Post_Login'], ['push', 'WebViewHome', { game: PAGE.data[0] }]]);
+    expect(moves).toEqual([
+      ['replace', 'Home_Post_Login'],
+      ['push', 'WebViewHome', { game: PAGE.data[0] }],
+    ]);
   });
 
   it('opens the game once: a second login later lands on the home screen', async () => {

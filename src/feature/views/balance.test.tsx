@@ -3,7 +3,15 @@ import { processColor } from 'react-native';
 
 import { settings } from '../../platform/config';
 import { lockPortrait } from '../../platform/orientation';
-import { advance, cannedTransport, renderApplication, resetApp, setTransport, type CannedReply, settle } from '../../test_support/app_harness';
+import {
+  advance,
+  cannedTransport,
+  renderApplication,
+  resetApp,
+  setTransport,
+  type CannedReply,
+  settle,
+} from '../../test_support/app_harness';
 import { AppColors } from '../constant_files/app_colors';
 import { GlobalNavigation } from '../routes';
 
@@ -19,7 +27,6 @@ const HEADER_PATH = '/postLogin/fetchHeaderInfo';
 const headerReply = (cashbal: string): CannedReply => ({
   body: `{"errorCode":0,"cashbal":${cashbal},"withdrawableBal":20,"data":{"data":null},"totalWinning":0,"totalWithdrawal":0,"totalDeposit":0,"totalBonus":0,"totalWgr":0}`,
 });
-
 
 /**
  * The balance screen opened on top of the login screen (where the refused

@@ -54,7 +54,12 @@ export function Balance() {
           focusable={focused}
           style={PILL_HIT_AREA}
         >
-          <LinearGradient colors={AppColors.blueGradient} start={{ x: 0.5, y: 0 }} end={{ x: 0.5, y: 1 }} style={[styles.bluePill, { width: width * 0.4 }]}>
+          <LinearGradient
+            colors={AppColors.blueGradient}
+            start={{ x: 0.5, y: 0 }}
+            end={{ x: 0.5, y: 1 }}
+            style={[styles.bluePill, { width: width * 0.4 }]}
+          >
             <Text style={styles.bluePillText} numberOfLines={1}>
               WITHDRAWAL
             </Text>

@@ -30,7 +30,11 @@ export function BetGames() {
   return (
     <ScreenFrame name="BetGames">
       <LobbyBackground>
-        <ScrollView style={[styles.grid, { marginTop: height * 0.01, height: height * 0.88 }]} contentContainerStyle={styles.rows} testID="bet games">
+        <ScrollView
+          style={[styles.grid, { marginTop: height * 0.01, height: height * 0.88 }]}
+          contentContainerStyle={styles.rows}
+          testID="bet games"
+        >
           {(games ?? []).map((game, index) => (
             <BetGameTile
               key={`${index}:${game.id ?? ''}`}
@@ -50,7 +54,13 @@ export function BetGames() {
 function BetGameTile({ game, width, holder, onTap }: { game: Datum; width: number; holder: HomePageController; onTap(): void }) {
   const isLoading = useObservable(holder.isLoading);
   return (
-    <Pressable onPress={onTap} accessibilityRole="button" accessibilityLabel={game.name ?? 'bet game'} testID="bet game tile" style={[styles.cell, { width }]}>
+    <Pressable
+      onPress={onTap}
+      accessibilityRole="button"
+      accessibilityLabel={game.name ?? 'bet game'}
+      testID="bet game tile"
+      style={[styles.cell, { width }]}
+    >
       {isLoading ? (
         <View style={styles.centred}>
           <Loader />

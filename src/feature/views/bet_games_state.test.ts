@@ -34,7 +34,12 @@ afterEach(() => {
 describe('a tap on a bet game', () => {
   it.each<[string, Record<string, string>, Datum | undefined, unknown[]]>([
     ['with a stored session launches the game', { playerid: '42', playertoken: 't' }, GAMES[0], ['WebViewHome', { game: GAMES[0] }]],
-    ['with a session and no game launches an empty one', { playerid: '42', playertoken: 't' }, undefined, ['WebViewHome', { game: Datum.empty() }]],
+    [
+      'with a session and no game launches an empty one',
+      { playerid: '42', playertoken: 't' },
+      undefined,
+      ['WebViewHome', { game: Datum.empty() }],
+    ],
     ['with a player id but no token opens the login screen', { playerid: '42' }, GAMES[0], ['Login_Screen']],
     ['without a session opens the login screen', {}, GAMES[0], ['Login_Screen']],
   ])('%s', (_name, values, game, call) => {

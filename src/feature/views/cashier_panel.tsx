@@ -47,7 +47,13 @@ export function CashierPanel({ name, title, state }: { name: string; title: stri
     <View style={styles.screen} testID={name}>
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <View style={styles.closeRow}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Close" testID="Close" onPress={() => GlobalNavigation.back()} style={CLOSE_HIT_AREA}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            testID="Close"
+            onPress={() => GlobalNavigation.back()}
+            style={CLOSE_HIT_AREA}
+          >
             <Image source={cross} style={styles.cross} accessibilityIgnoresInvertColors />
           </Pressable>
         </View>
@@ -62,7 +68,13 @@ export function CashierPanel({ name, title, state }: { name: string; title: stri
           <Text style={styles.balance} testID="balance" accessibilityLabel={balance}>
             {balance}
           </Text>
-          <Pressable accessibilityRole="button" accessibilityLabel="Refresh" testID="Refresh" onPress={() => void state.requestHeader()} style={REFRESH_HIT_AREA}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Refresh"
+            testID="Refresh"
+            onPress={() => void state.requestHeader()}
+            style={REFRESH_HIT_AREA}
+          >
             <Image source={circular} style={styles.refresh} accessibilityIgnoresInvertColors />
           </Pressable>
         </View>
@@ -125,7 +137,13 @@ const CHIP_ROOM = { left: 5, right: 5 };
 function Chip({ label, onPress }: { label: string; onPress: () => void }) {
   const area = useHitArea(CHIP_ROOM);
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} testID={label} onPress={onPress} style={({ pressed }) => [area.style, pressed && styles.pressed]}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={label}
+      onPress={onPress}
+      style={({ pressed }) => [area.style, pressed && styles.pressed]}
+    >
       <View style={styles.chip} onLayout={area.onContentLayout}>
         <Text style={styles.chipText}>{label}</Text>
       </View>

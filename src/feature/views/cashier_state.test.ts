@@ -1,5 +1,14 @@
 import { setRequestTimeout, setTransport } from '../../platform/http';
-import { ACCEPTED, CashierBackend as Backend, DEPOSIT, HEADER, OPTIONS, optionsText, WITHDRAWAL, type Answer } from '../../test_support/cashier_backend';
+import {
+  ACCEPTED,
+  CashierBackend as Backend,
+  DEPOSIT,
+  HEADER,
+  OPTIONS,
+  optionsText,
+  WITHDRAWAL,
+  type Answer,
+} from '../../test_support/cashier_backend';
 import { registry } from '../../platform/registry';
 import { resetApp } from '../../test_support/app_harness';
 import { Utils } from '../../utils/Utils';
@@ -57,8 +66,20 @@ interface Variant {
   readonly moneyPath: string;
 }
 
-const deposit: Variant = { name: 'deposit', make: (c = new ScreenContext()) => new DepositScreenState(c), txnType: 'DEPOSIT', browser: 'Chrome/111.0.0.0', moneyPath: DEPOSIT };
-const withdrawal: Variant = { name: 'withdrawal', make: (c = new ScreenContext()) => new WithdrawScreenState(c), txnType: 'WITHDRAWAL', browser: 'Chrome/110.0.0.0', moneyPath: WITHDRAWAL };
+const deposit: Variant = {
+  name: 'deposit',
+  make: (c = new ScreenContext()) => new DepositScreenState(c),
+  txnType: 'DEPOSIT',
+  browser: 'Chrome/111.0.0.0',
+  moneyPath: DEPOSIT,
+};
+const withdrawal: Variant = {
+  name: 'withdrawal',
+  make: (c = new ScreenContext()) => new WithdrawScreenState(c),
+  txnType: 'WITHDRAWAL',
+  browser: 'Chrome/110.0.0.0',
+  moneyPath: WITHDRAWAL,
+};
 
 /** An opened screen whose two opening requests have been answered. */
 async function opened(variant: Variant, context?: ScreenContext): Promise<CashierScreenState> {
@@ -67,7 +88,10 @@ async function opened(variant: Variant, context?: ScreenContext): Promise<Cashie
   return state;
 }
 
-const limits = (state: CashierScreenState) => [getMinValue(state.paymentOptions.value.payTypeMap), getMaxValue(state.paymentOptions.value.payTypeMap)];
+const limits = (state: CashierScreenState) => [
+  getMinValue(state.paymentOptions.value.payTypeMap),
+  getMaxValue(state.paymentOptions.value.payTypeMap),
+];
 const texts = () => dialogs.map((d) => `${d.title}: ${d.message}`);
 
 describe.each([deposit, withdrawal])('opening the $name screen', (variant) => {
@@ -79,7 +103,10 @@ describe.each([deposit, withdrawal])('opening the $name screen', (variant) => {
     // Each is held, so neither can arrive only after the other's answer.
     await Promise.all([backend.arrived(HEADER), backend.arrived(OPTIONS)]);
     expect(backend.seen.map((s) => s.path)).toEqual([HEADER, OPTIONS]);
-    expect(JSON.parse(backend.sent(OPTIONS)[0]!.body)).toMatchObject({ txnType: variant.txnType, userAgent: expect.stringContaining(variant.browser) });
+    expect(JSON.parse(backend.sent(OPTIONS)[0]!.body)).toMatchObject({
+      txnType: variant.txnType,
+      userAgent: expect.stringContaining(variant.browser),
+    });
     expect(state.isLoading.value).toBe(true);
 
     releaseHeader();
@@ -107,17 +134,40 @@ describe('the payment-options reply', () => {
   const generic = [`Error!: ${SOMETHING_WENT_WRONG}`];
   it.each<[string, Answer, Expect, Expect]>([
     ['code 0', { body: optionsText() }, { limits: ['50.0', '150000.0'], dialogs: [] }, { limits: ['50.0', '150000.0'], dialogs: [] }],
-    ['code 5 carrying both maps', { body: optionsText('5') }, { limits: ['50.0', '150000.0'], dialogs: [] }, { limits: none, dialogs: generic }],
-    ['limits 10.5 and 70000.0', { body: optionsText('0', '10.5', '70000.0') }, { limits: ['10.5', '70000.0'], dialogs: [] }, { limits: ['10.5', '70000.0'], dialogs: [] }],
-    ['code 10576 alone', { body: '{"errorCode":10576}' }, { limits: none, dialogs: [], timedOut: true }, { limits: none, dialogs: [], timedOut: true }],
+    [
+      'code 5 carrying both maps',
+      { body: optionsText('5') },
+      { limits: ['50.0', '150000.0'], dialogs: [] },
+      { limits: none, dialogs: generic },
+    ],
+    [
+      'limits 10.5 and 70000.0',
+      { body: optionsText('0', '10.5', '70000.0') },
+      { limits: ['10.5', '70000.0'], dialogs: [] },
+      { limits: ['10.5', '70000.0'], dialogs: [] },
+    ],
+    [
+      'code 10576 alone',
+      { body: '{"errorCode":10576}' },
+      { limits: none, dialogs: [], timedOut: true },
+      { limits: none, dialogs: [], timedOut: true },
+    ],
     ['code 1 alone', { body: '{"errorCode":1}' }, { limits: none, dialogs: [] }, { limits: none, dialogs: generic }],
     ['no code', { body: '{"payTypeMap":{},"paymentAccounts":{}}' }, { limits: none, dialogs: [] }, { limits: none, dialogs: generic }],
     ['"minValue" as an integer', { body: optionsText('0', '50') }, { limits: none, dialogs: [] }, { limits: none, dialogs: [] }],
     ['no "uiOrder"', { body: optionsText().replace('"uiOrder":1,', '') }, { limits: none, dialogs: [] }, { limits: none, dialogs: [] }],
-    ['text that is not JSON', { body: '<html>Bad gateway</html>', status: 502 }, { limits: none, dialogs: [] }, { limits: none, dialogs: [] }],
+    [
+      'text that is not JSON',
+      { body: '<html>Bad gateway</html>', status: 502 },
+      { limits: none, dialogs: [] },
+      { limits: none, dialogs: [] },
+    ],
     ['no connection', 'no connection', { limits: none, dialogs: [] }, { limits: none, dialogs: [] }],
   ])('%s', async (_name, answer, onDeposit, onWithdrawal) => {
-    for (const [variant, expected] of [[deposit, onDeposit], [withdrawal, onWithdrawal]] as const) {
+    for (const [variant, expected] of [
+      [deposit, onDeposit],
+      [withdrawal, onWithdrawal],
+    ] as const) {
       dialogs.length = 0;
       timeoutDialogs.mockClear();
       backend.answer(OPTIONS, answer);
@@ -141,16 +191,29 @@ describe('the money request', () => {
     ['code 0', { body: ACCEPTED }, sent, sent],
     ['code 0 with an integer "netAmount"', { body: '{"errorCode":0,"netAmount":100}' }, sent, sent],
     ['code 0 with "netAmount" as text', { body: '{"errorCode":0,"netAmount":"100.0"}' }, generic, generic],
-    ['code 309 with "errorMsg"', { body: '{"errorCode":309,"errorMsg":"Amount should be between KES 50.0 and KES 150000.0"}' }, 'Error!: Amount should be between KES 50.0 and KES 150000.0', 'Error!: Amount should be between KES 50.0 and KES 150000.0'],
+    [
+      'code 309 with "errorMsg"',
+      { body: '{"errorCode":309,"errorMsg":"Amount should be between KES 50.0 and KES 150000.0"}' },
+      'Error!: Amount should be between KES 50.0 and KES 150000.0',
+      'Error!: Amount should be between KES 50.0 and KES 150000.0',
+    ],
     ['code 309 without "errorMsg"', { body: '{"errorCode":309}' }, generic, generic],
     ['code 203 with "errorMsg"', { body: '{"errorCode":203,"errorMsg":"Invalid session"}' }, generic, 'Error!: Invalid session'],
-    ['code 10576 with "errorMsg"', { body: '{"errorCode":10576,"errorMsg":"Your session has expired"}' }, 'timeout', 'Error!: Your session has expired'],
+    [
+      'code 10576 with "errorMsg"',
+      { body: '{"errorCode":10576,"errorMsg":"Your session has expired"}' },
+      'timeout',
+      'Error!: Your session has expired',
+    ],
     ['"errorMsg" without a code', { body: '{"errorMsg":"Refused"}' }, generic, generic],
     ['text that is not JSON', { body: 'Service unavailable', status: 503 }, generic, generic],
     ['a JSON list', { body: '[{"errorCode":0}]' }, generic, generic],
     ['no connection', 'no connection', generic, generic],
   ])('%s', async (_name, answer, onDeposit, onWithdrawal) => {
-    for (const [variant, expected] of [[deposit, onDeposit], [withdrawal, onWithdrawal]] as const) {
+    for (const [variant, expected] of [
+      [deposit, onDeposit],
+      [withdrawal, onWithdrawal],
+    ] as const) {
       dialogs.length = 0;
       timeoutDialogs.mockClear();
       const state = await opened(variant);
@@ -165,7 +228,12 @@ describe('the money request', () => {
       expect(state.isLoading.value).toBe(false);
       expect(state.controller.amount.value).toBe('75');
       await state.proceed();
-      expect(backend.sent(variant.moneyPath).slice(-2).map((s) => JSON.parse(s.body).amount)).toEqual(['75', '75']);
+      expect(
+        backend
+          .sent(variant.moneyPath)
+          .slice(-2)
+          .map((s) => JSON.parse(s.body).amount),
+      ).toEqual(['75', '75']);
       backend.seen.length = 0;
     }
   });
@@ -273,7 +341,7 @@ describe.each([deposit, withdrawal])('one $name request at a time', (variant) =>
     expect(texts()).toEqual([`Error!: ${SOMETHING_WENT_WRONG}`, `${MPESA_SENT_TITLE}: ${MPESA_SENT}`]);
   });
 
-  it('the guard is the screen\'s own: another screen sends while this one waits', async () => {
+  it("the guard is the screen's own: another screen sends while this one waits", async () => {
     const waiting = await opened(variant);
     const other = await opened(variant);
     waiting.controller.amount.value = '100.00';
@@ -288,7 +356,7 @@ describe.each([deposit, withdrawal])('one $name request at a time', (variant) =>
 });
 
 describe('the loader', () => {
-  it('the deposit\'s 10576 path clears it', async () => {
+  it("the deposit's 10576 path clears it", async () => {
     const state = await opened(deposit);
     state.controller.amount.value = '100.00';
     backend.answer(DEPOSIT, { body: '{"errorCode":10576}' });
@@ -396,7 +464,11 @@ async function untilShown(held: readonly unknown[], count: number): Promise<void
 describe.each([deposit, withdrawal])('the $name guard holds until the answer is dismissed', (variant) => {
   it.each<[string, Answer, string]>([
     ['the success dialog', { body: ACCEPTED }, MPESA_SENT],
-    ['an error dialog', { body: '{"errorCode":309,"errorMsg":"Amount should be between KES 50.0 and KES 150000.0"}' }, 'Amount should be between KES 50.0 and KES 150000.0'],
+    [
+      'an error dialog',
+      { body: '{"errorCode":309,"errorMsg":"Amount should be between KES 50.0 and KES 150000.0"}' },
+      'Amount should be between KES 50.0 and KES 150000.0',
+    ],
     ['the generic message', 'no connection', SOMETHING_WENT_WRONG],
   ])('while %s is shown, a further PROCEED sends nothing and opens nothing', async (_name, answer, message) => {
     const held = holdDialogs();
@@ -471,7 +543,8 @@ describe('a transport failure that is not a time-out', () => {
     ['deposit', depositReply],
     ['withdrawal', withdrawalReply],
   ] as const)('%s: a network failure is the generic message, a time-out the unconfirmed one', (_name, judge) => {
-    const failure = (kind: 'network' | 'timeout') => ({ kind: 'failed', fault: { kind: 'transport', failure: { kind, message: kind } } }) as const;
+    const failure = (kind: 'network' | 'timeout') =>
+      ({ kind: 'failed', fault: { kind: 'transport', failure: { kind, message: kind } } }) as const;
     expect([judge(failure('network')), judge(failure('timeout'))]).toEqual([
       { kind: 'refused', message: SOMETHING_WENT_WRONG },
       { kind: 'refused', message: UNCONFIRMED },

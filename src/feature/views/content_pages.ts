@@ -20,7 +20,6 @@ export function getLoadUrl(type: WebViewType): string {
   return MyApi.getEndpoint(CONTENT_ENDPOINTS[type]);
 }
 
-
 /** An address the next content screen shows in place of the selected page; taken by that screen. */
 let requestedAddress: string | null = null;
 

@@ -20,7 +20,7 @@ interface AndroidOptions {
 const EVENT = { nativeEvent: { timestamp: 0, utcOffset: 0 } };
 const day = (y: number, m: number, d: number) => new Date(y, m - 1, d);
 
-describe('the pickers\' bounds', () => {
+describe("the pickers' bounds", () => {
   const now = new Date(2024, 2, 10, 18, 21, 33);
   const today = day(2024, 3, 10);
 
@@ -77,7 +77,8 @@ describe('the two boxes', () => {
   /** The browser's date input spread over a box. */
   type DateInput = { min: string; max: string; value: string; onChange(event: { target: { value: string } }): void };
   const input = (name: 'From' | 'To'): DateInput => within(screen.getByTestId(name)).UNSAFE_getByType('input' as never).props as DateInput;
-  const inputDay = (d: Date): string => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  const inputDay = (d: Date): string =>
+    `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 
   /** A player's answer to a box's picker, given as the picker of this run's platform gives it. */
   type Answer = { day: Date } | 'dismissed';

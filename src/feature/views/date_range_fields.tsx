@@ -58,9 +58,7 @@ function DateBox({ name, text, error, bounds, onChosen }: DateBoxProps) {
         onDismissed={() => log.debug(TAG, 'Date is not selected')}
         style={styles.box}
       >
-        <View style={styles.field}>
-          {text === '' ? <Text style={styles.hint}>{name}</Text> : <Text style={styles.date}>{text}</Text>}
-        </View>
+        <View style={styles.field}>{text === '' ? <Text style={styles.hint}>{name}</Text> : <Text style={styles.date}>{text}</Text>}</View>
         <Image source={calendarMark} style={styles.mark} accessibilityIgnoresInvertColors testID="icon_calendar" />
       </DatePickerBox>
       {error === '' ? null : (

@@ -106,7 +106,10 @@ describe('hostile values stay in their place', () => {
   });
 
   it('a game address with lone surrogates is written with U+FFFD in their place', () => {
-    const page = liveCasinoPageText(gameAddress('https://h.example/\ud800', '/e?t=\udc00\ud800&g=\ud83d\ude00'), 'https://s.example/iframe.js');
+    const page = liveCasinoPageText(
+      gameAddress('https://h.example/\ud800', '/e?t=\udc00\ud800&g=\ud83d\ude00'),
+      'https://s.example/iframe.js',
+    );
     const written = Buffer.from(dataHtmlAddress(page).slice('data:text/html;base64,'.length), 'base64').toString('utf8');
     expect(written.split('\n')[26]).toBe('    url: "https://h.example/\ufffd/e?t=\ufffd\ufffd&g=\ud83d\ude00",');
   });
@@ -187,17 +190,35 @@ describe('the authentication body', () => {
     [
       'a lobby game',
       game({ tableId: 'lightning01', gameTypeUnified: 'live' }),
-      [['tableId', 'lightning01'], ['playMode', 'play'], ['gameCategory', 'live'], ['playerId', '42'], ['playerToken', 'tok']],
+      [
+        ['tableId', 'lightning01'],
+        ['playMode', 'play'],
+        ['gameCategory', 'live'],
+        ['playerId', '42'],
+        ['playerToken', 'tok'],
+      ],
     ],
     [
       'the empty "Evolution" game',
       Datum.empty(),
-      [['tableId', ''], ['playMode', ''], ['gameCategory', ''], ['playerId', '42'], ['playerToken', 'tok']],
+      [
+        ['tableId', ''],
+        ['playMode', ''],
+        ['gameCategory', ''],
+        ['playerId', '42'],
+        ['playerToken', 'tok'],
+      ],
     ],
     [
       '"game_shows"',
       game({ gameTypeUnified: 'game_shows' }),
-      [['tableId', ''], ['playMode', ''], ['gameCategory', 'game_shows'], ['playerId', '42'], ['playerToken', 'tok']],
+      [
+        ['tableId', ''],
+        ['playMode', ''],
+        ['gameCategory', 'game_shows'],
+        ['playerId', '42'],
+        ['playerToken', 'tok'],
+      ],
     ],
   ])('for %s', (_name, g, body) => {
     expect(evolutionAuthBody(g, '42', 'tok')).toEqual(body);

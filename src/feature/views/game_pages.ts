@@ -184,11 +184,7 @@ export function getBetGamesLoadUrl(game: Datum, playerToken: string | null, s: B
  * members are empty text when it has no value; the stored id and token as
  * stored, null when none is.
  */
-export function evolutionAuthBody(
-  game: Datum,
-  playerId: string | null,
-  playerToken: string | null,
-): [string, string | null][] {
+export function evolutionAuthBody(game: Datum, playerId: string | null, playerToken: string | null): [string, string | null][] {
   const hasTable = game.tableId !== null;
   return [
     ['tableId', game.tableId ?? ''],

@@ -40,7 +40,13 @@ function pictureSize(picture: Element): DrawnSize {
 
 /** The first thing drawn inside a control at a width and height of its own: its pill, circle or picture. */
 function drawnInside(control: Element): DrawnSize {
-  const [drawn] = control.findAll((node: Element) => node !== control && typeof node.type === 'string' && typeof styleOf(node).width === 'number' && typeof styleOf(node).height === 'number');
+  const [drawn] = control.findAll(
+    (node: Element) =>
+      node !== control &&
+      typeof node.type === 'string' &&
+      typeof styleOf(node).width === 'number' &&
+      typeof styleOf(node).height === 'number',
+  );
   if (drawn === undefined) throw new Error('nothing drawn at a size of its own');
   return pictureSize(drawn);
 }
@@ -97,7 +103,7 @@ describe('the small controls answer taps over a whole target', () => {
     expectTarget(screen.getByTestId(name), layOut(link, size));
   });
 
-  it('the login screen\'s password eye', async () => {
+  it("the login screen's password eye", async () => {
     await open('Login_Screen');
     const eye = screen.getByTestId('Show Password');
     expectTarget(eye, pictureSize(eye.findByType(Image)));
@@ -111,8 +117,8 @@ describe('the small controls answer taps over a whole target', () => {
 
   it.each([
     ['bell', 'bell'],
-    ['picture\'s badge', 'vector.png'],
-  ])('the profile\'s %s', async (_name, id) => {
+    ["picture's badge", 'vector.png'],
+  ])("the profile's %s", async (_name, id) => {
     await open('Profile');
     const control = screen.getByTestId(id);
     expectTarget(control, drawnInside(control));
@@ -151,13 +157,14 @@ describe('close neighbours share the space between them', () => {
     return FIELDS.map((hint) => screen.getByTestId(hint));
   }
 
-  it('the password fields, before any message: no field reaches into the next one\'s half', async () => {
+  it("the password fields, before any message: no field reaches into the next one's half", async () => {
     const fields = await passwordFields();
     for (const [above, below] of fields.slice(0, -1).map((field, i) => [field, fields[i + 1] as Element] as const)) {
       expect(grownBy(above).bottom - BORDER + grownBy(below).top - BORDER).toBeLessThanOrEqual(FIELD_GAP);
     }
     // The first and the last have open space on their other side.
-    for (const field of [fields[0], fields[2]] as Element[]) expect(hitBox(FIELD, styleOf(field)).height).toBeGreaterThanOrEqual(MIN_TARGET);
+    for (const field of [fields[0], fields[2]] as Element[])
+      expect(hitBox(FIELD, styleOf(field)).height).toBeGreaterThanOrEqual(MIN_TARGET);
   });
 
   it('the password fields, each with its message under it: every field a whole target', async () => {
@@ -209,7 +216,9 @@ describe('the target size', () => {
   ])('on %s is %i', (os, size) => {
     jest.isolateModules(() => {
       const { Platform } = jest.requireActual<typeof import('react-native')>('react-native');
-      const select = jest.spyOn(Platform, 'select').mockImplementation(((spec: Record<string, unknown>) => (os in spec ? spec[os] : spec.default)) as typeof Platform.select);
+      const select = jest
+        .spyOn(Platform, 'select')
+        .mockImplementation(((spec: Record<string, unknown>) => (os in spec ? spec[os] : spec.default)) as typeof Platform.select);
       try {
         const fresh = jest.requireActual<typeof import('../../platform/hit_area')>('../../platform/hit_area');
         expect(fresh.MIN_TARGET).toBe(size);

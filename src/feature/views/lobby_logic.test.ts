@@ -385,8 +385,8 @@ describe('the "Recently played" row', () => {
   }
 
   it.each<[string, 'pre' | 'post', string | null, (string | null)[]]>([
-    ['after login, the player\'s games newest first', 'post', '42', ['b', 'a']],
-    ['after login, another player\'s list shows nothing', 'post', '77', []],
+    ["after login, the player's games newest first", 'post', '42', ['b', 'a']],
+    ["after login, another player's list shows nothing", 'post', '77', []],
     ['before login, nothing even with a list on the device', 'pre', '42', []],
     ['without a session, nothing', 'post', null, []],
   ])('shows %s', (_name, kind, player, expected) => {

@@ -137,7 +137,11 @@ function CategoryPill({
       {isLoading ? (
         <Placeholder kind={kind} />
       ) : (
-        <LinearGradient colors={selected ? GOLD_GRADIENT : PILL_PURPLE_GRADIENT} style={styles.pill} testID={selected ? 'selected category' : undefined}>
+        <LinearGradient
+          colors={selected ? GOLD_GRADIENT : PILL_PURPLE_GRADIENT}
+          style={styles.pill}
+          testID={selected ? 'selected category' : undefined}
+        >
           <Text style={styles.pillText} numberOfLines={1} adjustsFontSizeToFit>
             {name}
           </Text>
@@ -217,7 +221,14 @@ function GameTile({
           <Placeholder kind={state.kind} />
         </View>
       ) : game.imgSrc !== null ? (
-        <NetworkImage source={pictureSource(game.imgSrc)} recyclingKey={game.imgSrc} contentFit="fill" style={styles.picture} transition={0} {...DECORATIVE} />
+        <NetworkImage
+          source={pictureSource(game.imgSrc)}
+          recyclingKey={game.imgSrc}
+          contentFit="fill"
+          style={styles.picture}
+          transition={0}
+          {...DECORATIVE}
+        />
       ) : (
         <View style={styles.picture} />
       )}
@@ -232,9 +243,7 @@ export function buildColorFilteredIcon(asset: number, index: number, selected: n
   return (
     <View style={styles.navIcon}>
       <Image source={asset} style={[styles.navIcon, { tintColor: AppColors.white }]} accessibilityIgnoresInvertColors />
-      {index === selected ? (
-        <Image source={asset} style={[styles.navIcon, styles.navOverlay]} accessibilityIgnoresInvertColors />
-      ) : null}
+      {index === selected ? <Image source={asset} style={[styles.navIcon, styles.navOverlay]} accessibilityIgnoresInvertColors /> : null}
     </View>
   );
 }

@@ -42,7 +42,7 @@ afterEach(() => {
 });
 
 describe('Login_Screen', () => {
-  it('writes each validator\'s message under its field and cuts the number at 9 characters', async () => {
+  it("writes each validator's message under its field and cuts the number at 9 characters", async () => {
     await onLoginScreen();
     fireEvent.changeText(screen.getByTestId('Mobile Number'), '7123456789');
     expect(screen.getByTestId('Mobile Number').props.value).toBe('712345678');

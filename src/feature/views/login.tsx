@@ -5,18 +5,7 @@ import { useAfterFirstFrame } from '../../platform/first_frame';
 import { useObservable } from '../../platform/observable';
 import { useScreenContext } from '../../utils/screen_context';
 import { GlobalNavigation } from '../routes';
-import {
-  AuthButton,
-  AuthCard,
-  AuthScreen,
-  ErrorLine,
-  GoldenLink,
-  LinkLine,
-  Logo,
-  NumberRow,
-  PasswordRow,
-  SkipLink,
-} from './auth_parts';
+import { AuthButton, AuthCard, AuthScreen, ErrorLine, GoldenLink, LinkLine, Logo, NumberRow, PasswordRow, SkipLink } from './auth_parts';
 import { LoginScreenState } from './login_state';
 
 /** The sign-in screen. */

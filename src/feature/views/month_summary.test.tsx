@@ -48,7 +48,7 @@ afterEach(() => {
 /** Until no query is left running, the next one started by the end of the last included. */
 async function queriesEnded(): Promise<void> {
   await act(async () => {
-    for (let seen = -1; seen !== queries.length; ) {
+    for (let seen = -1; seen !== queries.length;) {
       seen = queries.length;
       await Promise.all(queries);
       for (let i = 0; i < 5; i++) await Promise.resolve();
@@ -62,7 +62,7 @@ async function sentCount(): Promise<number> {
 }
 
 describe('the line', () => {
-  it('is not drawn until both sums have come, then reads the month in the caption\'s grey', async () => {
+  it("is not drawn until both sums have come, then reads the month in the caption's grey", async () => {
     render(<MonthSummary />);
     expect(screen.queryByTestId('MonthSummary')).toBeNull();
     await queriesEnded();

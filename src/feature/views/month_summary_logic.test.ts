@@ -83,7 +83,10 @@ describe('the replies that count', () => {
     ['an accepted reply written 0.0', '0.0', 1, 1],
     ['a page short of the limit', '0', 49, 49],
   ])('%s gives its rows', (_, code, count, expected) => {
-    const model = reply(Array.from({ length: count }, () => credit('1')), code);
+    const model = reply(
+      Array.from({ length: count }, () => credit('1')),
+      code,
+    );
     expect(acceptedRows(model)).toHaveLength(expected);
   });
 
@@ -92,7 +95,10 @@ describe('the replies that count', () => {
     ['a reply without a code', 'null', 2],
     ['a full page, which may not be the whole month', '0', 50],
   ])('%s gives nothing', (_, code, count) => {
-    const model = reply(Array.from({ length: count }, () => credit('1')), code);
+    const model = reply(
+      Array.from({ length: count }, () => credit('1')),
+      code,
+    );
     expect(acceptedRows(model)).toBeNull();
   });
 });

@@ -43,7 +43,8 @@ async function sentBodies(): Promise<string[]> {
 }
 
 /** The next reply of the transaction query, as given. */
-const force = (order: Record<string, unknown>): Promise<Json> => sandbox.control('POST', 'force', { operation: 'transactionDetail', ...order });
+const force = (order: Record<string, unknown>): Promise<Json> =>
+  sandbox.control('POST', 'force', { operation: 'transactionDetail', ...order });
 
 const rowsReply = (...rows: string[]): string =>
   `{"errorCode":0,"txnList":[${rows
@@ -53,7 +54,7 @@ const deposit = (figure: string): string => `"txnType":"PLR_DEPOSIT","creditAmou
 const payout = (figure: string): string => `"txnType":"PLR_WITHDRAWAL","creditAmount":null,"debitAmount":${figure}`;
 
 describe('the queries', () => {
-  it('asks for the deposits, then the payouts, from the first of the month to today, as the history\'s type search sends them', async () => {
+  it("asks for the deposits, then the payouts, from the first of the month to today, as the history's type search sends them", async () => {
     await force({ body: rowsReply(deposit('1500'), deposit('1500.0'), deposit('0.1'), deposit('0.2')) });
     await force({ body: rowsReply(payout('300'), payout('2500.0')) });
     const state = new MonthSummaryState(() => NOW);
@@ -96,7 +97,9 @@ function figuresOf(text: string, txnType: string, key: string): string[] {
 function centsSum(figures: readonly string[]): string {
   const cents = figures.reduce((sum, figure) => sum + Math.round(Number(figure) * 100), 0);
   if (!figures.some((figure) => /[.eE]/.test(figure))) return String(cents / 100);
-  const rest = String(cents % 100).padStart(2, '0').replace(/0+$/, '');
+  const rest = String(cents % 100)
+    .padStart(2, '0')
+    .replace(/0+$/, '');
   return `${Math.trunc(cents / 100)}.${rest === '' ? '0' : rest}`;
 }
 
@@ -109,7 +112,11 @@ describe('a failure leaves the line out', () => {
     ['a reply without "txnList"', [{ body: '{"errorCode":0}' }], 1],
     ['a refusal that still carries rows', [{ body: good.replace('"errorCode":0', '"errorCode":10514') }], 1],
     ['a figure of the wrong type', [{ body: rowsReply('"creditAmount":"500"') }], 1],
-    ['a full page of deposits, which may not be the whole month', [{ body: rowsReply(...Array.from({ length: 50 }, () => deposit('1'))) }], 1],
+    [
+      'a full page of deposits, which may not be the whole month',
+      [{ body: rowsReply(...Array.from({ length: 50 }, () => deposit('1'))) }],
+      1,
+    ],
     ['a failed payout query after the deposits came', [{ body: good }, { status: 502, body: '', contentType: null }], 2],
   ])('%s', async (_, orders, requests) => {
     for (const order of orders) await force(order);

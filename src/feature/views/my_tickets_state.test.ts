@@ -51,7 +51,7 @@ async function opened(context = new ScreenContext()): Promise<MyTicketsState> {
 }
 
 describe('opening', () => {
-  it('puts today into both fields and asks at once for today\'s tickets, under the loader', async () => {
+  it("puts today into both fields and asks at once for today's tickets, under the loader", async () => {
     const state = new MyTicketsState(new ScreenContext(), () => NOW);
     expect(ids(state)).toEqual([]);
     const opening = state.open();

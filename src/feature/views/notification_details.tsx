@@ -70,7 +70,13 @@ interface StepButtonProps {
 
 function StepButton({ label, width, shape, onPress }: StepButtonProps) {
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} testID={label} style={hitArea({ width, height: STEP_HEIGHT })}>
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={label}
+      style={hitArea({ width, height: STEP_HEIGHT })}
+    >
       <LinearGradient
         colors={shape === undefined ? AppColors.buttonGradient : AppColors.purpleGradient}
         start={{ x: 0.5, y: 0 }}

@@ -9,7 +9,9 @@ import { Move, NotificationDetailsState } from './notification_details_state';
 
 const message = (inboxId: string | null, subject: string) =>
   ProfileData.fromJson(
-    parseJson(`{"subject":"${subject}","mailSentDate":"2026-03-14T10:00:00Z","content_id":"Body of ${subject}","inboxId":${inboxId ?? 'null'}}`),
+    parseJson(
+      `{"subject":"${subject}","mailSentDate":"2026-03-14T10:00:00Z","content_id":"Body of ${subject}","inboxId":${inboxId ?? 'null'}}`,
+    ),
   );
 
 const LIST = [message('5003', 'first'), message('5002', 'second'), message('5001', 'third')];

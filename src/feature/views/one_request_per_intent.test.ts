@@ -145,32 +145,35 @@ afterEach(() => {
 });
 
 describe('one request per intent', () => {
-  it.each(cases)('%s: a second tap while the request is open sends nothing; after the reply the next tap sends', async (_button, make, tap, path) => {
-    const held = holdRequests();
-    const state = (await make(held)) as never;
+  it.each(cases)(
+    '%s: a second tap while the request is open sends nothing; after the reply the next tap sends',
+    async (_button, make, tap, path) => {
+      const held = holdRequests();
+      const state = (await make(held)) as never;
 
-    const first = tap(state);
-    await settle();
-    expect(held.paths).toEqual([path]);
+      const first = tap(state);
+      await settle();
+      expect(held.paths).toEqual([path]);
 
-    // A double tap, and Enter on the button or in a field: the same handler.
-    const dropped = [tap(state), tap(state)];
-    await settle();
-    expect(held.paths).toEqual([path]);
-    await Promise.all(dropped);
+      // A double tap, and Enter on the button or in a field: the same handler.
+      const dropped = [tap(state), tap(state)];
+      await settle();
+      expect(held.paths).toEqual([path]);
+      await Promise.all(dropped);
 
-    // A refusal ends the request (and, for the password, the whole intent).
-    await held.answer({ errorCode: 406, respMsg: 'Refused' });
-    await first;
+      // A refusal ends the request (and, for the password, the whole intent).
+      await held.answer({ errorCode: 406, respMsg: 'Refused' });
+      await first;
 
-    const next = tap(state);
-    await settle();
-    expect(held.paths).toEqual([path, path]);
-    await held.answer({ errorCode: 406, respMsg: 'Refused' });
-    await next;
-  });
+      const next = tap(state);
+      await settle();
+      expect(held.paths).toEqual([path, path]);
+      await held.answer({ errorCode: 406, respMsg: 'Refused' });
+      await next;
+    },
+  );
 
-  it('the OTP screen\'s two buttons are two intents: a resend is not held back by a verification in flight', async () => {
+  it("the OTP screen's two buttons are two intents: a resend is not held back by a verification in flight", async () => {
     const held = holdRequests();
     const state = verifyOtp();
     const verifying = state.validateOtp();

@@ -16,10 +16,51 @@ describe('the code kept', () => {
   it.each([
     ['one digit', [[0, '4']], ['4', '', '', ''], '4'],
     // Before all four boxes hold a digit the code is the changed box's text.
-    ['three digits', [[0, '1'], [1, '2'], [2, '3']], ['1', '2', '3', ''], '3'],
-    ['four digits', [[0, '1'], [1, '2'], [2, '3'], [3, '4']], ['1', '2', '3', '4'], '1234'],
-    ['a deletion after four', [[0, '1'], [1, '2'], [2, '3'], [3, '4'], [3, '']], ['1', '2', '3', ''], ''],
-    ['a box retyped', [[0, '1'], [1, '2'], [2, '3'], [3, '4'], [1, '29']], ['1', '9', '3', '4'], '1934'],
+    [
+      'three digits',
+      [
+        [0, '1'],
+        [1, '2'],
+        [2, '3'],
+      ],
+      ['1', '2', '3', ''],
+      '3',
+    ],
+    [
+      'four digits',
+      [
+        [0, '1'],
+        [1, '2'],
+        [2, '3'],
+        [3, '4'],
+      ],
+      ['1', '2', '3', '4'],
+      '1234',
+    ],
+    [
+      'a deletion after four',
+      [
+        [0, '1'],
+        [1, '2'],
+        [2, '3'],
+        [3, '4'],
+        [3, ''],
+      ],
+      ['1', '2', '3', ''],
+      '',
+    ],
+    [
+      'a box retyped',
+      [
+        [0, '1'],
+        [1, '2'],
+        [2, '3'],
+        [3, '4'],
+        [1, '29'],
+      ],
+      ['1', '9', '3', '4'],
+      '1934',
+    ],
     ['a letter is refused', [[0, 'a']], ['', '', '', ''], ''],
     ['a pasted code fills the boxes', [[0, '5678']], ['5', '6', '7', '8'], '5678'],
     ['a pasted code stops at the last box', [[2, '123']], ['', '', '1', '2'], '2'],
@@ -32,11 +73,25 @@ describe('the code kept', () => {
 
 describe('focus', () => {
   it('moves forward after each digit and stays at the last box', () => {
-    expect(typeInto([[0, '1'], [1, '2'], [2, '3'], [3, '4']]).focus).toEqual([1, 2, 3, null]);
+    expect(
+      typeInto([
+        [0, '1'],
+        [1, '2'],
+        [2, '3'],
+        [3, '4'],
+      ]).focus,
+    ).toEqual([1, 2, 3, null]);
   });
 
   it('moves back after a deletion, not before the first box', () => {
-    expect(typeInto([[0, '1'], [1, '2'], [1, ''], [0, '']]).focus).toEqual([1, 2, 0, null]);
+    expect(
+      typeInto([
+        [0, '1'],
+        [1, '2'],
+        [1, ''],
+        [0, ''],
+      ]).focus,
+    ).toEqual([1, 2, 0, null]);
   });
 
   it('Backspace in an empty box goes to the box before it', () => {

@@ -26,16 +26,7 @@ import { DrawerHost, MainDrawer } from '../constant_files/drawer';
 import { BottomBar } from './lobby_parts';
 import { PILL_PURPLE_GRADIENT } from '../constant_files/lobby_style';
 import { EmailDialog, PasswordDialog } from './profile_dialogs';
-import {
-  DELETE_ACCOUNT,
-  emailRow,
-  getFullAddress,
-  getImage,
-  MASKED_PASSWORD,
-  mobileRow,
-  nameRow,
-  type Badge,
-} from './profile_rows';
+import { DELETE_ACCOUNT, emailRow, getFullAddress, getImage, MASKED_PASSWORD, mobileRow, nameRow, type Badge } from './profile_rows';
 import { ProfileScreenState } from './profile_state';
 
 const BADGES: Record<Badge, number> = { check, uncheck, not_verified: notVerified };
@@ -106,12 +97,31 @@ export function Profile() {
             <View style={{ height: height * 0.32, width: height * 0.3 }}>
               <Pressable onPress={changeAvatar} accessibilityRole="button" accessibilityLabel="avatar" testID="avatar" style={styles.fill}>
                 {image.kind === 'default' ? (
-                  <Image source={defaultAvatar} resizeMode="cover" style={styles.avatar} testID="default.png" accessibilityIgnoresInvertColors />
+                  <Image
+                    source={defaultAvatar}
+                    resizeMode="cover"
+                    style={styles.avatar}
+                    testID="default.png"
+                    accessibilityIgnoresInvertColors
+                  />
                 ) : (
-                  <NetworkImage source={pictureSource(image.address)} contentFit="cover" style={styles.avatar} testID="avatar picture" transition={0} {...DECORATIVE} />
+                  <NetworkImage
+                    source={pictureSource(image.address)}
+                    contentFit="cover"
+                    style={styles.avatar}
+                    testID="avatar picture"
+                    transition={0}
+                    {...DECORATIVE}
+                  />
                 )}
               </Pressable>
-              <Pressable onPress={changeAvatar} accessibilityRole="button" accessibilityLabel="Change picture" testID="vector.png" style={[styles.badge, BADGE_HIT_AREA]}>
+              <Pressable
+                onPress={changeAvatar}
+                accessibilityRole="button"
+                accessibilityLabel="Change picture"
+                testID="vector.png"
+                style={[styles.badge, BADGE_HIT_AREA]}
+              >
                 <View style={styles.badgeCircle}>
                   <Image source={vector} style={styles.badgeIcon} accessibilityIgnoresInvertColors />
                 </View>
@@ -136,11 +146,17 @@ export function Profile() {
               <DetailRow icon={iconMobile} label="Mobile Number" value={mobile.value} badge={mobile.badge} name="mobile" />
               <View style={styles.divider} />
               <DetailRow icon={iconEmail} label="Email Address" value={email.value} badge={email.badge} name="email">
-                <RowButton label={email.button} onPress={() => state.showChangeEmailDialog((c) => <EmailDialog state={state} controls={c} />)} />
+                <RowButton
+                  label={email.button}
+                  onPress={() => state.showChangeEmailDialog((c) => <EmailDialog state={state} controls={c} />)}
+                />
               </DetailRow>
               <View style={styles.divider} />
               <DetailRow icon={lock} label="Password" value={MASKED_PASSWORD} badge={null} name="password">
-                <RowButton label="CHANGE" onPress={() => state.showChangePasswordDialog((c) => <PasswordDialog state={state} controls={c} />)} />
+                <RowButton
+                  label="CHANGE"
+                  onPress={() => state.showChangePasswordDialog((c) => <PasswordDialog state={state} controls={c} />)}
+                />
               </DetailRow>
             </View>
             <View style={{ height: height * 0.02 }} />
@@ -243,7 +259,14 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   column: { alignItems: 'center', paddingBottom: 24 },
   topGap: { height: 25 },
-  topBar: { height: 50, alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 10 },
+  topBar: {
+    height: 50,
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 10,
+  },
   topLeft: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   topRight: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   title: { color: AppColors.white, fontSize: 16, fontFamily: 'Roboto', fontWeight: '600' },

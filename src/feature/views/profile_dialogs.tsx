@@ -61,7 +61,13 @@ export function PasswordDialog({ state, controls }: DialogProps) {
 function DialogCard({ title, height, onClose, children }: { title: string; height: number; onClose(): void; children: ReactNode }) {
   return (
     <View style={[styles.card, { minHeight: height }]}>
-      <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" testID="cross" style={[styles.cross, CLOSE_HIT_AREA]}>
+      <Pressable
+        onPress={onClose}
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+        testID="cross"
+        style={[styles.cross, CLOSE_HIT_AREA]}
+      >
         <Image source={cross} style={styles.crossIcon} accessibilityIgnoresInvertColors />
       </Pressable>
       <Text style={styles.title} accessibilityRole="header">

@@ -98,7 +98,7 @@ async function expectStoredSessionAccepted(): Promise<void> {
 }
 
 describe('the current password', () => {
-  it('a wrong one is refused with the login\'s message; nothing more is sent and the form stays open', async () => {
+  it("a wrong one is refused with the login's message; nothing more is sent and the form stays open", async () => {
     const state = await openProfile();
     const tokenBefore = store.read('playertoken');
     await state.submitPassword('Wrong@1234', NEW_PASSWORD, NEW_PASSWORD);
@@ -136,9 +136,12 @@ describe('the current password', () => {
     const [fromProfile, fromLogin] = await recorded(LOGIN_PATH);
     expect(fromProfile?.body).toContain(`"password":"${digest(DEMO.password)}"`);
     expect(fromProfile?.body).toBe(fromLogin?.body);
-    const own = (headers: [string, string][] = []) => headers.filter(([name]) => !['host', 'content-length', 'connection'].includes(name.toLowerCase()));
+    const own = (headers: [string, string][] = []) =>
+      headers.filter(([name]) => !['host', 'content-length', 'connection'].includes(name.toLowerCase()));
     expect(own(fromProfile?.headers)).toEqual(own(fromLogin?.headers));
-    expect(logged.filter((line) => [DEMO.password, digest(DEMO.password), NEW_PASSWORD, stored ?? ''].some((s) => line.includes(s)))).toEqual([]);
+    expect(
+      logged.filter((line) => [DEMO.password, digest(DEMO.password), NEW_PASSWORD, stored ?? ''].some((s) => line.includes(s))),
+    ).toEqual([]);
   });
 });
 
@@ -153,7 +156,7 @@ describe('after the reset', () => {
     return { profile, reset };
   }
 
-  it('the new password signs in as the login does, and the player is back on the profile with the reset\'s message', async () => {
+  it("the new password signs in as the login does, and the player is back on the profile with the reset's message", async () => {
     const { profile, reset } = await resetScreenFromProfile();
     await reset.submitTap();
 
@@ -180,7 +183,9 @@ describe('after the reset', () => {
 
     expect(await recorded(LOGIN_PATH)).toHaveLength(1);
     expect(back).not.toHaveBeenCalled();
-    expect(dialogs.map((d) => [d.context, d.title, d.message])).toEqual([[reset.context, 'Lumora Casino', 'Your password has been reset successfully.']]);
+    expect(dialogs.map((d) => [d.context, d.title, d.message])).toEqual([
+      [reset.context, 'Lumora Casino', 'Your password has been reset successfully.'],
+    ]);
     dialogs[0]?.action?.();
     expect(push).toHaveBeenLastCalledWith('Login_Screen');
   });

@@ -8,10 +8,21 @@ const profile = (values: ShownValues): ProfileModel => ProfileModel.fromJson(par
 
 describe('the avatar picture', () => {
   it.each([
-    ['the bare default name', 'edit-thumbnai.jpg', { kind: 'address', address: `${settings.staticContentBaseUrl}/StaticContent.war/commonContent/corvina/playerImages/edit-thumbnai.jpg` }],
+    [
+      'the bare default name',
+      'edit-thumbnai.jpg',
+      {
+        kind: 'address',
+        address: `${settings.staticContentBaseUrl}/StaticContent.war/commonContent/corvina/playerImages/edit-thumbnai.jpg`,
+      },
+    ],
     ['an empty address', '', { kind: 'default' }],
     ['no address', null, { kind: 'default' }],
-    ['a full address', 'https://cdn.example/avatars/7_out.png?t=1', { kind: 'address', address: 'https://cdn.example/avatars/7_out.png?t=1' }],
+    [
+      'a full address',
+      'https://cdn.example/avatars/7_out.png?t=1',
+      { kind: 'address', address: 'https://cdn.example/avatars/7_out.png?t=1' },
+    ],
     ['another bare name', 'edit-thumbnail.jpg', { kind: 'address', address: 'edit-thumbnail.jpg' }],
   ])('for %s', (_, url, image) => {
     expect(getImage(url)).toEqual(image);
@@ -55,7 +66,11 @@ describe('the email row', () => {
   it.each([
     ['no profile', null, { value: '_ _ _ _', badge: null, button: 'ADD' }],
     ['no address', profile({ emailVerified: 'Y' }), { value: '_ _ _ _', badge: null, button: 'ADD' }],
-    ['an unverified address', profile({ emailId: 'a@b.co', emailVerified: 'N' }), { value: ' a@b.co', badge: 'not_verified', button: 'CHANGE' }],
+    [
+      'an unverified address',
+      profile({ emailId: 'a@b.co', emailVerified: 'N' }),
+      { value: ' a@b.co', badge: 'not_verified', button: 'CHANGE' },
+    ],
     ['a verified address', profile({ emailId: 'a@b.co', emailVerified: 'Y' }), { value: ' a@b.co', badge: 'check', button: 'CHANGE' }],
     ['an empty address', profile({ emailId: '', emailVerified: 'Y' }), { value: ' ', badge: 'check', button: 'CHANGE' }],
   ])('with %s', (_, model, row) => {

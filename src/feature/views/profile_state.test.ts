@@ -23,10 +23,22 @@ const FORGOT_PATH = '/postLogin/forgotPassword';
 const LOGIN_PATH = '/preLogin/playerLogin';
 const NEW_TOKEN = 'tok-9d1b7f30ce';
 /** An accepted login of the demo player. */
-const LOGIN_REPLY = { errorCode: 0, playerToken: NEW_TOKEN, playerLoginInfo: { playerId: 100001, firstName: 'Amani', walletBean: { cashBal: 10 } }, ramPlayerInfo: {} };
+const LOGIN_REPLY = {
+  errorCode: 0,
+  playerToken: NEW_TOKEN,
+  playerLoginInfo: { playerId: 100001, firstName: 'Amani', walletBean: { cashBal: 10 } },
+  ramPlayerInfo: {},
+};
 const GENERIC = 'Something went wrong!, please try again.';
 
-const DEMO: ShownValues = { firstName: 'Amani', lastName: 'Kamau', country: 'KENYA', mobileNo: '712345678', mobileVerified: 'Y', avatarPath: 'edit-thumbnai.jpg' };
+const DEMO: ShownValues = {
+  firstName: 'Amani',
+  lastName: 'Kamau',
+  country: 'KENYA',
+  mobileNo: '712345678',
+  mobileVerified: 'Y',
+  avatarPath: 'edit-thumbnai.jpg',
+};
 
 let server: TestServer;
 let timeoutDialog: jest.SpyInstance;
@@ -135,7 +147,12 @@ describe('the profile call', () => {
   });
 
   it('the log carries codes and paths, never the record', async () => {
-    server.reply(jsonReply({ ...profileReply(DEMO), ramPlayerData: { mobileNo: '712345678', password: 'hunter2-secret', autoPassword: 'auto-secret' } }));
+    server.reply(
+      jsonReply({
+        ...profileReply(DEMO),
+        ramPlayerData: { mobileNo: '712345678', password: 'hunter2-secret', autoPassword: 'auto-secret' },
+      }),
+    );
     await new ProfileScreenState(new ScreenContext())._profile();
     server.reply(jsonReply({ ...profileReply(DEMO), ramPlayerData: { mobileNo: 7, password: 'hunter2-secret' } }));
     await new ProfileScreenState(new ScreenContext())._profile();
@@ -328,13 +345,34 @@ describe('the email dialog', () => {
 
 describe('the password dialog', () => {
   it.each([
-    [['', '', ''], ['Please enter your current password.', 'Please enter your password.', 'Please re-enter to confirm your Password.']],
-    [['abc', 'abc', 'abc'], ['Password should be in the range.', 'Password should be in the range.', '']],
-    [['abcd', 'abcd', 'abcd'], ['', 'Password should be in the range.', '']],
-    [['abcd', 'Secret#12', 'Secret#12'], ['', '', '']],
-    [['abcd', 'Secret#12', 'secret#12'], ['', '', 'Confirm Password not equal to Password field.']],
-    [['abcd', 'Secret#12', 'Secret#12 '], ['', '', 'Confirm Password not equal to Password field.']],
-    [['abcd', '', 'x'], ['', 'Please enter your password.', 'Confirm Password not equal to Password field.']],
+    [
+      ['', '', ''],
+      ['Please enter your current password.', 'Please enter your password.', 'Please re-enter to confirm your Password.'],
+    ],
+    [
+      ['abc', 'abc', 'abc'],
+      ['Password should be in the range.', 'Password should be in the range.', ''],
+    ],
+    [
+      ['abcd', 'abcd', 'abcd'],
+      ['', 'Password should be in the range.', ''],
+    ],
+    [
+      ['abcd', 'Secret#12', 'Secret#12'],
+      ['', '', ''],
+    ],
+    [
+      ['abcd', 'Secret#12', 'secret#12'],
+      ['', '', 'Confirm Password not equal to Password field.'],
+    ],
+    [
+      ['abcd', 'Secret#12', 'Secret#12 '],
+      ['', '', 'Confirm Password not equal to Password field.'],
+    ],
+    [
+      ['abcd', '', 'x'],
+      ['', 'Please enter your password.', 'Confirm Password not equal to Password field.'],
+    ],
   ])('%p gives the messages %p', async (typed, messages) => {
     const state = await openedWith();
     state._validateCurrentPassword(typed[0]);
@@ -353,7 +391,7 @@ describe('the password dialog', () => {
     expect((state as unknown as { passwordDialog: { isOpen: boolean } }).passwordDialog.isOpen).toBe(true);
   });
 
-  it('an accepted SUBMIT checks the current password by a login, closes the dialog, asks an OTP for the profile\'s number and goes on to the reset screen', async () => {
+  it("an accepted SUBMIT checks the current password by a login, closes the dialog, asks an OTP for the profile's number and goes on to the reset screen", async () => {
     const state = await openedWith();
     state.showChangePasswordDialog(noBody);
     server.reply(jsonReply(LOGIN_REPLY), jsonReply({ errorCode: 0, respMsg: 'OTP sent' }));

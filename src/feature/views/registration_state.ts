@@ -55,8 +55,7 @@ export class RegistrationScreenState {
       this._validateNumber(this.controller.mobileNumberController.value);
       this._validatePassword(this.controller.passwordController.value);
       this._validateConfirmation(this.controller.confirmPasswordController.value);
-      const clean =
-        this.mobileNumberError.value === '' && this.passwordError.value === '' && this.confirmPasswordError.value === '';
+      const clean = this.mobileNumberError.value === '' && this.passwordError.value === '' && this.confirmPasswordError.value === '';
       if (clean) await this._register();
     });
   }

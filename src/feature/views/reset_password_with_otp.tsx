@@ -5,17 +5,7 @@ import { Keyboard } from 'react-native';
 import { useObservable } from '../../platform/observable';
 import { useScreenContext } from '../../utils/screen_context';
 import { GlobalNavigation, type RootParams } from '../routes';
-import {
-  AuthButton,
-  AuthCard,
-  AuthScreen,
-  ErrorLine,
-  LinkLine,
-  Logo,
-  PasswordRow,
-  PlainRow,
-  SkipLink,
-} from './auth_parts';
+import { AuthButton, AuthCard, AuthScreen, ErrorLine, LinkLine, Logo, PasswordRow, PlainRow, SkipLink } from './auth_parts';
 import { OTP_LENGTH } from './auth_validators';
 import { ResetPasswordScreenState } from './reset_password_state';
 

@@ -65,13 +65,7 @@ describe('splash outcomes', () => {
     ['session stored, status 500', SESSION, { status: 500, body: '' }, 'Login_Screen', 'old-token'],
     ['session stored, unreachable', SESSION, new TypeError('Network request failed'), 'Login_Screen', 'old-token'],
     ['session stored, body not JSON', SESSION, { body: '<html>' }, 'Login_Screen', 'old-token'],
-    [
-      'session stored, accepted but no wallet',
-      SESSION,
-      checkReply(0, { playerLoginInfo: { playerId: 1 } }),
-      'Login_Screen',
-      'old-token',
-    ],
+    ['session stored, accepted but no wallet', SESSION, checkReply(0, { playerLoginInfo: { playerId: 1 } }), 'Login_Screen', 'old-token'],
     // An acceptance without a token is a failed check: nothing is written.
     ['session stored, accepted without a token', SESSION, checkReply(0, { playerToken: null }), 'Login_Screen', 'old-token'],
     ['session stored, accepted with an empty token', SESSION, checkReply(0, { playerToken: '' }), 'Login_Screen', 'old-token'],
@@ -98,7 +92,11 @@ describe('splash outcomes', () => {
   it.each([
     ['both stored', SESSION, '{"playerToken":"old-token","aliasName":"corvina","domainName":"corvina","playerId":"1001"}'],
     ['only the id stored', { playerid: '1001' }, '{"playerToken":"","aliasName":"corvina","domainName":"corvina","playerId":""}'],
-    ['only the token stored', { playertoken: 'old-token' }, '{"playerToken":"","aliasName":"corvina","domainName":"corvina","playerId":""}'],
+    [
+      'only the token stored',
+      { playertoken: 'old-token' },
+      '{"playerToken":"","aliasName":"corvina","domainName":"corvina","playerId":""}',
+    ],
     ['nothing stored', {}, '{"playerToken":"","aliasName":"corvina","domainName":"corvina","playerId":""}'],
   ])('sends the stored session, or empty values, in order: %s', async (_name, values, body) => {
     await resetApp(values);

@@ -75,8 +75,22 @@ describe("the splash's moves are one queue", () => {
   // The splash first seen at 0; its second ends at 1000. At 990.5 a delay of 9.5 keeps 9 ms,
   // at 991.5 a delay of 8.5 keeps 8: the later move's timer is due first.
   it.each<[string, [number, Move][], ScreenKind[]]>([
-    ['no session, accepted within the second: home, never login after it', [[990.5, 'login'], [991.5, 'home']], ['Home_Post_Login']],
-    ['no session, refused within the second: login once', [[990.5, 'login'], [991.5, 'login']], ['Login_Screen']],
+    [
+      'no session, accepted within the second: home, never login after it',
+      [
+        [990.5, 'login'],
+        [991.5, 'home'],
+      ],
+      ['Home_Post_Login'],
+    ],
+    [
+      'no session, refused within the second: login once',
+      [
+        [990.5, 'login'],
+        [991.5, 'login'],
+      ],
+      ['Login_Screen'],
+    ],
     ['a stored session accepted: home', [[991.5, 'home']], ['Home_Post_Login']],
   ])('%s', async (_name, moves, expected) => {
     const shown = watchMoves();

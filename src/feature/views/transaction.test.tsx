@@ -71,18 +71,30 @@ describe('the fixed tabs', () => {
     const inRow = (row: typeof credit) => (id: string) => within(row!).getByTestId(id);
     const first = inRow(credit);
     expect(['date', 'time', 'details', 'detail', 'txn id', 'amount', 'balance'].map((id) => first(id).props.children)).toEqual([
-      '28 Mar', '2025 06:21:33', 'Deposit', 'Paybill', '900', '+ KES 500', 'KES 1500.5',
+      '28 Mar',
+      '2025 06:21:33',
+      'Deposit',
+      'Paybill',
+      '900',
+      '+ KES 500',
+      'KES 1500.5',
     ]);
     expect(colourOf(first('amount'))).toBe(CREDIT_GREEN);
     const second = inRow(debit);
     expect(['time', 'details', 'detail', 'amount', 'balance'].map((id) => second(id).props.children)).toEqual([
-      '2025 12:05:00', 'Wager', 'Wager', '- KES 20.0', 'KES 1480',
+      '2025 12:05:00',
+      'Wager',
+      'Wager',
+      '- KES 20.0',
+      'KES 1480',
     ]);
     expect(colourOf(second('amount'))).toBe(DEBIT_RED);
   });
 
   it('an empty list and a failed query both show the empty state', async () => {
-    await openTransactions((body) => (body.limit === '10' ? { body: '{"errorCode":0,"txnList":[]}' } : { body: 'not json', contentType: 'text/plain' }));
+    await openTransactions((body) =>
+      body.limit === '10' ? { body: '{"errorCode":0,"txnList":[]}' } : { body: 'not json', contentType: 'text/plain' },
+    );
     for (const name of ['Last 10 Txn', 'Last 20 Txn', 'Last week Txn']) {
       expect(page(name).getByText('No Transaction found', { includeHiddenElements: true })).toBeTruthy();
       expect(page(name).getByText("We don't see any records from your history", { includeHiddenElements: true })).toBeTruthy();
@@ -108,7 +120,9 @@ describe('the custom tab', () => {
     fireEvent.press(custom.getByTestId('Select'));
     const menu = within(custom.getByTestId('type menu'));
     const items = ['Select', 'Ledger', 'Deposit', 'Withdrawal', 'Wager', 'Wager Refund', 'Winning', 'High Winning', 'Withdrawal Cancel'];
-    expect(items.map((item) => colourOf(within(menu.getByTestId(item)).getByText(item)))).toEqual(items.map((item) => (item === 'Select' ? '#8A8A8A' : '#000000')));
+    expect(items.map((item) => colourOf(within(menu.getByTestId(item)).getByText(item)))).toEqual(
+      items.map((item) => (item === 'Select' ? '#8A8A8A' : '#000000')),
+    );
     fireEvent.press(menu.getByTestId('Withdrawal Cancel'));
     expect(custom.queryByTestId('type menu')).toBeNull();
     expect(custom.getByTestId('Withdrawal Cancel')).toBeTruthy();

@@ -45,7 +45,11 @@ export function Transaction() {
         labelSize={12}
         renderPage={(route, focused) => (
           <TabPage name={route.key} focused={focused}>
-            {route.key === 'Custom' ? <CustomTab state={state} focused={focused} /> : <FixedTab state={state} name={route.key} focused={focused} />}
+            {route.key === 'Custom' ? (
+              <CustomTab state={state} focused={focused} />
+            ) : (
+              <FixedTab state={state} name={route.key} focused={focused} />
+            )}
           </TabPage>
         )}
       />
@@ -54,7 +58,10 @@ export function Transaction() {
   );
 }
 
-const FIXED_TABS: Record<Exclude<TabName, 'Custom'>, { record: (s: TransactionScreenState) => Observable<TransactionModel | null>; limit: number }> = {
+const FIXED_TABS: Record<
+  Exclude<TabName, 'Custom'>,
+  { record: (s: TransactionScreenState) => Observable<TransactionModel | null>; limit: number }
+> = {
   'Last 10 Txn': { record: (s) => s.lastTen, limit: LAST_TEN_ROWS },
   'Last 20 Txn': { record: (s) => s.lastTwenty, limit: LAST_TWENTY_ROWS },
   'Last week Txn': { record: (s) => s.lastWeek, limit: Infinity },

@@ -47,7 +47,7 @@ describe('the date column', () => {
   });
 });
 
-describe('the divider label is the first row\'s year', () => {
+describe("the divider label is the first row's year", () => {
   it.each([
     [['2025-01-02 08:00:00', '2024-12-30 10:00:00'], '2025'],
     [['2023-12-31 23:59:59', '2024-01-01 00:00:00'], '2023'],
@@ -96,7 +96,15 @@ describe('the type drop-down sends', () => {
 
   it('covers the nine items in order', () => {
     expect(TRANSACTION_TYPES).toEqual([
-      'Select', 'Ledger', 'Deposit', 'Withdrawal', 'Wager', 'Wager Refund', 'Winning', 'High Winning', 'Withdrawal Cancel',
+      'Select',
+      'Ledger',
+      'Deposit',
+      'Withdrawal',
+      'Wager',
+      'Wager Refund',
+      'Winning',
+      'High Winning',
+      'Withdrawal Cancel',
     ]);
   });
 
@@ -149,7 +157,7 @@ describe('"seven days before" is 7 × 24 hours before now, as a local day', () =
     ['across a month boundary', new Date(2023, 2, 3, 10, 0), '24/02/2023', '03/03/2023'],
     ['across February of a leap year', new Date(2024, 2, 5, 10, 0), '27/02/2024', '05/03/2024'],
     ['across a year boundary', new Date(2024, 0, 3, 12, 0), '27/12/2023', '03/01/2024'],
-    ['on New Year\'s Day just after midnight', new Date(2025, 0, 1, 0, 5), '25/12/2024', '01/01/2025'],
+    ["on New Year's Day just after midnight", new Date(2025, 0, 1, 0, 5), '25/12/2024', '01/01/2025'],
     // Clocks went forward on 31 March 2024: 168 hours before 00:30 summer time is 23:30 winter time, a day earlier than the calendar's.
     ['across the spring clock change', new Date(2024, 3, 6, 0, 30), '29/03/2024', '06/04/2024'],
     // Clocks went back on 27 October 2024: 168 hours before 23:30 winter time is 00:30 summer time, a day later than the calendar's.

@@ -114,7 +114,7 @@ describe('"SEARCH"', () => {
     expect(state.isLoading.value).toBe(false);
   });
 
-  it('with a type clears the message and sends the type\'s code and both days', async () => {
+  it("with a type clears the message and sends the type's code and both days", async () => {
     await state.search();
     state.chooseType('Withdrawal Cancel');
     state.fromChosen('01/01/2024');
@@ -156,7 +156,7 @@ describe('"SEARCH"', () => {
   it.each([
     ['arrives after the later one', ['first', 'second']],
     ['arrives before the later one', ['second', 'first']],
-  ])('an earlier search\'s reply that %s is dropped', async (_, order) => {
+  ])("an earlier search's reply that %s is dropped", async (_, order) => {
     state.chooseType('Deposit');
     const first = state.search();
     const firstQuery = take('custom');

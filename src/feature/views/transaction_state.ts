@@ -56,22 +56,31 @@ export class TransactionScreenState {
   }
 
   lastTenTransactions(): Promise<void> {
-    return this.run(() => ApiProvider.mytrans(), (model) => {
-      this.lastTen.value = model;
-    });
+    return this.run(
+      () => ApiProvider.mytrans(),
+      (model) => {
+        this.lastTen.value = model;
+      },
+    );
   }
 
   lastTwentyTransactions(): Promise<void> {
-    return this.run(() => ApiProvider.mytrans2(), (model) => {
-      this.lastTwenty.value = model;
-    });
+    return this.run(
+      () => ApiProvider.mytrans2(),
+      (model) => {
+        this.lastTwenty.value = model;
+      },
+    );
   }
 
   lastWeekTransactions(): Promise<void> {
     const body = transactionBody('ALL', DATED_LIMIT, lastWeekRange(this.now()));
-    return this.run(() => ApiProvider.transactionDetail('last week', body), (model) => {
-      this.lastWeek.value = model;
-    });
+    return this.run(
+      () => ApiProvider.transactionDetail('last week', body),
+      (model) => {
+        this.lastWeek.value = model;
+      },
+    );
   }
 
   /** The custom query for the chosen type and the two fields' days, as they stand. */
@@ -81,9 +90,12 @@ export class TransactionScreenState {
       fromDate: this.fromDate.value,
       toDate: this.toDate.value,
     });
-    return this.run(() => ApiProvider.transactionDetail('custom', body), (model) => {
-      if (number === this.searchNumber) this.custom.value = model;
-    });
+    return this.run(
+      () => ApiProvider.transactionDetail('custom', body),
+      (model) => {
+        if (number === this.searchNumber) this.custom.value = model;
+      },
+    );
   }
 
   /** "SEARCH": the type and both days checked, each message set or cleared; the query only when all pass. */

@@ -13,7 +13,6 @@ import { AuthButton } from './auth_parts';
 import { focusAfterBackspace, OTP_BOXES } from './otp_entry';
 import { VerifyOtpScreenState } from './verify_otp_state';
 
-
 type Props = NativeStackScreenProps<RootParams, 'VerifyOtp'>;
 
 const BOX_INDEXES = Array.from({ length: OTP_BOXES }, (_, i) => i);
@@ -23,9 +22,7 @@ const ONE_TIME_CODE = Platform.OS === 'web' ? 'one-time-code' : 'sms-otp';
 /** The second step of registration: the four-digit code sent to the number. */
 export function VerifyOtp({ route }: Props) {
   const context = useScreenContext();
-  const [state] = useState(
-    () => new VerifyOtpScreenState(context, route.params.mobileNumber, route.params.password),
-  );
+  const [state] = useState(() => new VerifyOtpScreenState(context, route.params.mobileNumber, route.params.password));
   const isLoading = useObservable(state.isLoading);
   const entry = useObservable(state.entry);
   const boxes = useRef<(TextInput | null)[]>([]);
@@ -38,7 +35,13 @@ export function VerifyOtp({ route }: Props) {
   return (
     <View style={styles.screen} testID="VerifyOtp">
       <View style={styles.closeRow}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Close" testID="Close" onPress={() => GlobalNavigation.back()} style={CLOSE_HIT_AREA}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          testID="Close"
+          onPress={() => GlobalNavigation.back()}
+          style={CLOSE_HIT_AREA}
+        >
           <Image source={cross} style={styles.cross} accessibilityIgnoresInvertColors />
         </Pressable>
       </View>

@@ -10,13 +10,7 @@ import { HomePageController } from '../controllers/HomePageController';
 import { OtpVerifyController } from '../controllers/otp_controller';
 import { RegisterController } from '../controllers/register_controller';
 import { GlobalNavigation } from '../routes';
-import {
-  failureSummary,
-  OTP_RESENT,
-  registrationFailureMessage,
-  SOMETHING_WENT_WRONG,
-  SUCCESS_TITLE,
-} from './auth_outcomes';
+import { failureSummary, OTP_RESENT, registrationFailureMessage, SOMETHING_WENT_WRONG, SUCCESS_TITLE } from './auth_outcomes';
 import { validateOtpEntry } from './auth_validators';
 import { changeOtpBox, EMPTY_OTP_ENTRY, type OtpChange, type OtpEntry } from './otp_entry';
 

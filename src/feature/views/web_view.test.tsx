@@ -11,7 +11,9 @@ import { WebView } from './web_view';
 
 jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { WebView: (props: { testID?: string; source: { uri: string } }) => <View testID={props.testID} accessibilityLabel={props.source.uri} /> };
+  return {
+    WebView: (props: { testID?: string; source: { uri: string } }) => <View testID={props.testID} accessibilityLabel={props.source.uri} />,
+  };
 });
 
 let loads: jest.SpyInstance;

@@ -67,9 +67,21 @@ const loaded = (state: WebViewHomeState): string | null => state.controller.requ
 
 describe('the authentication request', () => {
   it.each([
-    ['the lobby game', lobbyGame, '{"tableId":"lightning01","playMode":"play","gameCategory":"live","playerId":"42","playerToken":"tok-3f9a2c77e1"}'],
-    ['the drawer\'s empty "Evolution" game', Datum.empty(), '{"tableId":"","playMode":"","gameCategory":"","playerId":"42","playerToken":"tok-3f9a2c77e1"}'],
-    ['"game_shows"', gameShowsDatum(), '{"tableId":"","playMode":"","gameCategory":"game_shows","playerId":"42","playerToken":"tok-3f9a2c77e1"}'],
+    [
+      'the lobby game',
+      lobbyGame,
+      '{"tableId":"lightning01","playMode":"play","gameCategory":"live","playerId":"42","playerToken":"tok-3f9a2c77e1"}',
+    ],
+    [
+      'the drawer\'s empty "Evolution" game',
+      Datum.empty(),
+      '{"tableId":"","playMode":"","gameCategory":"","playerId":"42","playerToken":"tok-3f9a2c77e1"}',
+    ],
+    [
+      '"game_shows"',
+      gameShowsDatum(),
+      '{"tableId":"","playMode":"","gameCategory":"game_shows","playerId":"42","playerToken":"tok-3f9a2c77e1"}',
+    ],
   ])('for %s posts the body in order with the one JSON header', async (_name, game, body) => {
     const state = launch(game);
     expect(state.isLoading.value).toBe(true);
@@ -80,19 +92,37 @@ describe('the authentication request', () => {
     expect(request?.method).toBe('POST');
     expect(request?.url).toBe(AUTH_PATH);
     expect(request?.body.toString('utf8')).toBe(body);
-    const own = server.headerPairs(request!).filter(([name]) => !['host', 'connection', 'content-length', 'accept', 'accept-encoding', 'accept-language', 'sec-fetch-mode', 'user-agent'].includes(name.toLowerCase()));
+    const own = server
+      .headerPairs(request!)
+      .filter(
+        ([name]) =>
+          ![
+            'host',
+            'connection',
+            'content-length',
+            'accept',
+            'accept-encoding',
+            'accept-language',
+            'sec-fetch-mode',
+            'user-agent',
+          ].includes(name.toLowerCase()),
+      );
     expect(own).toEqual([['Content-Type', 'application/json; charset=utf-8']]);
   });
 
   it('logs the request without the token', async () => {
     await settled(launch(lobbyGame));
-    expect(logLines).toContain('[WebViewHome] Evolution Game Request: {"tableId":"lightning01","playMode":"play","gameCategory":"live","playerId":"42"}');
+    expect(logLines).toContain(
+      '[WebViewHome] Evolution Game Request: {"tableId":"lightning01","playMode":"play","gameCategory":"live","playerId":"42"}',
+    );
   });
 });
 
 describe('the reply', () => {
   it('loads the live-casino page around host and entry', async () => {
-    server.reply(jsonReply({ data: { entry: ENTRY, entryEmbedded: `${ENTRY}&embedded=true` }, errorCode: 0, host: 'https://studio.example.com' }));
+    server.reply(
+      jsonReply({ data: { entry: ENTRY, entryEmbedded: `${ENTRY}&embedded=true` }, errorCode: 0, host: 'https://studio.example.com' }),
+    );
     const state = launch(lobbyGame);
     await settled(state);
     expect(loaded(state)).toBe(dataHtmlAddress(liveCasinoPageText(`https://studio.example.com${ENTRY}`, settings.evolutionScriptUrl)));
@@ -111,7 +141,12 @@ describe('the reply', () => {
     ['another code', jsonReply({ errorCode: 203, data: { entry: ENTRY }, host: 'https://h.example' }), false, null],
     ['status 500', jsonReply({ errorCode: 0, data: { entry: ENTRY } }, 500), false, '[WebViewHome] Request failed with status: 500'],
     ['no "data"', jsonReply({ errorCode: 0, host: 'https://h.example' }), false, '[WebViewHome] Error: ParseError'],
-    ['text that is not JSON', { status: 200, headers: [['Content-Type', 'application/json']], body: '<html>' }, false, '[WebViewHome] Error: JsonSyntaxError'],
+    [
+      'text that is not JSON',
+      { status: 200, headers: [['Content-Type', 'application/json']], body: '<html>' },
+      false,
+      '[WebViewHome] Error: JsonSyntaxError',
+    ],
   ] as const)('%s: nothing is loaded and the loader goes', async (_name, reply, timedOut, line) => {
     server.reply(reply);
     const state = launch(lobbyGame);

@@ -12,14 +12,7 @@ import { rememberLaunch } from '../controllers/recent_games';
 import type { Datum } from '../../data/models/grid_casino_game_model';
 import { WebViewHomeModel } from '../../data/models/web_view_home_model';
 import { WebViewController } from '../web_view/web_view_rules';
-import {
-  dataHtmlAddress,
-  evolutionAuthBody,
-  gameAddress,
-  getBetGamesLoadUrl,
-  isBetGame,
-  liveCasinoPageText,
-} from './game_pages';
+import { dataHtmlAddress, evolutionAuthBody, gameAddress, getBetGamesLoadUrl, isBetGame, liveCasinoPageText } from './game_pages';
 
 const TAG = 'WebViewHome';
 

@@ -33,7 +33,7 @@ export function PopupWindow({ page, onOpen, onClose }: PopupWindowProps) {
     if (allows(url)) onOpen(url);
   };
   const ended = (): void => {
-    log.warn('WebViewStack', 'the window\'s content process ended: closed');
+    log.warn('WebViewStack', "the window's content process ended: closed");
     onClose();
   };
 
@@ -41,7 +41,14 @@ export function PopupWindow({ page, onOpen, onClose }: PopupWindowProps) {
     <Modal visible animationType="slide" onRequestClose={onClose} supportedOrientations={EVERY_ORIENTATION}>
       <SafeAreaView style={styles.window} testID="WebViewStack.popup">
         <View style={styles.bar}>
-          <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel={POPUP_CLOSE} testID="WebViewStack.popup.close" style={styles.close} hitSlop={4}>
+          <Pressable
+            onPress={onClose}
+            accessibilityRole="button"
+            accessibilityLabel={POPUP_CLOSE}
+            testID="WebViewStack.popup.close"
+            style={styles.close}
+            hitSlop={4}
+          >
             <Text style={styles.closeMark}>✕</Text>
           </Pressable>
         </View>

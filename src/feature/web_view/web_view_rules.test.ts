@@ -55,12 +55,23 @@ describe('hostOf reads the host as the browser normalises it', () => {
     expect(hostOf(url)).toBe(host);
   });
 
-  it.each(['\u00ad', '\u034f', '\u180b', '\u180e', '\u180f', '\u200b', '\u200c', '\u200d', '\u2060', '\ufe00', '\ufe0f', '\ufeff', '\u{e0001}'])(
-    'drops the default-ignorable %j',
-    (mark) => {
-      expect(hostOf(`https://you${mark}tube.com/`)).toBe('youtube.com');
-    },
-  );
+  it.each([
+    '\u00ad',
+    '\u034f',
+    '\u180b',
+    '\u180e',
+    '\u180f',
+    '\u200b',
+    '\u200c',
+    '\u200d',
+    '\u2060',
+    '\ufe00',
+    '\ufe0f',
+    '\ufeff',
+    '\u{e0001}',
+  ])('drops the default-ignorable %j', (mark) => {
+    expect(hostOf(`https://you${mark}tube.com/`)).toBe('youtube.com');
+  });
 
   // The URL parser of this runtime is the standard's: every character it drops or maps
   // inside a host that stays ASCII, hostOf must drop or map the same way. Past these ranges
@@ -110,17 +121,31 @@ describe('decideNavigation', () => {
     expect(decideNavigation(url, 'youtube.com')).toEqual({ allowed: true });
   });
 
-  it.each(['intent://scan/#Intent;scheme=zxing;end', 'market://details?id=x', 'tel:0700000000', 'lumora://open', 'javascript:alert(1)', 'file:///etc/hosts'])(
-    'refuses %j silently: no other app or local file is opened',
-    (url) => {
-      expect(decideNavigation(url, 'youtube.com')).toEqual({ allowed: false, notice: null });
-    },
-  );
+  it.each([
+    'intent://scan/#Intent;scheme=zxing;end',
+    'market://details?id=x',
+    'tel:0700000000',
+    'lumora://open',
+    'javascript:alert(1)',
+    'file:///etc/hosts',
+  ])('refuses %j silently: no other app or local file is opened', (url) => {
+    expect(decideNavigation(url, 'youtube.com')).toEqual({ allowed: false, notice: null });
+  });
 
   it.each([
-    ['a host in full-width letters', 'https://m.\uff59\uff4f\uff55\uff54\uff55\uff42\uff45\uff0ecom/', 'youtube.com', 'Blocking navigation to m.youtube.com'],
+    [
+      'a host in full-width letters',
+      'https://m.\uff59\uff4f\uff55\uff54\uff55\uff42\uff45\uff0ecom/',
+      'youtube.com',
+      'Blocking navigation to m.youtube.com',
+    ],
     ['a host with a soft hyphen', 'https://you\u00adtube.com/', 'youtube.com', 'Blocking navigation to youtube.com'],
-    ['a setting written in full-width letters', 'https://www.youtube.com/', '\uff39\uff4f\uff55\uff34\uff55\uff42\uff45\u3002com', 'Blocking navigation to www.youtube.com'],
+    [
+      'a setting written in full-width letters',
+      'https://www.youtube.com/',
+      '\uff39\uff4f\uff55\uff34\uff55\uff42\uff45\u3002com',
+      'Blocking navigation to www.youtube.com',
+    ],
   ])('refuses %s', (_name, url, blocked, notice) => {
     expect(decideNavigation(url, blocked)).toEqual({ allowed: false, notice });
   });
@@ -134,21 +159,25 @@ describe('frameSandboxFor', () => {
   const APP = 'http://127.0.0.1:7192';
 
   it('differs only in allow-same-origin', () => {
-    expect(FRAME_SANDBOX).toBe('allow-scripts allow-forms allow-modals allow-pointer-lock allow-orientation-lock allow-presentation allow-same-origin');
-    expect(FRAME_SANDBOX_OWN_ORIGIN).toBe('allow-scripts allow-forms allow-modals allow-pointer-lock allow-orientation-lock allow-presentation');
+    expect(FRAME_SANDBOX).toBe(
+      'allow-scripts allow-forms allow-modals allow-pointer-lock allow-orientation-lock allow-presentation allow-same-origin',
+    );
+    expect(FRAME_SANDBOX_OWN_ORIGIN).toBe(
+      'allow-scripts allow-forms allow-modals allow-pointer-lock allow-orientation-lock allow-presentation',
+    );
   });
 
   it.each([
-    ['the app\'s own scheme, host and port', 'http://127.0.0.1:7192/faq?appview=true'],
+    ["the app's own scheme, host and port", 'http://127.0.0.1:7192/faq?appview=true'],
     ['the same, written in capitals and with blanks around', ' HTTP://127.0.0.1:7192/Faq '],
     ['the same host written as a number', 'http://0x7f.0.0.1:7192/faq'],
     ['a relative address', '/faq?appview=true'],
     ['a protocol-relative address', '//127.0.0.1:7192/faq'],
-    ['a blob of the app\'s origin', 'blob:http://127.0.0.1:7192/5f0c'],
-    ['about:blank, which takes the app\'s origin', 'about:blank'],
+    ["a blob of the app's origin", 'blob:http://127.0.0.1:7192/5f0c'],
+    ["about:blank, which takes the app's origin", 'about:blank'],
     ['javascript:, which runs in it', 'javascript:alert(1)'],
     ['an address that does not parse', 'http://[::1/faq'],
-    ['an address of the app\'s origin with a lone surrogate', 'http://127.0.0.1:7192/\ud800'],
+    ["an address of the app's origin with a lone surrogate", 'http://127.0.0.1:7192/\ud800'],
   ])('%s: no allow-same-origin', (_name, url) => {
     expect(frameSandboxFor(url, APP)).toBe(FRAME_SANDBOX_OWN_ORIGIN);
   });
@@ -169,7 +198,7 @@ describe('frameSandboxFor', () => {
     expect(frameSandboxFor('http://app.example.com/x', 'http://app.example.com:80')).toBe(FRAME_SANDBOX_OWN_ORIGIN);
   });
 
-  it('grants nothing but data: pages when the app\'s own origin is opaque', () => {
+  it("grants nothing but data: pages when the app's own origin is opaque", () => {
     expect(frameSandboxFor('https://cms.example.com/faq', 'null')).toBe(FRAME_SANDBOX_OWN_ORIGIN);
     expect(frameSandboxFor('data:text/html,x', 'null')).toBe(FRAME_SANDBOX);
   });

@@ -105,6 +105,15 @@ const styles = StyleSheet.create({
   view: { flex: 1, backgroundColor: 'transparent' },
   stopped: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
   stoppedText: { color: AppColors.white, fontSize: 15, fontFamily: 'Roboto-Regular', textAlign: 'center' },
-  reload: { minHeight: 48, minWidth: 120, paddingHorizontal: 24, borderRadius: 24, borderWidth: 1, borderColor: AppColors.golden, alignItems: 'center', justifyContent: 'center' },
+  reload: {
+    minHeight: 48,
+    minWidth: 120,
+    paddingHorizontal: 24,
+    borderRadius: 24,
+    borderWidth: 1,
+    borderColor: AppColors.golden,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   reloadText: { color: AppColors.golden, fontSize: 14, fontFamily: 'Roboto' },
 });

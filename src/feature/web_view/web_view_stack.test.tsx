@@ -159,7 +159,12 @@ describeVariant('native', 'a window the page opens', () => {
   it('runs under the same rule as the page, with the same channel and no file access', () => {
     openWindow();
     const view = lastOf('WebViewStack.popup.view');
-    expect(view).toMatchObject({ javaScriptEnabled: true, allowFileAccess: false, originWhitelist: ['*'], injectedJavaScriptBeforeContentLoaded: SNACKBAR_SHIM });
+    expect(view).toMatchObject({
+      javaScriptEnabled: true,
+      allowFileAccess: false,
+      originWhitelist: ['*'],
+      injectedJavaScriptBeforeContentLoaded: SNACKBAR_SHIM,
+    });
     expect(view.onShouldStartLoadWithRequest({ url: 'https://m.youtube.com/x', isTopFrame: true })).toBe(false);
     expect(view.onShouldStartLoadWithRequest({ url: 'market://details?id=x', isTopFrame: true })).toBe(false);
     expect(view.onShouldStartLoadWithRequest({ url: 'http://127.0.0.1:7070/faq', isTopFrame: true })).toBe(true);
@@ -291,7 +296,7 @@ describe('the browser host', () => {
   }
 
   it.each([
-    ['a page of the app\'s own origin', `${APP}/faq?appview=true`, FRAME_SANDBOX_OWN_ORIGIN],
+    ["a page of the app's own origin", `${APP}/faq?appview=true`, FRAME_SANDBOX_OWN_ORIGIN],
     ['the same host on another port', 'http://127.0.0.1:7191/faq?appview=true', FRAME_SANDBOX],
     ['a generated data: page', 'data:text/html;base64,PGh0bWw+', FRAME_SANDBOX],
   ])('frames %s with its sandbox', (_name, url, sandbox) => {
@@ -314,7 +319,7 @@ describe('the browser host', () => {
 
   it.each([
     ['a document it may not read', () => null],
-    ['the frame\'s empty start', () => 'about:blank'],
+    ["the frame's empty start", () => 'about:blank'],
   ])('leaves %s alone', (_name, href) => {
     const { controller, node, frame } = showInBrowser('https://cms.example.com/faq', href);
     const before = controller.request.value;

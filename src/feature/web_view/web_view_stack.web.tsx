@@ -120,7 +120,15 @@ export const WebViewStack = function WebViewStack({ controller }: WebViewStackPr
   );
 } satisfies WebViewStackHost;
 
-const frameStyle = { border: 0, margin: 0, padding: 0, width: '100%', height: '100%', display: 'block', background: 'transparent' } as const;
+const frameStyle = {
+  border: 0,
+  margin: 0,
+  padding: 0,
+  width: '100%',
+  height: '100%',
+  display: 'block',
+  background: 'transparent',
+} as const;
 
 const styles = StyleSheet.create({
   host: { flex: 1, backgroundColor: 'transparent' },

@@ -115,14 +115,22 @@ describe('the lobby calls on the wire', () => {
   const TASK = '/index.php/component/betting?task=api.';
   const FORM = 'application/x-www-form-urlencoded; charset=utf-8';
   // Headers every request carries from the platform; none of the common set may join them.
-  const PLATFORM = new Set(['host', 'connection', 'content-length', 'accept', 'accept-language', 'sec-fetch-mode', 'user-agent', 'accept-encoding']);
+  const PLATFORM = new Set([
+    'host',
+    'connection',
+    'content-length',
+    'accept',
+    'accept-language',
+    'sec-fetch-mode',
+    'user-agent',
+    'accept-encoding',
+  ]);
 
   beforeEach(() => {
     jest.spyOn(MyApi, 'cmsBaseUrl', 'get').mockReturnValue(server.origin);
   });
 
-  const ownHeaders = (i = 0): [string, string][] =>
-    server.headerPairs(server.requests[i]!).filter(([n]) => !PLATFORM.has(n.toLowerCase()));
+  const ownHeaders = (i = 0): [string, string][] => server.headerPairs(server.requests[i]!).filter(([n]) => !PLATFORM.has(n.toLowerCase()));
 
   it.each<[string, () => Promise<unknown>, string, string, string, [string, string][]]>([
     [
@@ -133,7 +141,14 @@ describe('the lobby calls on the wire', () => {
       'deviceType=MOBILE&lobby_cat=Caf%C3%A9+%26+Slots&limit=35&offset=70',
       [['Content-Type', FORM]],
     ],
-    ['getGameCategoryListApi', () => ApiProvider.getGameCategoryListApi(), 'POST', `${TASK}getCasinoGamesCategory`, 'deviceType=MOBILE', [['Content-Type', FORM]]],
+    [
+      'getGameCategoryListApi',
+      () => ApiProvider.getGameCategoryListApi(),
+      'POST',
+      `${TASK}getCasinoGamesCategory`,
+      'deviceType=MOBILE',
+      [['Content-Type', FORM]],
+    ],
     ['getCasinoBetGameListApi', () => ApiProvider.getCasinoBetGameListApi(), 'GET', `${TASK}getBetgamesList`, '', []],
     ['SliderBannerApi', () => ApiProvider.SliderBannerApi(), 'GET', `${TASK}getBanners&deviceType=MOBILE`, '', []],
   ])('%s sends exactly its method, address, body and no common headers', async (_name, call, method, url, body, headers) => {

@@ -2,11 +2,33 @@ import { settings } from '../../../platform/config';
 import { Endpoints, Environment, MyApi } from './api_manager';
 
 const MEMBERS = [
-  'playerLogin', 'checkLogin', 'sendRegOtp', 'registerPlayerWithOtp', 'verifyEmailWithOtp',
-  'overallUpdatePlayerProfile', 'fetchHeaderInfo', 'playerProfile', 'playerInbox', 'inboxActivity',
-  'transactionDetail', 'ticketDetail', 'options', 'withdrawalRequest', 'getBanners', 'getCasinoGameList',
-  'getCasinoGamesCategory', 'getBetgamesList', 'getEvolutionAuth', 'forgotPassword', 'resetPassword',
-  'uploadAvatar', 'faq', 'responsibleGaming', 'termsAndConditions', 'privacyPolicy', 'contactUs',
+  'playerLogin',
+  'checkLogin',
+  'sendRegOtp',
+  'registerPlayerWithOtp',
+  'verifyEmailWithOtp',
+  'overallUpdatePlayerProfile',
+  'fetchHeaderInfo',
+  'playerProfile',
+  'playerInbox',
+  'inboxActivity',
+  'transactionDetail',
+  'ticketDetail',
+  'options',
+  'withdrawalRequest',
+  'getBanners',
+  'getCasinoGameList',
+  'getCasinoGamesCategory',
+  'getBetgamesList',
+  'getEvolutionAuth',
+  'forgotPassword',
+  'resetPassword',
+  'uploadAvatar',
+  'faq',
+  'responsibleGaming',
+  'termsAndConditions',
+  'privacyPolicy',
+  'contactUs',
   'directDepositRequest',
 ];
 
@@ -43,7 +65,9 @@ describe('MyApi.getEndpoint', () => {
     jest.spyOn(MyApi, 'cmsBaseUrl', 'get').mockReturnValue('https://cms.example');
     jest.spyOn(MyApi, 'ramBaseUrl', 'get').mockReturnValue('https://ram.example');
     try {
-      expect(MyApi.getEndpoint(Endpoints.getCasinoGameList)).toBe('https://cms.example/index.php/component/betting?task=api.getCasinoGameList');
+      expect(MyApi.getEndpoint(Endpoints.getCasinoGameList)).toBe(
+        'https://cms.example/index.php/component/betting?task=api.getCasinoGameList',
+      );
       expect(MyApi.getEndpoint(Endpoints.resetPassword)).toBe('https://ram.example/postLogin/resetPassword');
     } finally {
       jest.restoreAllMocks();

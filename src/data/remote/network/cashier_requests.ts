@@ -1,11 +1,6 @@
 /** The cashier service's three calls: payment options, the M-Pesa deposit and the withdrawal. */
 import type { PaymentAccount } from '../../models/deposit_model';
-import {
-  getPaymentAccIdValue,
-  getPaymentTypeIdValue,
-  getPaymentTypeValue,
-  getSubTypeIdValue,
-} from '../../models/deposit_model';
+import { getPaymentAccIdValue, getPaymentTypeIdValue, getPaymentTypeValue, getSubTypeIdValue } from '../../models/deposit_model';
 import { session } from '../../session';
 import { Endpoints, MyApi } from './api_manager';
 import { directCall } from './direct_call';

@@ -72,7 +72,16 @@ describe('the request', () => {
   });
 
   it('keeps keys that look like indexes or prototype names in place', async () => {
-    await directCall(`${server.origin}/x`, [], [['b', '1'], ['10', '2'], ['__proto__', '3'], ['a', '4']]);
+    await directCall(
+      `${server.origin}/x`,
+      [],
+      [
+        ['b', '1'],
+        ['10', '2'],
+        ['__proto__', '3'],
+        ['a', '4'],
+      ],
+    );
     expect(server.requests[0]?.body.toString()).toBe('{"b":"1","10":"2","__proto__":"3","a":"4"}');
   });
 

@@ -37,7 +37,15 @@ describe('header sets', () => {
 
 describe('client constants', () => {
   it('carry the values the services expect', () => {
-    expect([DOMAIN_NAME, MERCHANT_CODE, DEVICE_TYPE, CURRENCY_CODE, CONTENT_TYPE]).toEqual(['corvina', 'corvina', 'MOBILE', 'KES', 'application/json']);
-    expect(USER_AGENT).toBe('Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/111.0.0.0 Safari/537.36');
+    expect([DOMAIN_NAME, MERCHANT_CODE, DEVICE_TYPE, CURRENCY_CODE, CONTENT_TYPE]).toEqual([
+      'corvina',
+      'corvina',
+      'MOBILE',
+      'KES',
+      'application/json',
+    ]);
+    expect(USER_AGENT).toBe(
+      'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/111.0.0.0 Safari/537.36',
+    );
   });
 });

@@ -4,8 +4,7 @@ import type { HttpHeaders } from '../../../platform/http';
 export const DOMAIN_NAME = 'corvina';
 export const MERCHANT_CODE = 'corvina';
 export const DEVICE_TYPE = 'MOBILE';
-export const USER_AGENT =
-  'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/111.0.0.0 Safari/537.36';
+export const USER_AGENT = 'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/111.0.0.0 Safari/537.36';
 export const CURRENCY_CODE = 'KES';
 export const CONTENT_TYPE = 'application/json';
 

@@ -14,7 +14,8 @@ const PLAYER_ID = '100001';
 const SESSION = `"domainName":"corvina","playerToken":"${TOKEN}","playerId":"${PLAYER_ID}"`;
 
 // What the transport adds on its own; everything else is ours, in the order sent.
-const ROW = '{"transactionId":880031,"transactionDate":"2023-12-30 18:21:33","particular":"Deposit_Mpesa_Paybill","creditAmount":1500.0,"balance":2500}';
+const ROW =
+  '{"transactionId":880031,"transactionDate":"2023-12-30 18:21:33","particular":"Deposit_Mpesa_Paybill","creditAmount":1500.0,"balance":2500}';
 
 let server: TestServer;
 let timeoutDialog: jest.SpyInstance;
@@ -109,7 +110,10 @@ describe('their replies', () => {
   });
 
   it.each([
-    ['a body that is not JSON', { status: 502, headers: [['Content-Type', 'text/html']] as [string, string][], body: '<html>Bad gateway</html>' }],
+    [
+      'a body that is not JSON',
+      { status: 502, headers: [['Content-Type', 'text/html']] as [string, string][], body: '<html>Bad gateway</html>' },
+    ],
     ['a reply without "txnList"', { headers: [['Content-Type', 'application/json']] as [string, string][], body: '{"errorCode":0}' }],
     ['a list instead of an object', { headers: [['Content-Type', 'application/json']] as [string, string][], body: '[]' }],
   ])('%s gives nothing, without throwing', async (_, reply) => {

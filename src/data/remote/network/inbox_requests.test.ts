@@ -35,7 +35,12 @@ beforeEach(async () => {
   replies = [];
   setTransport((url, init) => {
     const reply = __nodeFetch(url, init);
-    replies.push(reply.then(() => undefined, () => undefined));
+    replies.push(
+      reply.then(
+        () => undefined,
+        () => undefined,
+      ),
+    );
     return reply;
   });
   logged = [];

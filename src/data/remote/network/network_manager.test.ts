@@ -54,7 +54,12 @@ describe('makeRequest on the wire', () => {
 
   it('takes a plain JSON value as the body too', async () => {
     server.reply(jsonReply({ errorCode: 0 }));
-    await new NetworkManager().makeRequest(`${server.origin}/postLogin/forgotPassword`, APIHeaders.headers, { mobileNo: '+254700000001', domainName: 'corvina' }, identity);
+    await new NetworkManager().makeRequest(
+      `${server.origin}/postLogin/forgotPassword`,
+      APIHeaders.headers,
+      { mobileNo: '+254700000001', domainName: 'corvina' },
+      identity,
+    );
     expect(server.requests[0]?.body.toString()).toBe('{"mobileNo":"+254700000001","domainName":"corvina"}');
   });
 });
@@ -175,12 +180,33 @@ describe('makeGetRequest', () => {
 describe('withQuery', () => {
   it.each<[string, Record<string, string> | [string, string][], string]>([
     ['https://h.example/p', { a: '1' }, 'https://h.example/p?a=1'],
-    ['https://h.example/p?old=1&x=2', [['b', 'x y'], ['a', 'é&']], 'https://h.example/p?b=x+y&a=%C3%A9%26'],
+    [
+      'https://h.example/p?old=1&x=2',
+      [
+        ['b', 'x y'],
+        ['a', 'é&'],
+      ],
+      'https://h.example/p?b=x+y&a=%C3%A9%26',
+    ],
     ['https://h.example/p?old=1#top', { a: '1' }, 'https://h.example/p?a=1#top'],
     ['https://h.example/p?old=1', {}, 'https://h.example/p'],
     // Typed or reply text may hold lone surrogates; they go as U+FFFD.
-    ['https://h.example/p', [['mobileNo', '\ud800'], ['a', '\udc00']], 'https://h.example/p?mobileNo=%EF%BF%BD&a=%EF%BF%BD'],
-    ['https://h.example/p', [['mobileNo', '7\udc00\ud8007'], ['\ud83d\ude00', '\ud83d\ude00']], 'https://h.example/p?mobileNo=7%EF%BF%BD%EF%BF%BD7&%F0%9F%98%80=%F0%9F%98%80'],
+    [
+      'https://h.example/p',
+      [
+        ['mobileNo', '\ud800'],
+        ['a', '\udc00'],
+      ],
+      'https://h.example/p?mobileNo=%EF%BF%BD&a=%EF%BF%BD',
+    ],
+    [
+      'https://h.example/p',
+      [
+        ['mobileNo', '7\udc00\ud8007'],
+        ['\ud83d\ude00', '\ud83d\ude00'],
+      ],
+      'https://h.example/p?mobileNo=7%EF%BF%BD%EF%BF%BD7&%F0%9F%98%80=%F0%9F%98%80',
+    ],
   ])('%s with %j → %s', (url, params, expected) => {
     expect(withQuery(url, params)).toBe(expected);
   });
@@ -188,7 +214,11 @@ describe('withQuery', () => {
 
 describe('appendQuery', () => {
   it.each<[string, Record<string, string>, string]>([
-    ['https://h.example/index.php/component/betting?task=api.getBanners', { deviceType: 'MOBILE' }, 'https://h.example/index.php/component/betting?task=api.getBanners&deviceType=MOBILE'],
+    [
+      'https://h.example/index.php/component/betting?task=api.getBanners',
+      { deviceType: 'MOBILE' },
+      'https://h.example/index.php/component/betting?task=api.getBanners&deviceType=MOBILE',
+    ],
     ['https://h.example/p', { a: 'x y' }, 'https://h.example/p?a=x+y'],
     ['https://h.example/p?', { a: '1' }, 'https://h.example/p?a=1'],
     ['https://h.example/p?t=1#f', {}, 'https://h.example/p?t=1#f'],

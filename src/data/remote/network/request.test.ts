@@ -67,7 +67,12 @@ describe('the one request function classifies every reply', () => {
     ['a list from the content service', raw(200, '[{"id":"b1"}]'), CONTENT, { kind: 'accepted' }],
     ['text that is not JSON', raw(200, 'Service unavailable'), JUDGED, { kind: 'failed' }],
     ['JSON that is not an object', raw(200, '[{"errorCode":0}]'), JUDGED, { kind: 'failed', fault: { kind: 'notObject' } }],
-    ['a reply that does not read', raw(200, '{"errorCode":0}'), UNREADABLE, { kind: 'failed', fault: { kind: 'record', error: new Error('no txnList') } }],
+    [
+      'a reply that does not read',
+      raw(200, '{"errorCode":0}'),
+      UNREADABLE,
+      { kind: 'failed', fault: { kind: 'record', error: new Error('no txnList') } },
+    ],
   ])('%s', async (_name, reply, rules, expected) => {
     server.reply(reply);
     const result = await post(rules);
@@ -132,7 +137,10 @@ describe('resultSummary', () => {
   it.each<[RequestResult<unknown>, string]>([
     [{ kind: 'refused', status: 200, code: 'null', numeric: false, json: null }, 'Request failed with status code: null'],
     [{ kind: 'refused', status: 500, code: '500', numeric: true, json: null }, 'Request failed with status code: 500'],
-    [{ kind: 'failed', fault: { kind: 'transport', failure: { kind: 'timeout', message: 'no reply in 60000 ms' } } }, 'timeout: no reply in 60000 ms'],
+    [
+      { kind: 'failed', fault: { kind: 'transport', failure: { kind: 'timeout', message: 'no reply in 60000 ms' } } },
+      'timeout: no reply in 60000 ms',
+    ],
     [{ kind: 'failed', fault: { kind: 'notObject' } }, 'Reply is not a JSON object'],
     [{ kind: 'timedOut' }, 'timedOut'],
   ])('%j reads %j', (result, text) => {

@@ -42,9 +42,7 @@ describe('the ticket query', () => {
     const request = server.requests[0]!;
     expect(request.method).toBe('POST');
     expect(request.url).toBe('/txn/ticketDetail');
-    expect(ownHeaders(server, request)).toEqual([
-      ['Content-Type', 'application/json; charset=utf-8'],
-    ]);
+    expect(ownHeaders(server, request)).toEqual([['Content-Type', 'application/json; charset=utf-8']]);
     // Latin-1 gives one character per byte: the comparison is byte for byte.
     expect(request.body.toString('latin1')).toBe(
       '{"txnType":"ticket","fromDate":"01/03/2024","toDate":"10/03/2024","offset":"0","limit":"50",' +

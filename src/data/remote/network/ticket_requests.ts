@@ -15,15 +15,19 @@ export class TicketApi {
    * session-timeout dialog instead of reading as a list without tickets.
    */
   static ticketDetail(fromDate: string, toDate: string, playerId: string, playerToken: string): Promise<RequestResult<JsonObject>> {
-    return directCall(Endpoints.ticketDetail, [], [
-      ['txnType', 'ticket'],
-      ['fromDate', fromDate],
-      ['toDate', toDate],
-      ['offset', '0'],
-      ['limit', TICKET_LIMIT],
-      ['domainName', DOMAIN_NAME],
-      ['playerToken', playerToken],
-      ['playerId', playerId],
-    ]);
+    return directCall(
+      Endpoints.ticketDetail,
+      [],
+      [
+        ['txnType', 'ticket'],
+        ['fromDate', fromDate],
+        ['toDate', toDate],
+        ['offset', '0'],
+        ['limit', TICKET_LIMIT],
+        ['domainName', DOMAIN_NAME],
+        ['playerToken', playerToken],
+        ['playerId', playerId],
+      ],
+    );
   }
 }

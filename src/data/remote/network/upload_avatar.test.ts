@@ -13,7 +13,15 @@ const TOKEN = 'tok-5d0e8c21a4';
 const PICTURE = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x0d, 0x0a, 0x2d, 0x2d, 0xff, 0xd9]);
 
 // What the transport adds on its own; everything else is ours, in the order sent.
-const TRANSPORT_HEADERS = new Set(['host', 'connection', 'content-length', 'accept-encoding', 'accept-language', 'sec-fetch-mode', 'user-agent']);
+const TRANSPORT_HEADERS = new Set([
+  'host',
+  'connection',
+  'content-length',
+  'accept-encoding',
+  'accept-language',
+  'sec-fetch-mode',
+  'user-agent',
+]);
 
 let server: TestServer;
 
@@ -88,7 +96,10 @@ describe('the upload request', () => {
     ]);
 
     const field = (name: string) => [`Content-Disposition: form-data; name="${name}"`];
-    const file = (name: string) => [`Content-Disposition: form-data; name="${name}"; filename="IMG_1_out.jpeg"`, 'Content-Type: image/jpeg'];
+    const file = (name: string) => [
+      `Content-Disposition: form-data; name="${name}"; filename="IMG_1_out.jpeg"`,
+      'Content-Type: image/jpeg',
+    ];
     expect(partsOf(request, boundary!).map((p) => [p.headers, p.content.toString('latin1')])).toEqual([
       [field('playerId'), '100001'],
       [field('playerToken'), TOKEN],
@@ -142,7 +153,9 @@ describe('the upload reply', () => {
   ])('%s fails as unreadable', async (_name, reply, kind) => {
     server.reply(reply);
     const result = await new PlayerProfileController().uploadImage(copy());
-    expect(result.kind === 'failed' && result.fault.kind !== 'transport' && result.fault.kind !== 'notObject' && result.fault.error).toBeInstanceOf(kind);
+    expect(
+      result.kind === 'failed' && result.fault.kind !== 'transport' && result.fault.kind !== 'notObject' && result.fault.error,
+    ).toBeInstanceOf(kind);
   });
 
   it('fails as a transport failure when the service cannot be reached', async () => {
