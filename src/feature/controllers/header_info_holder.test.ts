@@ -3,7 +3,6 @@ import type { Json, SandboxClient } from '../../../sandbox/testing';
 import { MyApi } from '../../data/remote/network/api_manager';
 import { registry } from '../../platform/registry';
 import { resetApp } from '../../test_support/app_harness';
-import { Utils } from '../../utils/Utils';
 import { GlobalNavigation } from '../routes';
 import { _logout } from '../constant_files/drawer_entries';
 import { HeaderInfoHolder } from './header_info_holder';
@@ -13,7 +12,7 @@ import { startAppSandbox, stopAppSandbox } from '../../test_support/app_sandbox'
 const HEADER = '/postLogin/fetchHeaderInfo';
 
 let sandbox: SandboxClient;
-let timeoutDialogs: jest.SpyInstance;
+let timedOutEvents: jest.SpyInstance;
 
 beforeAll(async () => {
   sandbox = await startAppSandbox(MyApi.ramBaseUrl, { mpesaDelayMs: 10 });
@@ -26,7 +25,7 @@ beforeEach(async () => {
   const { playerId, playerToken } = await sandbox.session();
   await resetApp({ playerid: playerId, playertoken: playerToken });
   // The dialog itself is another test's; what it tells the app is kept.
-  timeoutDialogs = jest.spyOn(Utils, 'showDialogBoxIfSessionTimeOut').mockImplementation(() => session.ended());
+  timedOutEvents = jest.spyOn(session, 'timedOut').mockImplementation(() => session.ended());
 });
 
 afterEach(() => {
@@ -62,7 +61,7 @@ describe('the shared header info', () => {
     const answers = await Promise.all([holder.request(), holder.request()]);
     expect(answers).toEqual([null, null]);
     expect(await headerRequests()).toBe(before + 1);
-    expect(timeoutDialogs).toHaveBeenCalledTimes(1);
+    expect(timedOutEvents).toHaveBeenCalledTimes(1);
     expect(holder.headerModel.value).toBeNull();
     expect(watch.watch.watching.value).toBe(false);
   });

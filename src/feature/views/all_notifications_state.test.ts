@@ -1,6 +1,6 @@
+import { session } from '../../data/session';
 import { lockPortrait } from '../../platform/orientation';
 import { cannedTransport, resetApp, setTransport, type CannedReply } from '../../test_support/app_harness';
-import { Utils } from '../../utils/Utils';
 import { ScreenContext } from '../../utils/screen_context';
 import { GlobalNavigation } from '../routes';
 import { AllNotificationState } from './all_notifications_state';
@@ -17,11 +17,11 @@ const inboxReply = (...messages: string[]): CannedReply => ({
 
 const THREE = inboxReply(message(3, 'Weekend bonus'), message(2, 'Your deposit', 'READ'), message(1, 'Bonus round', 'read'));
 
-let timeoutDialog: jest.SpyInstance;
+let timedOutEvents: jest.SpyInstance;
 
 beforeEach(async () => {
   await resetApp({ playerid: '100001', playertoken: 'tok-1' });
-  timeoutDialog = jest.spyOn(Utils, 'showDialogBoxIfSessionTimeOut').mockImplementation(() => {});
+  timedOutEvents = jest.spyOn(session, 'timedOut').mockImplementation(() => {});
 });
 
 afterEach(() => {
@@ -82,7 +82,7 @@ describe('opening the list', () => {
     expect(state.notificationList.value).toBeNull();
     expect(state.isLoading.value).toBe(false);
     expect(state.sessionTimedOut.value).toBe(false);
-    expect(timeoutDialog).not.toHaveBeenCalled();
+    expect(timedOutEvents).not.toHaveBeenCalled();
   });
 
   it('reads a reply of any status and code that carries the messages', async () => {
@@ -95,7 +95,7 @@ describe('opening the list', () => {
 
   it('on 10576 shows the session-timeout dialog instead of an empty inbox', async () => {
     const { state } = await opened({ body: '{"errorCode":10576,"responseCode":10576,"responseMessage":"Your session has expired"}' });
-    expect(timeoutDialog).toHaveBeenCalledTimes(1);
+    expect(timedOutEvents).toHaveBeenCalledTimes(1);
     expect(state.sessionTimedOut.value).toBe(true);
     expect(state.notificationList.value).toBeNull();
     expect(state.isLoading.value).toBe(false);

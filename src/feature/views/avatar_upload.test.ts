@@ -1,3 +1,4 @@
+import { session } from '../../data/session';
 import { Image } from 'expo-image';
 
 import { setTransport, type Transport } from '../../platform/http';
@@ -84,7 +85,7 @@ beforeEach(async () => {
   jest.spyOn(Utils, 'showErrorDialogBoxWithDismissAction').mockImplementation(async (_context, message, _action, title = 'Error!') => {
     events.push(`dialog ${title}: ${message}`);
   });
-  jest.spyOn(Utils, 'showDialogBoxIfSessionTimeOut').mockImplementation(() => {
+  jest.spyOn(session, 'timedOut').mockImplementation(() => {
     events.push('session timeout');
   });
   connectivity = jest.spyOn(Utils, 'getConnectivity');

@@ -1,3 +1,4 @@
+import { session } from '../../data/session';
 import { setRequestTimeout, setTransport } from '../../platform/http';
 import {
   ACCEPTED,
@@ -34,7 +35,7 @@ interface Shown {
 
 let backend: Backend;
 let dialogs: Shown[];
-let timeoutDialogs: jest.SpyInstance;
+let timedOutEvents: jest.SpyInstance;
 let back: jest.SpyInstance;
 
 beforeEach(async () => {
@@ -46,7 +47,7 @@ beforeEach(async () => {
   jest.spyOn(Utils, 'showErrorDialogBoxWithDismissAction').mockImplementation(async (_context, message, action, title = 'Error!') => {
     dialogs.push({ title, message, action: action ?? null });
   });
-  timeoutDialogs = jest.spyOn(Utils, 'showDialogBoxIfSessionTimeOut').mockImplementation(() => {});
+  timedOutEvents = jest.spyOn(session, 'timedOut').mockImplementation(() => {});
   back = jest.spyOn(GlobalNavigation, 'back').mockImplementation(() => true);
 });
 
@@ -169,10 +170,10 @@ describe('the payment-options reply', () => {
       [withdrawal, onWithdrawal],
     ] as const) {
       dialogs.length = 0;
-      timeoutDialogs.mockClear();
+      timedOutEvents.mockClear();
       backend.answer(OPTIONS, answer);
       const state = await opened(variant);
-      expect({ variant: variant.name, limits: limits(state), dialogs: texts(), timedOut: timeoutDialogs.mock.calls.length === 1 }).toEqual({
+      expect({ variant: variant.name, limits: limits(state), dialogs: texts(), timedOut: timedOutEvents.mock.calls.length === 1 }).toEqual({
         variant: variant.name,
         limits: expected.limits,
         dialogs: expected.dialogs,
@@ -215,15 +216,15 @@ describe('the money request', () => {
       [withdrawal, onWithdrawal],
     ] as const) {
       dialogs.length = 0;
-      timeoutDialogs.mockClear();
+      timedOutEvents.mockClear();
       const state = await opened(variant);
       state.controller.amount.value = '75';
       backend.answer(variant.moneyPath, answer);
       await state.proceed();
 
-      const shown = timeoutDialogs.mock.calls.length === 1 && dialogs.length === 0 ? 'timeout' : texts().join(' | ');
+      const shown = timedOutEvents.mock.calls.length === 1 && dialogs.length === 0 ? 'timeout' : texts().join(' | ');
       expect({ variant: variant.name, shown }).toEqual({ variant: variant.name, shown: expected });
-      if (expected !== 'timeout') expect(timeoutDialogs).not.toHaveBeenCalled();
+      if (expected !== 'timeout') expect(timedOutEvents).not.toHaveBeenCalled();
       // The loader goes on every path, the amount stays, and the screen takes a further PROCEED.
       expect(state.isLoading.value).toBe(false);
       expect(state.controller.amount.value).toBe('75');
@@ -363,7 +364,7 @@ describe('the loader', () => {
     const request = state.proceed();
     expect(state.isLoading.value).toBe(true);
     await request;
-    expect(timeoutDialogs).toHaveBeenCalledTimes(1);
+    expect(timedOutEvents).toHaveBeenCalledTimes(1);
     expect(state.isLoading.value).toBe(false);
   });
 
@@ -426,7 +427,7 @@ describe.each([deposit, withdrawal])('a reply after the $name screen closed', (v
     expect(limits(state)).toEqual(['', '']);
     // The balance is the app's, shown by whatever part is open now.
     expect(balanceText(HeaderInfoHolder.obtain().headerModel.value)).toBe('KES 1');
-    expect(timeoutDialogs).toHaveBeenCalledTimes(1);
+    expect(timedOutEvents).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -1,4 +1,5 @@
 /** The month-to-date line drawn alone, its two queries answered by the sandbox backend in this process. */
+import { session as appSession } from '../../data/session';
 import { act, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
@@ -7,7 +8,6 @@ import { MyApi } from '../../data/remote/network/api_manager';
 import { ApiProvider } from '../../data/remote/network/NetworkApiService';
 import { registry } from '../../platform/registry';
 import { resetApp } from '../../test_support/app_harness';
-import { Utils } from '../../utils/Utils';
 import { AppColors } from '../constant_files/app_colors';
 import { MonthSummary } from './month_summary';
 import { MonthSummaryState } from './month_summary_state';
@@ -31,7 +31,7 @@ beforeEach(async () => {
   const session = await sandbox.session();
   await resetApp({ playerid: session.playerId, playertoken: session.playerToken });
   await sandbox.control('DELETE', 'requests');
-  jest.spyOn(Utils, 'showDialogBoxIfSessionTimeOut').mockImplementation(() => undefined);
+  jest.spyOn(appSession, 'timedOut').mockImplementation(() => undefined);
   queries = [];
   const original = ApiProvider.transactionDetail.bind(ApiProvider);
   jest.spyOn(ApiProvider, 'transactionDetail').mockImplementation((what, body) => {

@@ -3,11 +3,11 @@
  * process: what goes over the wire, the line it makes, and every way it can
  * fail, forced on the sandbox's replies.
  */
+import { session as appSession } from '../../data/session';
 import type { Json, SandboxClient } from '../../../sandbox/testing';
 import { MyApi } from '../../data/remote/network/api_manager';
 import { registry } from '../../platform/registry';
 import { resetApp } from '../../test_support/app_harness';
-import { Utils } from '../../utils/Utils';
 import { monthRange } from './month_summary_logic';
 import { MonthSummaryState } from './month_summary_state';
 import { startAppSandbox, stopAppSandbox } from '../../test_support/app_sandbox';
@@ -30,7 +30,7 @@ beforeEach(async () => {
   session = await sandbox.session();
   await resetApp({ playerid: session.playerId, playertoken: session.playerToken });
   await sandbox.control('DELETE', 'requests');
-  timedOut = jest.spyOn(Utils, 'showDialogBoxIfSessionTimeOut').mockImplementation(() => undefined);
+  timedOut = jest.spyOn(appSession, 'timedOut').mockImplementation(() => undefined);
 });
 
 afterEach(() => {

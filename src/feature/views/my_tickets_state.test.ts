@@ -1,7 +1,7 @@
+import { session } from '../../data/session';
 import { setTransport } from '../../platform/http';
 import { TicketBackend as Backend, type Answer } from '../../test_support/ticket_backend';
 import { resetApp } from '../../test_support/app_harness';
-import { Utils } from '../../utils/Utils';
 import { ScreenContext } from '../../utils/screen_context';
 import { myticketModelFromJson, type TicketList } from '../../data/models/my_ticket_model';
 import { getTransactionDate, MyTicketsState, ticketCardTexts } from './my_tickets_state';
@@ -25,13 +25,13 @@ const ticketJson = (id: string, over: Record<string, unknown> = {}) => ({
 const listReply = (...ids: string[]) => JSON.stringify({ errorCode: 0, ticketList: ids.map((id) => ticketJson(id)) });
 
 let backend: Backend;
-let timeoutDialog: jest.SpyInstance;
+let timedOutEvents: jest.SpyInstance;
 
 beforeEach(async () => {
   await resetApp({ playerid: '100001', playertoken: TOKEN });
   backend = new Backend();
   setTransport(backend.transport);
-  timeoutDialog = jest.spyOn(Utils, 'showDialogBoxIfSessionTimeOut').mockImplementation(() => {});
+  timedOutEvents = jest.spyOn(session, 'timedOut').mockImplementation(() => {});
 });
 
 afterEach(() => {
@@ -103,7 +103,7 @@ describe('a reply with nothing to show keeps the list and clears the loader', ()
     await expect(search).resolves.toBeUndefined();
     expect(ids(state)).toEqual(['A', 'B']);
     expect(state.isLoading.value).toBe(false);
-    expect(timeoutDialog).not.toHaveBeenCalled();
+    expect(timedOutEvents).not.toHaveBeenCalled();
   });
 
   it('an expired session (10576) opens the session-timeout dialog instead of showing no tickets', async () => {
@@ -111,7 +111,7 @@ describe('a reply with nothing to show keeps the list and clears the loader', ()
     const search = state.search();
     await backend.query(1).answer(JSON.stringify({ errorCode: 10576, respMsg: 'Your session has expired', ticketList: [] }));
     await search;
-    expect(timeoutDialog).toHaveBeenCalledTimes(1);
+    expect(timedOutEvents).toHaveBeenCalledTimes(1);
     expect(ids(state)).toEqual(['A', 'B']);
     expect(state.isLoading.value).toBe(false);
   });
@@ -167,7 +167,7 @@ describe('a reply after the screen closed', () => {
     await backend.query(2).answer('{"errorCode":10576}');
     await Promise.all([tickets, expired]);
     expect(ids(state)).toEqual(['A', 'B']);
-    expect(timeoutDialog).toHaveBeenCalledTimes(1);
+    expect(timedOutEvents).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -1,7 +1,7 @@
+import { session } from '../../data/session';
 import type { Transport } from '../../platform/http';
 import { parseJson } from '../../platform/json';
 import { cannedTransport, resetApp, setTransport, type CannedReply, type SeenRequest } from '../../test_support/app_harness';
-import { Utils } from '../../utils/Utils';
 import { ScreenContext } from '../../utils/screen_context';
 import { ProfileData } from '../../data/models/player_inbox_model';
 import { GlobalNavigation } from '../routes';
@@ -23,7 +23,7 @@ const DONE: CannedReply = {
 let seen: SeenRequest[];
 let replies: (CannedReply | Error)[];
 let back: jest.SpyInstance;
-let timeoutDialog: jest.SpyInstance;
+let timedOutEvents: jest.SpyInstance;
 
 beforeEach(async () => {
   await resetApp({ playerid: '100001', playertoken: 'tok-1' });
@@ -33,7 +33,7 @@ beforeEach(async () => {
   setTransport(canned.transport);
   back = jest.spyOn(GlobalNavigation, 'back').mockReturnValue(true);
   jest.spyOn(GlobalNavigation, 'topKind').mockReturnValue('NotificationDetails');
-  timeoutDialog = jest.spyOn(Utils, 'showDialogBoxIfSessionTimeOut').mockImplementation(() => {});
+  timedOutEvents = jest.spyOn(session, 'timedOut').mockImplementation(() => {});
 });
 
 afterEach(() => {
@@ -131,13 +131,13 @@ describe('DELETE', () => {
     replies.push(reply);
     await new NotificationDetailsState(new ScreenContext(), LIST, 0).inboxActivityApi('DELETE');
     expect(back).not.toHaveBeenCalled();
-    expect(timeoutDialog).not.toHaveBeenCalled();
+    expect(timedOutEvents).not.toHaveBeenCalled();
   });
 
   it('on 10576 shows the session-timeout dialog and stays', async () => {
     replies.push({ body: '{"errorCode":10576,"responseCode":10576}' });
     await new NotificationDetailsState(new ScreenContext(), LIST, 0).inboxActivityApi('DELETE');
-    expect(timeoutDialog).toHaveBeenCalledTimes(1);
+    expect(timedOutEvents).toHaveBeenCalledTimes(1);
     expect(back).not.toHaveBeenCalled();
   });
 

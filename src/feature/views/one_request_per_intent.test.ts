@@ -3,6 +3,8 @@
  * request is held open, further taps send nothing; once the reply is in, the
  * next tap sends again.
  */
+import { session } from '../../data/session';
+import { queuedJobsRun } from '../../test_support/settled_transport';
 import { setTransport, type Transport, type TransportResponse } from '../../platform/http';
 import { imageCompressor } from '../../platform/image_compressor';
 import { imagePicker } from '../../platform/image_picker';
@@ -58,14 +60,9 @@ function holdRequests(): Held {
         headers: { get: (name) => (name.toLowerCase() === 'content-type' ? 'application/json' : null) },
         arrayBuffer: async () => bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength),
       });
-      await settle();
+      await queuedJobsRun();
     },
   };
-}
-
-/** Lets a request or a reply travel through the layers in between. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await new Promise((resolve) => setImmediate(resolve));
 }
 
 function login(): LoginScreenState {
@@ -107,7 +104,7 @@ function resetPassword(): ResetPasswordScreenState {
 async function profile(held: Held): Promise<ProfileScreenState> {
   const state = new ProfileScreenState(new ScreenContext());
   const loading = state._profile();
-  await settle();
+  await queuedJobsRun();
   await held.answer(profileReply({ mobileNo: NUMBER }));
   await loading;
   held.paths.length = 0;
@@ -134,7 +131,7 @@ beforeEach(async () => {
   registry.put(RegisterController, new RegisterController());
   registry.put(OtpVerifyController, new OtpVerifyController());
   jest.spyOn(Utils, 'showErrorDialogBoxWithDismissAction').mockResolvedValue();
-  jest.spyOn(Utils, 'showDialogBoxIfSessionTimeOut').mockImplementation(() => {});
+  jest.spyOn(session, 'timedOut').mockImplementation(() => {});
   jest.mocked(imagePicker.pickFromGallery).mockResolvedValue(PICTURE);
   jest.mocked(imageCompressor.compress).mockImplementation(async (file) => file);
 });
@@ -152,12 +149,12 @@ describe('one request per intent', () => {
       const state = (await make(held)) as never;
 
       const first = tap(state);
-      await settle();
+      await queuedJobsRun();
       expect(held.paths).toEqual([path]);
 
       // A double tap, and Enter on the button or in a field: the same handler.
       const dropped = [tap(state), tap(state)];
-      await settle();
+      await queuedJobsRun();
       expect(held.paths).toEqual([path]);
       await Promise.all(dropped);
 
@@ -166,7 +163,7 @@ describe('one request per intent', () => {
       await first;
 
       const next = tap(state);
-      await settle();
+      await queuedJobsRun();
       expect(held.paths).toEqual([path, path]);
       await held.answer({ errorCode: 406, respMsg: 'Refused' });
       await next;
@@ -177,9 +174,9 @@ describe('one request per intent', () => {
     const held = holdRequests();
     const state = verifyOtp();
     const verifying = state.validateOtp();
-    await settle();
+    await queuedJobsRun();
     const resending = state._resendOtp();
-    await settle();
+    await queuedJobsRun();
     expect(held.paths).toEqual(['/preLogin/registerPlayerWithOtp', '/preLogin/sendRegOtp']);
     await held.answer({ errorCode: 406 });
     await held.answer({ errorCode: 406 });

@@ -1,3 +1,4 @@
+import { session } from '../../data/session';
 import { waitFor } from '@testing-library/react-native';
 
 import { MyApi } from '../../data/remote/network/api_manager';
@@ -41,7 +42,7 @@ const DEMO: ShownValues = {
 };
 
 let server: TestServer;
-let timeoutDialog: jest.SpyInstance;
+let timedOutEvents: jest.SpyInstance;
 let errorDialog: jest.SpyInstance;
 let push: jest.SpyInstance;
 let logLines: string[];
@@ -68,7 +69,7 @@ beforeEach(async () => {
   jest.spyOn(MyApi, 'ramBaseUrl', 'get').mockReturnValue(server.origin);
   // Dialogs stay open until they are closed; nothing draws them here.
   bindDialogHost({ open: () => true });
-  timeoutDialog = jest.spyOn(Utils, 'showDialogBoxIfSessionTimeOut').mockImplementation(() => {});
+  timedOutEvents = jest.spyOn(session, 'timedOut').mockImplementation(() => {});
   errorDialog = jest.spyOn(Utils, 'showErrorDialogBoxWithDismissAction');
   jest.spyOn(Utils, 'getConnectivity').mockImplementation(() => ({ cancel: () => undefined }));
   push = jest.spyOn(GlobalNavigation, 'push').mockReturnValue(true);
@@ -118,7 +119,7 @@ describe('the profile call', () => {
     const before = state.profileModel.value;
     server.reply(jsonReply({ errorCode: 10576, respMsg: 'Session expired' }));
     await state._profile();
-    expect(timeoutDialog).toHaveBeenCalledTimes(1);
+    expect(timedOutEvents).toHaveBeenCalledTimes(1);
     expect(state.profileModel.value).toBe(before);
   });
 
@@ -136,7 +137,7 @@ describe('the profile call', () => {
     expect(state.avatarUrl.value).toBe('edit-thumbnai.jpg');
     expect(state.isLoading.value).toBe(false);
     expect(errorDialog).not.toHaveBeenCalled();
-    expect(timeoutDialog).not.toHaveBeenCalled();
+    expect(timedOutEvents).not.toHaveBeenCalled();
   });
 
   it('a reply with another non-zero code but the full shape is taken', async () => {
@@ -244,7 +245,7 @@ describe('overlapping calls and late replies', () => {
     expect(state.profileModel.value?.playerInfoBean.firstName).toBe('Amani');
     expect(state.emailError.value).toBe('');
     expect(state.isLoading.value).toBe(true);
-    expect(timeoutDialog).toHaveBeenCalledTimes(1);
+    expect(timedOutEvents).toHaveBeenCalledTimes(1);
     expect(held.count).toBe(4);
   });
 });
@@ -331,7 +332,7 @@ describe('the email dialog', () => {
     const dialog = openEmail(state);
     server.reply(jsonReply({ errorCode: 10576 }));
     state.submitEmail('new@example.com');
-    await waitFor(() => expect(timeoutDialog).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(timedOutEvents).toHaveBeenCalledTimes(1));
     expect(dialog.isOpen).toBe(true);
     expect(paths()).toEqual([UPDATE_PATH]);
   });

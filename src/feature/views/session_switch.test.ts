@@ -3,6 +3,7 @@
  * logout or by timing out: the requests that follow carry the new player's
  * id and token, never the old ones or the emptied copies.
  */
+import { session } from '../../data/session';
 import type { Json, SandboxClient } from '../../../sandbox/testing';
 import { CashierApi } from '../../data/remote/network/cashier_requests';
 import { MyApi } from '../../data/remote/network/api_manager';
@@ -80,11 +81,11 @@ const endings: [string, () => Promise<void>][] = [
   [
     'a timed-out session ("You are Logged out")',
     async () => {
-      const timeoutDialog = jest.spyOn(Utils, 'showDialogBoxIfSessionTimeOut');
+      const timedOutEvents = jest.spyOn(session, 'timedOut');
       await sandbox.control('POST', 'expire', {});
       // The header info is the request that meets 10576.
       expect(await HeaderInfoHolder.obtain().request()).toBeNull();
-      expect(timeoutDialog).toHaveBeenCalledTimes(1);
+      expect(timedOutEvents).toHaveBeenCalledTimes(1);
     },
   ],
 ];

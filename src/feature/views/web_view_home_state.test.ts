@@ -1,3 +1,4 @@
+import { session } from '../../data/session';
 import { MyApi } from '../../data/remote/network/api_manager';
 import { jsonReply, startTestServer, type TestServer } from '../../test_support/test_server';
 import { settings } from '../../platform/config';
@@ -6,7 +7,6 @@ import { setLogSink } from '../../platform/log';
 import { allowAllOrientations, lockPortrait } from '../../platform/orientation';
 import { store } from '../../platform/store';
 import { resetApp } from '../../test_support/app_harness';
-import { Utils } from '../../utils/Utils';
 import { ScreenContext } from '../../utils/screen_context';
 import { readRecentGames, recentGamesKey } from '../controllers/recent_games';
 import { Datum, gameShowsDatum } from '../../data/models/grid_casino_game_model';
@@ -39,7 +39,7 @@ beforeEach(async () => {
   jest.spyOn(MyApi, 'cmsBaseUrl', 'get').mockReturnValue(server.origin);
   logLines = [];
   setLogSink((_level, tag, message) => logLines.push(`[${tag}] ${message}`));
-  dialog = jest.spyOn(Utils, 'showDialogBoxIfSessionTimeOut').mockImplementation(() => {});
+  dialog = jest.spyOn(session, 'timedOut').mockImplementation(() => {});
   jest.mocked(allowAllOrientations).mockClear();
 });
 

@@ -1,8 +1,8 @@
+import { session } from '../../session';
 import { PaymentResponse } from '../../models/deposit_model';
 import { setTransport } from '../../../platform/http';
 import { parseJson } from '../../../platform/json';
 import { resetApp } from '../../../test_support/app_harness';
-import { Utils } from '../../../utils/Utils';
 import { MyApi } from './api_manager';
 import { CashierApi } from './cashier_requests';
 import { jsonReply, ownHeaders, startTestServer, type TestServer } from '../../../test_support/test_server';
@@ -14,7 +14,7 @@ const UA_110 = 'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KH
 
 // What the transport adds on its own; everything else is ours, in the order sent.
 let server: TestServer;
-let timeoutDialog: jest.SpyInstance;
+let timedOutEvents: jest.SpyInstance;
 
 beforeAll(async () => {
   server = await startTestServer();
@@ -31,7 +31,7 @@ beforeEach(async () => {
   setTransport(__nodeFetch);
   jest.spyOn(MyApi, 'cashierBaseUrl', 'get').mockReturnValue(server.origin);
   jest.spyOn(MyApi, 'cmsBaseUrl', 'get').mockReturnValue('https://cms.example');
-  timeoutDialog = jest.spyOn(Utils, 'showDialogBoxIfSessionTimeOut').mockImplementation(() => {});
+  timedOutEvents = jest.spyOn(session, 'timedOut').mockImplementation(() => {});
 });
 
 afterEach(() => {
@@ -80,7 +80,7 @@ describe('the payment-options request', () => {
   it('shows the session-timeout dialog on 10576', async () => {
     server.reply(jsonReply({ errorCode: 10576 }));
     expect(await CashierApi.options('WITHDRAWAL')).toEqual({ kind: 'timedOut' });
-    expect(timeoutDialog).toHaveBeenCalledTimes(1);
+    expect(timedOutEvents).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -111,7 +111,7 @@ describe('the deposit request', () => {
   it('shows the session-timeout dialog on 10576', async () => {
     server.reply(jsonReply({ errorCode: 10576, errorMsg: 'expired' }));
     expect(await CashierApi.directDepositRequest('50.00', STORED_OPTIONS)).toEqual({ kind: 'timedOut' });
-    expect(timeoutDialog).toHaveBeenCalledTimes(1);
+    expect(timedOutEvents).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -136,6 +136,6 @@ describe('the withdrawal request', () => {
     const outcome = await CashierApi.withdrawalRequest('500.00', STORED_OPTIONS);
     expect(outcome).toMatchObject({ kind: 'refused', code: '10576' });
     expect(replyObject(outcome)?.errorMsg).toBe('Your session has expired, please login again');
-    expect(timeoutDialog).not.toHaveBeenCalled();
+    expect(timedOutEvents).not.toHaveBeenCalled();
   });
 });

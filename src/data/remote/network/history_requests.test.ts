@@ -1,8 +1,8 @@
+import { session } from '../../session';
 import { TransactionScreenState } from '../../../feature/views/transaction_state';
 import { setTransport } from '../../../platform/http';
 import { plainNumberText } from '../../../platform/numbers';
 import { resetApp } from '../../../test_support/app_harness';
-import { Utils } from '../../../utils/Utils';
 import { ScreenContext } from '../../../utils/screen_context';
 import { MyApi } from './api_manager';
 import { ApiProvider } from './NetworkApiService';
@@ -18,7 +18,7 @@ const ROW =
   '{"transactionId":880031,"transactionDate":"2023-12-30 18:21:33","particular":"Deposit_Mpesa_Paybill","creditAmount":1500.0,"balance":2500}';
 
 let server: TestServer;
-let timeoutDialog: jest.SpyInstance;
+let timedOutEvents: jest.SpyInstance;
 
 beforeAll(async () => {
   server = await startTestServer();
@@ -34,7 +34,7 @@ beforeEach(async () => {
   server.requests.length = 0;
   setTransport(__nodeFetch);
   jest.spyOn(MyApi, 'txnBaseUrl', 'get').mockReturnValue(server.origin);
-  timeoutDialog = jest.spyOn(Utils, 'showDialogBoxIfSessionTimeOut').mockImplementation(() => {});
+  timedOutEvents = jest.spyOn(session, 'timedOut').mockImplementation(() => {});
 });
 
 afterEach(() => {
@@ -98,7 +98,7 @@ describe('their replies', () => {
   it('10576 shows the session-timeout dialog once and gives nothing to store', async () => {
     server.reply(jsonReply({ errorCode: 10576, txnList: [JSON.parse(ROW)] }));
     expect(recordOf(await ApiProvider.mytrans2())).toBeNull();
-    expect(timeoutDialog).toHaveBeenCalledTimes(1);
+    expect(timedOutEvents).toHaveBeenCalledTimes(1);
   });
 
   it('another code is read as the record it carries', async () => {
@@ -106,7 +106,7 @@ describe('their replies', () => {
     const model = recordOf(await ApiProvider.transactionDetail('custom', []));
     expect(model?.txnList).toEqual([]);
     expect(plainNumberText(model?.errorCode)).toBe('10514');
-    expect(timeoutDialog).not.toHaveBeenCalled();
+    expect(timedOutEvents).not.toHaveBeenCalled();
   });
 
   it.each([

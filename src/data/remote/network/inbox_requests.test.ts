@@ -1,3 +1,4 @@
+import { session } from '../../session';
 import { ProfileData } from '../../models/player_inbox_model';
 import { AllNotificationState } from '../../../feature/views/all_notifications_state';
 import { NotificationDetailsState } from '../../../feature/views/notification_details_state';
@@ -6,7 +7,6 @@ import { setTransport } from '../../../platform/http';
 import { parseJson } from '../../../platform/json';
 import { setLogSink } from '../../../platform/log';
 import { resetApp } from '../../../test_support/app_harness';
-import { Utils } from '../../../utils/Utils';
 import { ScreenContext } from '../../../utils/screen_context';
 import { MyApi } from './api_manager';
 import { jsonReply, ownHeaders, startTestServer, type TestServer } from '../../../test_support/test_server';
@@ -15,7 +15,7 @@ const TOKEN = 'tok-5a1f09c3e7';
 
 // What the transport adds on its own; everything else is ours, in the order sent.
 let server: TestServer;
-let timeoutDialog: jest.SpyInstance;
+let timedOutEvents: jest.SpyInstance;
 let logged: string[];
 /** One entry per request handed to the transport, settled once its reply has come back. */
 let replies: Promise<void>[];
@@ -46,7 +46,7 @@ beforeEach(async () => {
   logged = [];
   setLogSink((_level, tag, message) => logged.push(`[${tag}] ${message}`));
   jest.spyOn(MyApi, 'commBaseUrl', 'get').mockReturnValue(server.origin);
-  timeoutDialog = jest.spyOn(Utils, 'showDialogBoxIfSessionTimeOut').mockImplementation(() => {});
+  timedOutEvents = jest.spyOn(session, 'timedOut').mockImplementation(() => {});
 });
 
 afterEach(() => {
@@ -95,7 +95,7 @@ describe('the inbox call', () => {
     server.reply(jsonReply({ errorCode: 10576, responseCode: 10576, responseMessage: 'Your session has expired' }));
     const state = new AllNotificationState(new ScreenContext());
     await state._playerapi();
-    expect(timeoutDialog).toHaveBeenCalledTimes(1);
+    expect(timedOutEvents).toHaveBeenCalledTimes(1);
     expect(state.sessionTimedOut.value).toBe(true);
     expect(state.notificationList.value).toBeNull();
   });
@@ -121,7 +121,7 @@ describe('the activity call', () => {
   it.each([200, 500])('on 10576 with status %d shows the session-timeout dialog', async (status) => {
     server.reply(jsonReply({ errorCode: 10576 }, status));
     await new NotificationDetailsState(new ScreenContext(), [message('5012')], 0).inboxActivityApi('READ');
-    expect(timeoutDialog).toHaveBeenCalledTimes(1);
+    expect(timedOutEvents).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -1,6 +1,6 @@
+import { session } from '../../session';
 import { setTransport } from '../../../platform/http';
 import { resetApp } from '../../../test_support/app_harness';
-import { Utils } from '../../../utils/Utils';
 import { MyApi } from './api_manager';
 import { ProfileApi } from './profile_requests';
 import { jsonReply, ownHeaders, startTestServer, type TestServer } from '../../../test_support/test_server';
@@ -10,7 +10,7 @@ const TOKEN = 'tok-5e1d2b9c07';
 
 // What the transport adds on its own; everything else is ours, in the order sent.
 let server: TestServer;
-let timeoutDialog: jest.SpyInstance;
+let timedOutEvents: jest.SpyInstance;
 
 beforeAll(async () => {
   server = await startTestServer();
@@ -26,7 +26,7 @@ beforeEach(async () => {
   server.requests.length = 0;
   setTransport(__nodeFetch);
   jest.spyOn(MyApi, 'ramBaseUrl', 'get').mockReturnValue(server.origin);
-  timeoutDialog = jest.spyOn(Utils, 'showDialogBoxIfSessionTimeOut').mockImplementation(() => {});
+  timedOutEvents = jest.spyOn(session, 'timedOut').mockImplementation(() => {});
 });
 
 afterEach(() => {
@@ -63,7 +63,7 @@ describe('the profile call', () => {
   it('a 10576 reply opens the session-timeout dialog and hands nothing on', async () => {
     server.reply(jsonReply({ errorCode: 10576, respMsg: 'Session expired' }));
     expect(await ProfileApi.playerProfile('100001', TOKEN)).toEqual({ kind: 'timedOut' });
-    expect(timeoutDialog).toHaveBeenCalledTimes(1);
+    expect(timedOutEvents).toHaveBeenCalledTimes(1);
   });
 
   it('does not look at the status: a 500 reply is handed on to be read', async () => {
@@ -90,6 +90,6 @@ describe('the email update', () => {
   it('a 10576 reply opens the session-timeout dialog', async () => {
     server.reply(jsonReply({ errorCode: 10576 }));
     expect((await ProfileApi.overallUpdatePlayerProfile('a@b.co', '100001', TOKEN)).kind).toBe('timedOut');
-    expect(timeoutDialog).toHaveBeenCalledTimes(1);
+    expect(timedOutEvents).toHaveBeenCalledTimes(1);
   });
 });

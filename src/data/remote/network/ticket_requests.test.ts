@@ -1,6 +1,6 @@
+import { session } from '../../session';
 import { setTransport } from '../../../platform/http';
 import { resetApp } from '../../../test_support/app_harness';
-import { Utils } from '../../../utils/Utils';
 import { MyApi } from './api_manager';
 import { jsonReply, ownHeaders, startTestServer, type TestServer } from '../../../test_support/test_server';
 import { TicketApi } from './ticket_requests';
@@ -10,7 +10,7 @@ const TOKEN = 'tok-7d41c0a9e2';
 
 // What the transport adds on its own; everything else is ours, in the order sent.
 let server: TestServer;
-let timeoutDialog: jest.SpyInstance;
+let timedOutEvents: jest.SpyInstance;
 
 beforeAll(async () => {
   server = await startTestServer();
@@ -28,7 +28,7 @@ beforeEach(async () => {
   // The ticket query goes to the transaction service; the player-account one must not be used.
   jest.spyOn(MyApi, 'txnBaseUrl', 'get').mockReturnValue(server.origin);
   jest.spyOn(MyApi, 'ramBaseUrl', 'get').mockReturnValue('http://127.0.0.1:9');
-  timeoutDialog = jest.spyOn(Utils, 'showDialogBoxIfSessionTimeOut').mockImplementation(() => {});
+  timedOutEvents = jest.spyOn(session, 'timedOut').mockImplementation(() => {});
 });
 
 afterEach(() => {
@@ -60,12 +60,12 @@ describe('the ticket query', () => {
     const outcome = await TicketApi.ticketDetail('10/03/2024', '10/03/2024', '100001', TOKEN);
     expect(outcome).toMatchObject({ kind: 'refused', code: '203' });
     expect(replyObject(outcome)?.respMsg).toBe('Invalid session');
-    expect(timeoutDialog).not.toHaveBeenCalled();
+    expect(timedOutEvents).not.toHaveBeenCalled();
   });
 
   it('a 10576 reply opens the session-timeout dialog once and hands nothing on', async () => {
     server.reply(jsonReply({ errorCode: 10576, respMsg: 'Your session has expired', ticketList: [] }));
     expect(await TicketApi.ticketDetail('10/03/2024', '10/03/2024', '100001', TOKEN)).toEqual({ kind: 'timedOut' });
-    expect(timeoutDialog).toHaveBeenCalledTimes(1);
+    expect(timedOutEvents).toHaveBeenCalledTimes(1);
   });
 });
