@@ -58,16 +58,6 @@ export type HttpOutcome =
   | { readonly kind: 'reply'; readonly status: number; readonly text: string; readonly contentType: string | null }
   | { readonly kind: 'failure'; readonly failure: TransportFailure };
 
-/** For callers that turn a transport failure into a thrown failure. */
-export class TransportError extends Error {
-  readonly failure: TransportFailure;
-  constructor(failure: TransportFailure) {
-    super(failure.message);
-    this.name = 'TransportError';
-    this.failure = failure;
-  }
-}
-
 // ---------------------------------------------------------------------------
 // Transport: fetch, or a stand-in set by tests.
 

@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./src/feature/views/zoned_test_environment.js
+ * @jest-environment ./jest/zoned_test_environment.js
  * @jest-environment-options {"timeZone": "Europe/London"}
  */
 // London keeps summer time (GMT+1 from the last Sunday of March to the last Sunday of October),

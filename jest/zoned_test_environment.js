@@ -1,6 +1,6 @@
 'use strict';
 
-const AppTestEnvironment = require('../../../jest/environment.js');
+const AppTestEnvironment = require('./environment.js');
 
 /**
  * The project's test environment in the time zone a test file names with
