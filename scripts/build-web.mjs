@@ -24,6 +24,8 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 
+import { addWebManifest, writeServiceWorker } from './service-worker.mjs';
+
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const DEFAULT_ORIGIN = 'http://127.0.0.1:7070';
 const STAMP = '.build-hash';
@@ -108,6 +110,7 @@ const APP_INPUTS = [
   'package.json',
   'package-lock.json',
   'scripts/build-web.mjs',
+  'scripts/service-worker.mjs',
 ];
 
 function run(command, args, options) {
@@ -272,7 +275,7 @@ function assertSettingsInlined(output, settings) {
 /**
  * Exports the Expo project at `projectRoot` for the web into `outDir`, unless
  * the hash of `inputs` and `settings` equals the one kept by the last build.
- * `finish(output)` may change the exported files before they are compressed.
+ * `finish(output)` (sync or async) may change the exported files before they are compressed.
  * Returns { outDir, rebuilt }.
  */
 export async function exportWeb({ projectRoot, inputs, outDir, settings, quiet = false, force = false, label, extraArgs = [], finish }) {
@@ -302,7 +305,7 @@ export async function exportWeb({ projectRoot, inputs, outDir, settings, quiet =
   });
   assertSettingsInlined(output, settings);
   if (!existsSync(join(output, 'index.html'))) throw new Error(`build-web: no index.html in ${output}`);
-  finish?.(output);
+  await finish?.(output);
   const packed = await precompress(output);
   if (!quiet) {
     const mb = (bytes) => `${(bytes / 1048576).toFixed(1)} MB`;
@@ -336,10 +339,13 @@ export function buildWeb({
     quiet,
     force: force || process.env.WEB_BUILD_FORCE === '1',
     extraArgs: sourceMaps ? ['--source-maps'] : [],
-    finish: (output) => {
+    finish: async (output) => {
       addStartHints(output, settings);
       addBundleAddresses(output);
       addCompileHints(output);
+      addWebManifest(output, ROOT);
+      // Last: it precaches the files as they are now.
+      await writeServiceWorker(output);
     },
   });
 }

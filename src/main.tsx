@@ -30,6 +30,7 @@ import {
 import { GlobalNavigation, type RootParams, type ScreenKind } from './feature/routes';
 import { Login_Screen } from './feature/views/login';
 import { SplashScreen } from './feature/views/splash_screen';
+import { serviceWorker } from './platform/service_worker';
 import { DIALOG_ROUTE, DialogScreen } from './platform/dialogs';
 import { ErrorBoundary } from './platform/error_boundary';
 import { useAppFonts } from './platform/fonts';
@@ -91,6 +92,8 @@ function usePrefetchAfterLogin(): (state: NavigationState | undefined) => void {
 export function Application() {
   // Once: a later re-render must not turn a landscape game back to portrait.
   useEffect(() => lockPortrait(), []);
+  // After the page's load, so that it never delays the login screen.
+  useEffect(() => serviceWorker.register(), []);
   useState(() => ControllerBinding.dependencies());
   // Before any screen sends a request.
   useState(answerSessionTimeouts);

@@ -59,9 +59,10 @@ describe('the pictures the app shows', () => {
 });
 
 describe('the manifest of rendered pictures', () => {
-  it('has one entry per source and per output', () => {
+  it('renders every source, and each output from one entry', () => {
     const sources = readdirSync(join(ASSETS, 'sources')).filter((name) => name.endsWith('.svg'));
-    expect(manifest.pictures.map((entry) => entry.source).sort()).toEqual(sources.sort());
+    // A source may give several outputs (the app icon at the web app's sizes).
+    expect([...new Set(manifest.pictures.map((entry) => entry.source))].sort()).toEqual(sources.sort());
     expect(new Set(manifest.pictures.map((entry) => entry.output)).size).toBe(manifest.pictures.length);
   });
 
