@@ -1,4 +1,4 @@
-import { chromium, type Browser, type CDPSession } from 'playwright-core';
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 
 import { CHROMIUM_ARGS, chromiumExecutable, PHONE_VIEWPORT } from '../e2e/chromium';
 
@@ -18,19 +18,38 @@ import { CHROMIUM_ARGS, chromiumExecutable, PHONE_VIEWPORT } from '../e2e/chromi
  *   transferred (compressed, headers included) bytes from the browser's
  *   network events.
  *
+ * Then the slow link: the app alone on a 400 kbps link with 400 ms of latency
+ * (the DevTools protocol's network emulation), service workers allowed, each
+ * run a new context: first paint, the splash picture (or its placeholder)
+ * painted, the full picture painted, login interactive, and the time from the
+ * LOGIN press (made as soon as the screen is interactive) to the lobby shown;
+ * then a repeat visit in the same context, with the bytes it fetched. Printed
+ * beside the figures measured on the same profile before the splash placeholder
+ * and the bundle-wait loader (BEFORE, below).
+ *
  * Run by scripts/bench.mjs, which starts the sandbox and serves both builds:
- *   APP_URL=... BASELINE_URL=... [BENCH_RUNS=10] npx tsx bench/startup.ts
+ *   APP_URL=... BASELINE_URL=... [BENCH_RUNS=10] [BENCH_SLOW_RUNS=3] npx tsx bench/startup.ts
  */
 
 interface Marks {
   loginInteractive?: number;
   oneScreenPainted?: number;
+  loginPressed?: number;
+  lobbyShown?: number;
+  /** Render times of the elements the page marks with `elementtiming`, by name. */
+  elements?: Record<string, number>;
 }
 
 declare global {
   interface Window {
     __startupMarks?: Marks;
   }
+}
+
+function count(name: string, fallback: number): number {
+  const value = Number(process.env[name] ?? fallback);
+  if (!Number.isInteger(value) || value < 1) throw new Error(`${name} is not a count: ${process.env[name]}`);
+  return value;
 }
 
 function required(name: string): string {
@@ -50,6 +69,20 @@ const MARKS = `(() => {
   const afterFrame = (name) => requestAnimationFrame(() => setTimeout(() => { marks[name] = performance.now(); }, 0));
   let loginDone = false;
   let oneDone = false;
+  marks.elements = {};
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) marks.elements[entry.identifier] ??= entry.renderTime || entry.loadTime;
+  }).observe({ type: 'element', buffered: true });
+  document.addEventListener('pointerdown', (event) => {
+    if (event.target instanceof Element && event.target.closest('[data-testid="LOGIN"]') !== null) marks.loginPressed ??= performance.now();
+  }, true);
+  const lobbyWatch = new MutationObserver(() => {
+    const lobby = document.querySelector('[data-testid="Home_Post_Login"]');
+    if (lobby === null || getComputedStyle(lobby).visibility !== 'visible') return;
+    lobbyWatch.disconnect();
+    afterFrame('lobbyShown');
+  });
+  lobbyWatch.observe(document, { childList: true, subtree: true, attributes: true });
   const observer = new MutationObserver(() => {
     if (!oneDone && document.querySelector('[data-testid="OneScreen"]') !== null) {
       oneDone = true;
@@ -80,6 +113,8 @@ function kindOf(type: string | undefined): Kind {
 interface Fetched {
   url: string;
   kind: Kind;
+  /** Answered from the browser's cache or a service worker: nothing crossed the network. */
+  local: boolean;
   /** Epoch milliseconds the request left. */
   sentAt: number;
   bytes?: number;
@@ -94,16 +129,25 @@ function recordNetwork(cdp: CDPSession): Map<string, Fetched> {
     // A redirect reuses the id: the bytes of the hops add up under the first entry.
     const known = requests.get(event.requestId);
     if (known !== undefined) return;
-    requests.set(event.requestId, { url: event.request.url, kind: kindOf(event.type), sentAt: event.wallTime * 1000, done: false });
+    requests.set(event.requestId, {
+      url: event.request.url,
+      kind: kindOf(event.type),
+      local: false,
+      sentAt: event.wallTime * 1000,
+      done: false,
+    });
   });
   cdp.on('Network.responseReceived', (event) => {
     const known = requests.get(event.requestId);
-    if (known !== undefined && event.type !== undefined) known.kind = kindOf(event.type);
+    if (known === undefined) return;
+    if (event.type !== undefined) known.kind = kindOf(event.type);
+    const { response } = event;
+    known.local = response.fromDiskCache === true || response.fromServiceWorker === true || response.fromPrefetchCache === true;
   });
   cdp.on('Network.loadingFinished', (event) => {
     const known = requests.get(event.requestId);
     if (known === undefined) return;
-    known.bytes = event.encodedDataLength;
+    known.bytes = known.local ? 0 : event.encodedDataLength;
     known.done = true;
   });
   cdp.on('Network.loadingFailed', (event) => {
@@ -200,15 +244,132 @@ function reportBytes(runs: Fetched[][]): void {
   }
 }
 
+/** The slow link: 400 kbit/s each way, 400 ms added to every round trip. */
+const SLOW_LINK = { offline: false, latency: 400, downloadThroughput: 400_000 / 8, uploadThroughput: 400_000 / 8 };
+const DEMO_PLAYER = { mobileNo: '712345678', password: 'Demo@1234' };
+/** The names index.html gives its splash's placeholder and picture (`elementtiming`). */
+const PLACEHOLDER_ELEMENT = 'splash-placeholder';
+const PICTURE_ELEMENT = 'splash-picture';
+
+interface SlowRun {
+  firstPaint: number;
+  /** The first of the placeholder and the picture on screen. */
+  splashPainted: number;
+  picturePainted: number;
+  loginInteractive: number;
+  loginToLobby: number;
+  repeat: { own: number; services: number; requests: number; serviceWorker: boolean };
+}
+
+async function settle(requests: Map<string, Fetched>, page: Page): Promise<void> {
+  const deadline = Date.now() + 30_000;
+  while ([...requests.values()].some((request) => !request.done) && Date.now() < deadline) await page.waitForTimeout(50);
+}
+
+async function measureSlow(browser: Browser, url: string): Promise<SlowRun> {
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, serviceWorkers: 'allow' });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', SLOW_LINK);
+    let requests = recordNetwork(cdp);
+    await page.addInitScript(MARKS);
+    await page.goto(url, { waitUntil: 'commit' });
+    const marksOf = () => page.evaluate(() => window.__startupMarks ?? {});
+    await page.waitForFunction(() => window.__startupMarks?.loginInteractive !== undefined, undefined, { timeout: 60_000, polling: 50 });
+    // As soon as the player can: a cold cache, the lobby's bundle not yet fetched ahead.
+    const login = page.getByTestId('Login_Screen').last();
+    await login.getByTestId('Mobile Number').fill(DEMO_PLAYER.mobileNo);
+    await login.getByTestId('Password').fill(DEMO_PLAYER.password);
+    await login.getByTestId('LOGIN').click();
+    await page.waitForFunction(() => window.__startupMarks?.lobbyShown !== undefined, undefined, { timeout: 60_000, polling: 50 });
+    const paints = await page.evaluate(() => {
+      const paint = performance.getEntriesByName('first-paint')[0] ?? performance.getEntriesByName('first-contentful-paint')[0];
+      return { firstPaint: paint?.startTime ?? Number.NaN };
+    });
+    const first = await marksOf();
+    const elements = first.elements ?? {};
+    const picturePainted = elements[PICTURE_ELEMENT] ?? Number.NaN;
+    const placeholderPainted = elements[PLACEHOLDER_ELEMENT] ?? Number.POSITIVE_INFINITY;
+
+    // The repeat visit: the same browser later, its cache and any service worker in place.
+    await settle(requests, page);
+    const serviceWorker = await page.evaluate(async () => {
+      const registrations = (await navigator.serviceWorker?.getRegistrations()) ?? [];
+      if (registrations.length === 0) return false;
+      await navigator.serviceWorker.ready;
+      return true;
+    });
+    requests = recordNetwork(cdp);
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(() => window.__startupMarks?.lobbyShown !== undefined, undefined, { timeout: 60_000, polling: 50 });
+    await settle(requests, page);
+    const origin = new URL(url).origin;
+    const fetched = [...requests.values()];
+    const own = fetched.filter((request) => new URL(request.url).origin === origin);
+    const services = fetched.filter((request) => new URL(request.url).origin !== origin);
+    return {
+      firstPaint: paints.firstPaint,
+      splashPainted: Math.min(picturePainted, placeholderPainted),
+      picturePainted,
+      loginInteractive: first.loginInteractive!,
+      loginToLobby: first.lobbyShown! - first.loginPressed!,
+      repeat: {
+        own: bytesOf(own),
+        services: bytesOf(services),
+        requests: fetched.filter((request) => !request.local).length,
+        serviceWorker,
+      },
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The slow-link figures before the HTML splash painted a placeholder and a
+ * screen waiting for its bundle showed the loader (medians of 3, same profile).
+ */
+const BEFORE: Record<'firstPaint' | 'splashPainted' | 'picturePainted' | 'loginInteractive' | 'loginToLobby' | 'repeatOwn', number> = {
+  firstPaint: 448,
+  splashPainted: 2264,
+  picturePainted: 2264,
+  loginInteractive: 5065,
+  loginToLobby: 5044,
+  // The browser's cache alone: index.html revalidated, the rest from disk.
+  repeatOwn: 1.5 * 1024,
+};
+
+function reportSlow(runs: SlowRun[]): void {
+  const of = (pick: (run: SlowRun) => number): number => median(runs.map(pick));
+  const was = (value: number, format: (value: number) => string): string => (Number.isNaN(value) ? '' : `; before ${format(value)}`);
+  const row = (label: string, pick: (run: SlowRun) => number, before: number, note = ''): void =>
+    console.log(`startup: slow link: ${label}, median of ${runs.length}: ${spread(runs.map(pick))}${was(before, ms)}${note}`);
+  row('first paint', (run) => run.firstPaint, BEFORE.firstPaint);
+  row('splash picture or its placeholder painted', (run) => run.splashPainted, BEFORE.splashPainted);
+  row('full splash picture painted', (run) => run.picturePainted, BEFORE.picturePainted);
+  row('login screen interactive', (run) => run.loginInteractive, BEFORE.loginInteractive);
+  row('LOGIN pressed to the lobby shown', (run) => run.loginToLobby, BEFORE.loginToLobby);
+  const workers = runs.filter((run) => run.repeat.serviceWorker).length;
+  console.log(
+    `startup: slow link: repeat visit fetched, median: the app's own files ${kb(of((run) => run.repeat.own))}` +
+      `${was(BEFORE.repeatOwn, kb)} (target under 5 KB with the service worker), service replies and their pictures ` +
+      `${kb(of((run) => run.repeat.services))}, ${of((run) => run.repeat.requests)} request(s) over the network; ` +
+      `service worker in ${workers} of ${runs.length} runs`,
+  );
+}
+
 async function main(): Promise<void> {
   const appUrl = required('APP_URL');
   const baselineUrl = required('BASELINE_URL');
-  const runs = Number(process.env.BENCH_RUNS ?? 10);
-  if (!Number.isInteger(runs) || runs < 1) throw new Error(`BENCH_RUNS is not a count: ${process.env.BENCH_RUNS}`);
+  const runs = count('BENCH_RUNS', 10);
+  const slowRuns = count('BENCH_SLOW_RUNS', 3);
 
   const browser = await chromium.launch({ executablePath: chromiumExecutable(), args: CHROMIUM_ARGS, headless: true });
   const app: Run[] = [];
   const baseline: Run[] = [];
+  const slow: SlowRun[] = [];
   try {
     // One turn each first, not counted: the browser's own start-up would fall on the first run.
     await measure(browser, appUrl, 'loginInteractive');
@@ -217,6 +378,7 @@ async function main(): Promise<void> {
       app.push(await measure(browser, appUrl, 'loginInteractive'));
       baseline.push(await measure(browser, baselineUrl, 'oneScreenPainted'));
     }
+    for (let run = 0; run < slowRuns; run++) slow.push(await measureSlow(browser, appUrl));
   } finally {
     await browser.close();
   }
@@ -239,6 +401,7 @@ async function main(): Promise<void> {
       `${ms(median(baseline.map((run) => run.marks.oneScreenPainted!)))}`,
   );
   reportBytes(app.map((run) => run.before));
+  reportSlow(slow);
 }
 
 main().catch((error: unknown) => {

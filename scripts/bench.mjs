@@ -20,9 +20,10 @@
  *
  * The app build and the sandbox port are the browser tests' (E2E_SANDBOX_PORT,
  * default 7171), so both reuse one build. BENCH_RUNS sets the start-up runs (10),
- * LIGHTHOUSE_RUNS the Lighthouse runs (3); BENCH_ONLY=lighthouse,startup runs
- * only the benchmarks named (bundle, lighthouse, startup, grid, history, readers,
- * engine, matrix).
+ * BENCH_SLOW_RUNS the slow-link runs (3), LIGHTHOUSE_RUNS the Lighthouse runs (3).
+ * `npm run bench -- lighthouse startup` (or BENCH_ONLY=lighthouse,startup) runs
+ * only the benchmarks named; the web builds are made only when one of them needs
+ * them (readers, engine and matrix do not).
  */
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
@@ -36,7 +37,18 @@ const BASELINE_PROJECT = join(ROOT, 'bench', 'one-screen');
 const BASELINE_DIR = 'dist-bench-one-screen';
 const TSX = join(ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs');
 
-const ONLY = (process.env.BENCH_ONLY ?? '').split(',').filter((name) => name !== '');
+const BENCHES = ['bundle', 'lighthouse', 'startup', 'grid', 'history', 'readers', 'engine', 'matrix'];
+/** The ones that drive the web build (served with the sandbox, or read from disk). */
+const ON_THE_BUILD = new Set(['bundle', 'lighthouse', 'startup', 'grid', 'history']);
+
+const ONLY = [...process.argv.slice(2), ...(process.env.BENCH_ONLY ?? '').split(',')]
+  .map((name) => name.trim())
+  .filter((name) => name !== '');
+const unknown = ONLY.filter((name) => !BENCHES.includes(name));
+if (unknown.length > 0) {
+  console.error(`bench: no benchmark named ${unknown.join(', ')} (there are ${BENCHES.join(', ')})`);
+  process.exit(2);
+}
 const wanted = (name) => ONLY.length === 0 || ONLY.includes(name);
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
@@ -128,6 +140,13 @@ function runScript(script, env) {
 }
 
 async function main() {
+  if (BENCHES.some((name) => ON_THE_BUILD.has(name) && wanted(name))) await onTheBuild();
+  if (wanted('readers')) await runScript('bench/readers.ts', {});
+  if (wanted('engine')) await runScript('bench/readers_engine.mjs', {});
+  if (wanted('matrix')) await runScript('bench/fault_matrix.mjs', {});
+}
+
+async function onTheBuild() {
   const { sandboxPort } = testPorts();
   const sandboxUrl = `http://${LOOPBACK}:${sandboxPort}`;
   const app = await buildWeb(testBuild(sandboxUrl));
@@ -141,6 +160,8 @@ async function main() {
   });
 
   if (wanted('bundle')) printBundles(app, baseline);
+  // The bundle figures are read from disk; the others need the sandbox and the served builds.
+  if (!['lighthouse', 'startup', 'grid', 'history'].some(wanted)) return;
 
   let sandbox = null;
   let appSite = null;
@@ -161,10 +182,6 @@ async function main() {
   } finally {
     await stop();
   }
-
-  if (wanted('readers')) await runScript('bench/readers.ts', {});
-  if (wanted('engine')) await runScript('bench/readers_engine.mjs', {});
-  if (wanted('matrix')) await runScript('bench/fault_matrix.mjs', {});
 }
 
 function printBundles(app, baseline) {

@@ -1,6 +1,9 @@
 /**
  * @jest-environment jsdom
  */
+import { act, render, screen, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
 import { lazyScreens } from './lazy_screens.web';
 
 const ADDRESS = '/_expo/static/js/web/extra_bundle-0123456789abcdef0123456789abcdef.js';
@@ -54,5 +57,25 @@ describe('running a bundle', () => {
     await Promise.resolve();
     screens.preload();
     expect(importer).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a screen waiting for its bundle', () => {
+  function Lobby() {
+    return <Text testID="Lobby">lobby</Text>;
+  }
+
+  it('shows the loader on the background until the bundle has arrived, then the screen', async () => {
+    let arrive: (screens: { Lobby: typeof Lobby }) => void = () => {};
+    const screens = lazyScreens('extra_bundle', () => new Promise<{ Lobby: typeof Lobby }>((resolve) => (arrive = resolve)));
+    const Screen = screens.screen('Lobby');
+    render(<Screen />);
+    expect(screen.getByTestId('LazyScreen.waiting')).toHaveStyle({ backgroundColor: '#010030' });
+    expect(within(screen.getByTestId('LazyScreen.waiting')).getByTestId('Loader')).toBeOnTheScreen();
+    expect(screen.queryByTestId('Lobby')).toBeNull();
+
+    await act(async () => arrive({ Lobby }));
+    expect(screen.getByTestId('Lobby')).toBeOnTheScreen();
+    expect(screen.queryByTestId('Loader')).toBeNull();
   });
 });

@@ -1,7 +1,8 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { describeError, log } from '../platform/log';
+import { Loader } from '../utils/loader_gif';
 
 /**
  * Screens that come in a bundle of their own on the web, so that the splash
@@ -32,7 +33,7 @@ export interface LazyScreens<M> {
   preload(): void;
   /** Fetches the bundle into the browser's cache without running it. */
   prefetch(): void;
-  /** A screen of the bundle: shows the background colour until its code has arrived. */
+  /** A screen of the bundle: shows the loader on the background colour until its code has arrived. */
   screen<K extends keyof M>(name: K): ComponentType<object>;
 }
 
@@ -84,7 +85,7 @@ export function lazyScreens<M>(bundle: string, importer: () => Promise<M>): Lazy
     const Screen = (props: object) => {
       const [Mounted] = useState(() => Lazy);
       return (
-        <Suspense fallback={<View style={{ flex: 1, backgroundColor: '#010030' }} />}>
+        <Suspense fallback={<Waiting />}>
           <Mounted {...props} />
         </Suspense>
       );
@@ -95,3 +96,16 @@ export function lazyScreens<M>(bundle: string, importer: () => Promise<M>): Lazy
 
   return { preload, prefetch, screen };
 }
+
+/** What a screen shows while its bundle is on its way: on a slow link, seconds of it. */
+function Waiting() {
+  return (
+    <View style={styles.waiting} testID="LazyScreen.waiting">
+      <Loader />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  waiting: { flex: 1, backgroundColor: '#010030', justifyContent: 'center' },
+});
