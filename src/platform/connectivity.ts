@@ -1,8 +1,24 @@
-import NetInfo from '@react-native-community/netinfo';
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
-/** Calls back on every connectivity change event; returns the cancel. */
+/** What a change event is about; a state that repeats the last one is no change. */
+function stateKey(state: NetInfoState): string {
+  return `${state.type}|${String(state.isConnected)}|${String(state.isInternetReachable)}`;
+}
+
+/**
+ * Calls back on every connectivity change event; returns the cancel. An event
+ * that repeats the state last delivered is dropped: the fresh check below
+ * delivers its result as an event too, and offline each check would otherwise
+ * start the next one without end.
+ */
 export function onConnectivityChange(listener: () => void): () => void {
-  return NetInfo.addEventListener(() => listener());
+  let last: string | null = null;
+  return NetInfo.addEventListener((state) => {
+    const key = stateKey(state);
+    if (key === last) return;
+    last = key;
+    listener();
+  });
 }
 
 /**
