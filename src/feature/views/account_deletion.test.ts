@@ -27,6 +27,13 @@ describe('the account deletion page', () => {
     expect(shownBy(new ContentPageState())).toBe(getLoadUrl(WebViewType.FAQ));
   });
 
+  it('is shown by the screen that loads, when a render that suspended built a state first', () => {
+    openAccountDeletionPage();
+    new ContentPageState(); // thrown away: it never loads
+    expect(shownBy(new ContentPageState())).toBe(settings.accountDeletionUrl);
+    expect(shownBy(new ContentPageState())).toBe(getLoadUrl(WebViewType.FAQ));
+  });
+
   it('gives way to a page chosen from the drawer on that screen', () => {
     openAccountDeletionPage();
     const state = new ContentPageState();

@@ -40,13 +40,21 @@ export class ContentPageState {
   private address: string | null;
   private readonly selectedAtOpening = this.holder.selected.value;
 
+  // Read here, taken at the first load: a render that suspends or is thrown away builds a state
+  // that never loads, and must leave the address to the one that does.
+  private readonly requested = requestedAddress;
+  private taken = false;
+
   constructor() {
-    this.address = requestedAddress;
-    requestedAddress = null;
+    this.address = this.requested;
   }
 
   /** Loads the selected page, a plain GET without extra headers. */
   loadGame(): void {
+    if (!this.taken) {
+      this.taken = true;
+      if (requestedAddress === this.requested) requestedAddress = null;
+    }
     if (this.holder.selected.value !== this.selectedAtOpening) this.address = null;
     this.controller.loadRequest(this.address ?? getLoadUrl(this.holder.selected.value));
   }
