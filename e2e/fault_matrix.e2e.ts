@@ -323,7 +323,7 @@ const ROWS: Record<keyof typeof TABLE, Row> = {
       await expect(top(page, 'WebViewHome')).toBeVisible();
     },
     ok: async ({ page }) => {
-      await expect(top(page, 'WebViewHome').getByTestId('WebViewStack.frame')).toHaveAttribute('src', /^data:text\/html;base64,/);
+      await expect(top(page, 'WebViewHome').getByTestId('WebViewStack.frame')).toHaveAttribute('data-address', /^data:text\/html;base64,/);
     },
     none: async ({ page }) => {
       await expect(top(page, 'WebViewHome').getByTestId('WebViewStack.frame')).toHaveCount(0);

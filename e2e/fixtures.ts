@@ -7,6 +7,8 @@ import { seedPlayers } from '../sandbox/seed';
 /** Shared pieces of the browser tests: sandbox controls, opening the app, and console checks. */
 
 export const SANDBOX_URL = process.env.E2E_SANDBOX_URL ?? 'http://127.0.0.1:7171';
+/** The origin the generated game pages are shown in. */
+export const FRAME_HOST_URL = process.env.E2E_FRAME_HOST_URL ?? 'http://127.0.0.1:7173';
 
 /** The sandbox build's own values; they must never reach the browser console. */
 export const LOGIN_TOKEN = '5f3c9a7e2b1d4c8f9e0a6b3d7c2e1f4a';
@@ -377,6 +379,45 @@ export class PageWatch {
   }
 }
 
+/** The page calls this with each content-policy violation in the app's document. */
+const POLICY_VIOLATION_BINDING = '__e2ePolicyViolation';
+
+/** Reports each violation of the app document's content policy, not those of the frames it holds. */
+function reportPolicyViolations(binding: string): void {
+  if (window !== window.top) return;
+  document.addEventListener(
+    'securitypolicyviolation',
+    (event) => {
+      const report = (window as unknown as Record<string, unknown>)[binding];
+      const text = `${event.effectiveDirective} refused ${event.blockedURI || '(inline)'} at ${event.sourceFile}:${event.lineNumber}`;
+      if (typeof report === 'function') void (report as (value: string) => Promise<void>)(text);
+    },
+    true,
+  );
+}
+
+/** The content-policy violations of a page's app document, as the page reported them. */
+export class PolicyWatch {
+  readonly violations: string[] = [];
+  private readonly allowed: RegExp[] = [];
+
+  /** Lets violations matching `pattern` through the end-of-test check: the refusals a test provokes. */
+  allow(pattern: RegExp): void {
+    this.allowed.push(pattern);
+  }
+
+  unexpected(): string[] {
+    return this.violations.filter((text) => !this.allowed.some((pattern) => pattern.test(text)));
+  }
+
+  async attach(page: Page): Promise<void> {
+    await page.exposeBinding(POLICY_VIOLATION_BINDING, (_source, text: unknown) => {
+      this.violations.push(String(text));
+    });
+    await page.addInitScript(reportPolicyViolations, POLICY_VIOLATION_BINDING);
+  }
+}
+
 interface Fixtures {
   sandbox: SandboxControl;
   /** Values the test makes up that must not reach the console (`secrets.add`, `secrets.addPassword`). */
@@ -384,6 +425,8 @@ interface Fixtures {
   /** Uncaught page errors this test provokes on purpose; declare them with `test.use`. */
   expectedPageErrors: ExpectedError[];
   watch: PageWatch;
+  /** Every test runs under the app's content policy: a violation in the app's document fails it. */
+  policy: PolicyWatch;
 }
 
 export const test = base.extend<Fixtures>({
@@ -406,6 +449,15 @@ export const test = base.extend<Fixtures>({
       await watch.attach(page, sandbox.url);
       await use(watch);
       expect(await watch.problems(page, sandbox.tokens), 'page errors, console errors and secrets in the console').toEqual([]);
+    },
+    { auto: true },
+  ],
+  policy: [
+    async ({ page }, use) => {
+      const policy = new PolicyWatch();
+      await policy.attach(page);
+      await use(policy);
+      expect(policy.unexpected(), "content-policy violations in the app's document").toEqual([]);
     },
     { auto: true },
   ],

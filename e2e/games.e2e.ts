@@ -1,8 +1,9 @@
-import type { FrameLocator, Locator, Page } from '@playwright/test';
+import type { Frame, FrameLocator, Locator, Page } from '@playwright/test';
 
 import {
   DEMO_PLAYER,
   expect,
+  FRAME_HOST_URL,
   openAtLogin,
   openLobby,
   readStore,
@@ -26,6 +27,12 @@ function webFrame(page: Page, screen: string): Locator {
 
 function inWebFrame(page: Page, screen: string): FrameLocator {
   return top(page, screen).frameLocator('[data-testid="WebViewStack.frame"]');
+}
+
+/** The document of the frame host: the generated page as written there. */
+async function frameHostFrame(page: Page): Promise<Frame> {
+  await expect.poll(() => page.frames().some((frame) => frame.url() === `${FRAME_HOST_URL}/`)).toBe(true);
+  return page.frames().find((frame) => frame.url() === `${FRAME_HOST_URL}/`)!;
 }
 
 /** The page text behind a "data:text/html;base64," address. */
@@ -68,8 +75,10 @@ test.describe('live casino', () => {
     const name = await openFirstLobbyGame(page);
 
     const frame = webFrame(page, 'WebViewHome');
-    await expect(frame).toHaveAttribute('src', /^data:text\/html;base64,/);
-    const generated = pageOf(await frame.getAttribute('src'));
+    // The generated page is shown in the frame host, an origin apart from the app's, under its own policy.
+    await expect(frame).toHaveAttribute('src', `${FRAME_HOST_URL}/`);
+    await expect(frame).toHaveAttribute('data-address', /^data:text\/html;base64,/);
+    const generated = pageOf(await frame.getAttribute('data-address'));
     expect(generated.split('\n')).toHaveLength(32);
     expect(generated).toContain(`    <script src="${SANDBOX_URL}/mobile/js/iframe.js"></script>\n`);
     expect(generated).toMatch(
@@ -79,6 +88,12 @@ test.describe('live casino', () => {
     const game = inWebFrame(page, 'WebViewHome').frameLocator('#evolution-game');
     await expect(game.locator('#opened')).toHaveText(`Opened ${name}`);
     await expect(top(page, 'WebViewHome').getByTestId('progress')).toHaveCount(0);
+    // The provider's script and the page's own script ran there, on the frame host's origin.
+    const host = await frameHostFrame(page);
+    expect(
+      await host.evaluate(() => [window.location.origin, typeof (window as unknown as Record<string, unknown>).EvolutionGaming]),
+    ).toEqual([FRAME_HOST_URL, 'object']);
+    expect(await host.evaluate(() => document.title)).toBe('Iframe page');
 
     const [auth, ...more] = await sentTo(sandbox, AUTH_PATH);
     expect(more).toEqual([]);
@@ -153,7 +168,8 @@ test.describe('bet games', () => {
     await tile.click();
     await expect(top(page, 'WebViewHome')).toBeVisible();
 
-    const generated = pageOf(await webFrame(page, 'WebViewHome').getAttribute('src'));
+    await expect(webFrame(page, 'WebViewHome')).toHaveAttribute('src', `${FRAME_HOST_URL}/`);
+    const generated = pageOf(await webFrame(page, 'WebViewHome').getAttribute('data-address'));
     expect(generated.split('\n')).toHaveLength(21);
     const partner = inWebFrame(page, 'WebViewHome').frameLocator('iframe');
     await expect(partner.locator('#q-partnerToken')).toHaveText(session.playerToken);

@@ -53,9 +53,13 @@ test.describe('a content page that fails', () => {
     await stillUsable(page, 'WebView');
   });
 
-  test('a link to the blocked host: the app stays where it is, and back leaves the page', async ({ page, sandbox, watch }) => {
+  test('a link to the blocked host: the app stays where it is, and back leaves the page', async ({ page, sandbox, watch, policy }) => {
     // The help page's video link; no real network is reached.
     watch.allowConsoleError(/^Failed to load resource/);
+    // The app's policy frames only the content, game and frame-host origins, so the browser refuses it.
+    const refusal = /^frame-src refused https:\/\/www\.youtube\.com/;
+    policy.allow(refusal);
+    watch.allowConsoleError(/^Framing 'https:\/\/www\.youtube\.com\/' violates the following Content Security Policy directive/);
     let asked = 0;
     await page.route('https://www.youtube.com/**', (route) => {
       asked += 1;
@@ -70,6 +74,8 @@ test.describe('a content page that fails', () => {
     // one inside the frame; what it must keep is the app itself: same screen, same address, no new window.
     await expect.poll(() => asked + (page.context().pages().length - 1)).toBeLessThanOrEqual(1);
     expect(page.context().pages()).toHaveLength(1);
+    await expect.poll(() => policy.violations.filter((text) => refusal.test(text))).toHaveLength(1);
+    expect(asked).toBe(0);
     expect(page.url()).toBe(appAddress);
     await expect(top(page, 'WebView')).toBeVisible();
     // The frame's own step is the browser's first back; the next one leaves the screen.
@@ -96,7 +102,7 @@ test.describe('a game page that fails', () => {
     await signedIn(page, sandbox);
     await sandbox.force({ operation: 'evolutionGame', status: 500, body: '<h1>Game unavailable</h1>', contentType: 'text/html' });
     await top(page, 'Home_Post_Login').getByTestId('game tile').first().click();
-    await expect(top(page, 'WebViewHome').getByTestId('WebViewStack.frame')).toHaveAttribute('src', /^data:text\/html;base64,/);
+    await expect(top(page, 'WebViewHome').getByTestId('WebViewStack.frame')).toHaveAttribute('data-address', /^data:text\/html;base64,/);
     await expect(frameOf(page, 'WebViewHome').frameLocator('iframe').locator('h1')).toHaveText('Game unavailable');
     await expect(page.getByTestId('LoadingOverlay')).toHaveCount(0);
     await backLeavesGame(page);
@@ -106,7 +112,7 @@ test.describe('a game page that fails', () => {
     await signedIn(page, sandbox);
     await sandbox.force({ operation: 'evolutionGame', delay: NEVER_MS });
     await top(page, 'Home_Post_Login').getByTestId('game tile').first().click();
-    await expect(top(page, 'WebViewHome').getByTestId('WebViewStack.frame')).toHaveAttribute('src', /^data:text\/html;base64,/);
+    await expect(top(page, 'WebViewHome').getByTestId('WebViewStack.frame')).toHaveAttribute('data-address', /^data:text\/html;base64,/);
     await page.waitForTimeout(1500);
     await expect(page.getByTestId('LoadingOverlay')).toHaveCount(0);
     await backLeavesGame(page);

@@ -6,7 +6,9 @@
  * Playwright's code. Arguments after `--` go to Playwright
  * (`npm run test:e2e -- e2e/splash.e2e.ts`).
  *
- * Ports: E2E_SANDBOX_PORT (7171) and E2E_APP_PORT (7172), on 127.0.0.1.
+ * Ports: E2E_SANDBOX_PORT (7171), E2E_APP_PORT (7172) and E2E_FRAME_HOST_PORT
+ * (the app's port + 1), on 127.0.0.1. The frame host, the origin the generated
+ * game pages are shown in, is one for every build of the run.
  * Folders: E2E_OUTPUT_DIR (test-results) and E2E_REPORT_FILE
  * (playwright-report/results.json), for a second run in the same tree.
  * E2E_SANDBOX_LOG=1 shows the sandbox's log.
@@ -24,8 +26,8 @@ import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { buildWeb, ROOT } from './build-web.mjs';
-import { serveStatic } from './serve.mjs';
+import { buildSettings, buildWeb, ROOT } from './build-web.mjs';
+import { FRAME_HOST_DIR, serveStatic } from './serve.mjs';
 
 export const LOOPBACK = '127.0.0.1';
 export const E2E_BUILD_DIR = 'dist-web-e2e';
@@ -43,7 +45,13 @@ export function portFrom(name, fallback) {
 
 /** The test ports, shared by the browser tests and the benchmarks so that both use one build. */
 export function testPorts() {
-  return { sandboxPort: portFrom('E2E_SANDBOX_PORT', 7171), appPort: portFrom('E2E_APP_PORT', 7172) };
+  const appPort = portFrom('E2E_APP_PORT', 7172);
+  return { sandboxPort: portFrom('E2E_SANDBOX_PORT', 7171), appPort, frameHostPort: portFrom('E2E_FRAME_HOST_PORT', appPort + 1) };
+}
+
+/** The frame host every test build points at. */
+export function testFrameHostUrl() {
+  return `http://${LOOPBACK}:${testPorts().frameHostPort}`;
 }
 
 /**
@@ -56,13 +64,19 @@ export function testBuild(sandboxUrl, { requestTimeoutMs } = {}) {
   // Another sandbox port or time-out means other settings in the bundle, so a folder of its own.
   const port = new URL(sandboxUrl).port;
   const base = port === '7171' ? E2E_BUILD_DIR : `${E2E_BUILD_DIR}-${port}`;
-  if (requestTimeoutMs === undefined) return { outDir: base, origin: sandboxUrl, sourceMaps: true, overrides: TEST_WATCH };
+  const overrides = { ...TEST_WATCH, EXPO_PUBLIC_FRAME_HOST_URL: testFrameHostUrl() };
+  if (requestTimeoutMs === undefined) return { outDir: base, origin: sandboxUrl, sourceMaps: true, overrides };
   return {
     outDir: `${base}-timeout-${requestTimeoutMs}`,
     origin: sandboxUrl,
     sourceMaps: true,
-    overrides: { ...TEST_WATCH, EXPO_PUBLIC_REQUEST_TIMEOUT_MS: String(requestTimeoutMs) },
+    overrides: { ...overrides, EXPO_PUBLIC_REQUEST_TIMEOUT_MS: String(requestTimeoutMs) },
   };
+}
+
+/** The EXPO_PUBLIC_* values a build of `testBuild` carries, which its server's headers are written from. */
+export function testBuildSettings(build) {
+  return buildSettings(build.origin, process.env, build.overrides);
 }
 
 /**
@@ -89,10 +103,18 @@ export async function startSandboxServer({ port, host = LOOPBACK, quiet = true, 
   }
 }
 
-/** The static server for a build, with the same message for a taken port. */
-export async function startStaticServer({ root, port, host = LOOPBACK, quiet = true }) {
+/**
+ * The static server for a build, with the same message for a taken port.
+ * `settings` are the build's (the default test build's unless given);
+ * `frameHostFor`, the app origins, serves the frame host instead.
+ */
+export async function startStaticServer({ root, port, host = LOOPBACK, quiet = true, settings, frameHostFor }) {
+  const own =
+    frameHostFor !== undefined
+      ? { root: root ?? FRAME_HOST_DIR, frameHostFor }
+      : { root, settings: settings ?? testBuildSettings(testBuild(`http://${LOOPBACK}:${testPorts().sandboxPort}`)) };
   try {
-    return await serveStatic({ root, port, host, quiet });
+    return await serveStatic({ ...own, port, host, quiet });
   } catch (error) {
     if (error?.code === 'EADDRINUSE') throw new Error(`port ${port} is in use: set another one (see the script's header)`);
     throw error;
@@ -156,44 +178,50 @@ export function matrixPorts() {
 }
 
 async function main() {
-  const { sandboxPort, appPort } = testPorts();
+  const { sandboxPort, appPort, frameHostPort } = testPorts();
   const sandboxUrl = `http://${LOOPBACK}:${sandboxPort}`;
   const appUrl = `http://${LOOPBACK}:${appPort}`;
   const args = process.argv.slice(2);
   const matrix = runsMatrix(args) ? matrixPorts() : [];
 
-  const { outDir } = await buildWeb(testBuild(sandboxUrl));
+  const build = testBuild(sandboxUrl);
+  const { outDir } = await buildWeb(build);
   // One after another: bundler runs side by side only compete for the same cores.
   const matrixBuilds = [];
   for (const ports of matrix) {
     const matrixSandbox = `http://${LOOPBACK}:${ports.sandboxPort}`;
+    const app = testBuild(matrixSandbox);
+    const hangApp = testBuild(matrixSandbox, { requestTimeoutMs: HANG_TIMEOUT_MS });
     matrixBuilds.push({
-      app: (await buildWeb(testBuild(matrixSandbox))).outDir,
-      hangApp: (await buildWeb(testBuild(matrixSandbox, { requestTimeoutMs: HANG_TIMEOUT_MS }))).outDir,
+      app: { root: (await buildWeb(app)).outDir, settings: testBuildSettings(app) },
+      hangApp: { root: (await buildWeb(hangApp)).outDir, settings: testBuildSettings(hangApp) },
     });
   }
 
   let sandbox = null;
   let site = null;
+  let frameHost = null;
   let child = null;
   const servers = [];
   const stop = onEveryExit(async () => {
     if (child !== null && child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
-    await Promise.all([site?.close(), sandbox?.close(), ...servers.map((server) => server.close())]);
+    await Promise.all([site?.close(), frameHost?.close(), sandbox?.close(), ...servers.map((server) => server.close())]);
   });
 
   try {
     const quiet = process.env.E2E_SANDBOX_LOG !== '1';
     sandbox = await startSandboxServer({ port: sandboxPort, quiet, appOrigins: appOriginsOf(appPort) });
-    site = await startStaticServer({ root: outDir, port: appPort });
-    console.log(`e2e: app ${appUrl}, sandbox ${sandboxUrl}`);
+    site = await startStaticServer({ root: outDir, port: appPort, settings: testBuildSettings(build) });
+    const appPorts = [appPort, ...matrix.flatMap((ports) => [ports.appPort, ports.hangAppPort])];
+    frameHost = await startStaticServer({ port: frameHostPort, frameHostFor: appOriginsOf(...appPorts) });
+    console.log(`e2e: app ${appUrl}, sandbox ${sandboxUrl}, frame host ${frameHost.url}`);
     const stacks = [];
     for (const [i, ports] of matrix.entries()) {
       servers.push(
         await startSandboxServer({ port: ports.sandboxPort, quiet, appOrigins: appOriginsOf(ports.appPort, ports.hangAppPort) }),
       );
-      servers.push(await startStaticServer({ root: matrixBuilds[i].app, port: ports.appPort }));
-      servers.push(await startStaticServer({ root: matrixBuilds[i].hangApp, port: ports.hangAppPort }));
+      servers.push(await startStaticServer({ ...matrixBuilds[i].app, port: ports.appPort }));
+      servers.push(await startStaticServer({ ...matrixBuilds[i].hangApp, port: ports.hangAppPort }));
       stacks.push({
         sandbox: `http://${LOOPBACK}:${ports.sandboxPort}`,
         app: `http://${LOOPBACK}:${ports.appPort}`,
@@ -214,6 +242,10 @@ async function main() {
           ...process.env,
           E2E_APP_URL: appUrl,
           E2E_SANDBOX_URL: sandboxUrl,
+          E2E_FRAME_HOST_URL: frameHost.url,
+          // A test that serves a copy of the build through serve.mjs's command line gets its headers right.
+          SANDBOX_ORIGIN: sandboxUrl,
+          EXPO_PUBLIC_FRAME_HOST_URL: frameHost.url,
           E2E_REPORT_FILE: REPORT,
           E2E_MATRIX_STACKS: JSON.stringify(stacks),
           ...TEST_WATCH,

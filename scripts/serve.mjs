@@ -4,15 +4,24 @@
  * the build wrote beside a file when the request accepts it, hashed files
  * cached for a year, index.html revalidated by its ETag, and index.html for
  * an address of the app's own (a screen's path) but a 404 for a missing file.
+ * Every reply carries the security headers written from the build's settings
+ * (scripts/security_headers.mjs). The same server serves the frame host, the
+ * page of an origin of its own that the generated game pages are written into.
  *
  *   node scripts/serve.mjs [dir] [--port N] [--host H]     (default dist-web on 127.0.0.1:8080)
+ *   node scripts/serve.mjs --frame-host-for ORIGIN[,ORIGIN...] [--port N] [--host H]
+ *
+ * The app's settings come from the environment, as for the build
+ * (SANDBOX_ORIGIN=http://… for a build against a local sandbox).
  */
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname, join, posix, resolve } from 'node:path';
-import { pathToFileURL } from 'node:url';
+import { dirname, extname, join, posix, resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import sirv from 'sirv';
+
+import { frameHostHeaders, inlineScriptHashes, securityHeaders } from './security_headers.mjs';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -20,6 +29,7 @@ const TYPES = {
   '.mjs': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.map': 'application/json; charset=utf-8',
   '.txt': 'text/plain; charset=utf-8',
   '.png': 'image/png',
@@ -81,14 +91,43 @@ export function acceptedEncodings(header) {
   return ['br', 'gzip'].filter((name) => (weights.get(name) ?? anyOther) > 0).join(', ');
 }
 
+/** The frame host's page and script, served as they are. */
+export const FRAME_HOST_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'public-frame-host');
+/** The one file of the frame host a deployment writes: the app origins it takes pages from. */
+export const FRAME_HOST_ORIGINS_FILE = '/app_origins.js';
+
+export function frameHostOriginsScript(appOrigins) {
+  return `self.frameHostAppOrigins = ${JSON.stringify(appOrigins.map((origin) => new URL(origin).origin))};\n`;
+}
+
 /**
- * Serves `root` on `host`:`port` (0 picks a free port). The file list is read
- * once at start, so a rebuilt folder needs a restart.
+ * What the server sends beside the files: the app's headers from its build
+ * `settings` (an inline script of index.html is allowed by its hash), or the
+ * frame host's for `frameHostFor`, the app origins that may frame it.
+ */
+function siteOf(base, { settings, frameHostFor }) {
+  if (frameHostFor !== undefined) {
+    return {
+      headers: frameHostHeaders(frameHostFor),
+      generated: new Map([[FRAME_HOST_ORIGINS_FILE, frameHostOriginsScript(frameHostFor)]]),
+    };
+  }
+  if (settings === undefined) throw new Error('serve: the app is served with the settings it was built with');
+  const scriptHashes = inlineScriptHashes(readFileSync(join(base, 'index.html'), 'utf8'));
+  return { headers: securityHeaders(settings, { scriptHashes }), generated: new Map() };
+}
+
+/**
+ * Serves `root` on `host`:`port` (0 picks a free port): the app built with
+ * `settings` (its EXPO_PUBLIC_* values), or, with `frameHostFor` (the app's
+ * origins) and `root` the frame host's folder, the frame host. The file list
+ * is read once at start, so a rebuilt folder needs a restart.
  * Resolves to { url, port, close() }.
  */
-export async function serveStatic({ root, port = 0, host = '127.0.0.1', quiet = true }) {
+export async function serveStatic({ root, port = 0, host = '127.0.0.1', quiet = true, settings, frameHostFor }) {
   const base = resolve(root);
   if (!existsSync(join(base, 'index.html'))) throw new Error(`serve: no index.html in ${base}`);
+  const site = siteOf(base, { settings, frameHostFor });
 
   const files = sirv(base, {
     etag: true,
@@ -109,6 +148,7 @@ export async function serveStatic({ root, port = 0, host = '127.0.0.1', quiet = 
 
   const handle = (req, res) => {
     res.setHeader('X-Content-Type-Options', 'nosniff');
+    for (const [name, value] of Object.entries(site.headers)) res.setHeader(name, value);
     const method = req.method ?? 'GET';
     if (method !== 'GET' && method !== 'HEAD') return reply(res, 405, 'Method not allowed', { Allow: 'GET, HEAD' });
     const pathname = pathOf(req.url);
@@ -119,6 +159,11 @@ export async function serveStatic({ root, port = 0, host = '127.0.0.1', quiet = 
     };
     // The compressed copies are reached through Accept-Encoding only, never by their own names.
     if (/\.(?:br|gz)$/i.test(pathname)) return notFound();
+    const generated = site.generated.get(pathname);
+    if (generated !== undefined) {
+      res.writeHead(200, { 'Content-Type': contentTypeOf(pathname), 'Cache-Control': REVALIDATE });
+      return res.end(method === 'HEAD' ? undefined : generated);
+    }
 
     // sirv's ranges are not sound (a reversed range throws), and nothing here needs them: send whole files.
     delete req.headers.range;
@@ -168,6 +213,9 @@ export async function serveStatic({ root, port = 0, host = '127.0.0.1', quiet = 
   };
 }
 
+/** The frame host a sandbox build points at unless told otherwise (the app's settings say the same). */
+export const SANDBOX_FRAME_HOST_URL = 'http://127.0.0.1:8081';
+
 function argValue(args, name) {
   const at = args.indexOf(name);
   return at >= 0 ? args[at + 1] : undefined;
@@ -175,19 +223,29 @@ function argValue(args, name) {
 
 if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
   const args = process.argv.slice(2);
-  const dir = args.find((arg, i) => !arg.startsWith('--') && !(i > 0 && args[i - 1]?.startsWith('--'))) ?? 'dist-web';
+  const frameHostFor = argValue(args, '--frame-host-for')?.split(',');
+  const named = args.find((arg, i) => !arg.startsWith('--') && !(i > 0 && args[i - 1]?.startsWith('--')));
+  const dir = named ?? (frameHostFor === undefined ? 'dist-web' : FRAME_HOST_DIR);
   const port = Number(argValue(args, '--port') ?? process.env.PORT ?? 8080);
   const host = argValue(args, '--host') ?? '127.0.0.1';
-  serveStatic({ root: dir, port, host, quiet: false }).then(
-    (served) => {
-      console.log(`serve: ${resolve(dir)} at ${served.url}`);
-      const stop = () => void served.close().then(() => process.exit(0));
-      process.once('SIGINT', stop);
-      process.once('SIGTERM', stop);
-    },
-    (error) => {
-      console.error(error instanceof Error ? error.message : error);
-      process.exit(1);
-    },
-  );
+  const settingsOfEnvironment = async () => {
+    const { buildSettings } = await import('./build-web.mjs');
+    const origin = process.env.SANDBOX_ORIGIN || null;
+    // A sandbox build's frame host is the demo's unless the environment names another, as in the build.
+    return { ...(origin === null ? {} : { EXPO_PUBLIC_FRAME_HOST_URL: SANDBOX_FRAME_HOST_URL }), ...buildSettings(origin) };
+  };
+  Promise.resolve(frameHostFor === undefined ? settingsOfEnvironment() : undefined)
+    .then((settings) => serveStatic({ root: dir, port, host, quiet: false, settings, frameHostFor }))
+    .then(
+      (served) => {
+        console.log(`serve: ${resolve(dir)} at ${served.url}`);
+        const stop = () => void served.close().then(() => process.exit(0));
+        process.once('SIGINT', stop);
+        process.once('SIGTERM', stop);
+      },
+      (error) => {
+        console.error(error instanceof Error ? error.message : error);
+        process.exit(1);
+      },
+    );
 }

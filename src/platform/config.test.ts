@@ -22,6 +22,7 @@ describe('settings', () => {
       lotteryUrl: 'http://127.0.0.1:7070/lottery/',
       requestTimeoutMs: 60000,
       accountDeletionUrl: 'http://127.0.0.1:7070/account/delete',
+      frameHostUrl: 'http://127.0.0.1:8081',
       mpesaWatchPeriodMs: 5000,
       mpesaWatchLengthMs: 120000,
     });
@@ -41,6 +42,7 @@ describe('settings', () => {
         EXPO_PUBLIC_BLOCKED_NAVIGATION_HOST: 'blocked.example',
         EXPO_PUBLIC_LOTTERY_URL: 'https://lottery.example/',
         EXPO_PUBLIC_BACK_ARROW_ICON_URL: 'https://static.example/back.png',
+        EXPO_PUBLIC_FRAME_HOST_URL: 'https://GAMES-frame.example:443/',
         EXPO_PUBLIC_REQUEST_TIMEOUT_MS: '1500',
         EXPO_PUBLIC_ACCOUNT_DELETION_URL: 'https://www.example/account/delete',
         EXPO_PUBLIC_MPESA_WATCH_PERIOD_MS: '200',
@@ -64,6 +66,7 @@ describe('settings', () => {
       blockedNavigationHost: 'blocked.example',
       lotteryUrl: 'https://lottery.example/',
       backArrowIconUrl: 'https://static.example/back.png',
+      frameHostUrl: 'https://games-frame.example',
       requestTimeoutMs: 1500,
       accountDeletionUrl: 'https://www.example/account/delete',
       mpesaWatchPeriodMs: 200,
@@ -171,6 +174,7 @@ describe('a production build', () => {
     EXPO_PUBLIC_LOTTERY_URL: 'https://lottery.example/',
     EXPO_PUBLIC_BACK_ARROW_ICON_URL: 'https://static.example/back.png',
     EXPO_PUBLIC_ACCOUNT_DELETION_URL: 'https://www.example/account/delete',
+    EXPO_PUBLIC_FRAME_HOST_URL: 'https://frames.example',
   };
   const NAMES = Object.keys(PRODUCTION) as (keyof SettingsEnvironment)[];
   const ADDRESSES = NAMES.filter((name) => /_URL$/.test(name));

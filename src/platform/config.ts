@@ -5,6 +5,8 @@
  */
 
 const SANDBOX_ORIGIN = 'http://127.0.0.1:7070';
+// The demo serves the page that hosts the generated game pages here, an origin apart from the app's.
+const SANDBOX_FRAME_HOST_URL = 'http://127.0.0.1:8081';
 const SANDBOX_LOGIN_TOKEN = '5f3c9a7e2b1d4c8f9e0a6b3d7c2e1f4a';
 const SANDBOX_REQUEST_IP = '127.0.0.1';
 const SANDBOX_MERCHANT_PASSWORD = 'SandboxMerchantPassword-0123456789-abcdefghijklmno';
@@ -30,6 +32,8 @@ export interface Settings {
   readonly blockedNavigationHost: string;
   readonly lotteryUrl: string;
   readonly backArrowIconUrl: string;
+  /** The origin of the page the browser build shows generated game pages in, never the app's own. */
+  readonly frameHostUrl: string;
   /** How long a request waits for its whole reply before it is given up. */
   readonly requestTimeoutMs: number;
   /** The operator's page where a player starts deleting the account. */
@@ -56,6 +60,7 @@ export interface SettingsEnvironment {
   EXPO_PUBLIC_BLOCKED_NAVIGATION_HOST?: string;
   EXPO_PUBLIC_LOTTERY_URL?: string;
   EXPO_PUBLIC_BACK_ARROW_ICON_URL?: string;
+  EXPO_PUBLIC_FRAME_HOST_URL?: string;
   EXPO_PUBLIC_REQUEST_TIMEOUT_MS?: string;
   EXPO_PUBLIC_ACCOUNT_DELETION_URL?: string;
   EXPO_PUBLIC_MPESA_WATCH_PERIOD_MS?: string;
@@ -84,6 +89,7 @@ function processEnvironment(): SettingsEnvironment {
     EXPO_PUBLIC_BLOCKED_NAVIGATION_HOST: process.env.EXPO_PUBLIC_BLOCKED_NAVIGATION_HOST,
     EXPO_PUBLIC_LOTTERY_URL: process.env.EXPO_PUBLIC_LOTTERY_URL,
     EXPO_PUBLIC_BACK_ARROW_ICON_URL: process.env.EXPO_PUBLIC_BACK_ARROW_ICON_URL,
+    EXPO_PUBLIC_FRAME_HOST_URL: process.env.EXPO_PUBLIC_FRAME_HOST_URL,
     EXPO_PUBLIC_REQUEST_TIMEOUT_MS: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
     EXPO_PUBLIC_ACCOUNT_DELETION_URL: process.env.EXPO_PUBLIC_ACCOUNT_DELETION_URL,
     EXPO_PUBLIC_MPESA_WATCH_PERIOD_MS: process.env.EXPO_PUBLIC_MPESA_WATCH_PERIOD_MS,
@@ -202,8 +208,8 @@ export function readSettings(env: SettingsEnvironment, release: boolean): Settin
       );
     }
   };
-  const origin = (name: keyof SettingsEnvironment): string => {
-    const checked = checkOrigin(name, own(name, SANDBOX_ORIGIN), release);
+  const origin = (name: keyof SettingsEnvironment, fallback = SANDBOX_ORIGIN): string => {
+    const checked = checkOrigin(name, own(name, fallback), release);
     notLoopback(name, hostOf(checked));
     return checked;
   };
@@ -234,6 +240,7 @@ export function readSettings(env: SettingsEnvironment, release: boolean): Settin
     blockedNavigationHost: pick(env.EXPO_PUBLIC_BLOCKED_NAVIGATION_HOST, 'youtube.com'),
     lotteryUrl: address('EXPO_PUBLIC_LOTTERY_URL', '/lottery/'),
     backArrowIconUrl: address('EXPO_PUBLIC_BACK_ARROW_ICON_URL', '/static/back_arrow.png'),
+    frameHostUrl: origin('EXPO_PUBLIC_FRAME_HOST_URL', SANDBOX_FRAME_HOST_URL),
     requestTimeoutMs: millisecondsOf('EXPO_PUBLIC_REQUEST_TIMEOUT_MS', env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, DEFAULT_REQUEST_TIMEOUT_MS),
     accountDeletionUrl: address('EXPO_PUBLIC_ACCOUNT_DELETION_URL', '/account/delete'),
     mpesaWatchPeriodMs: millisecondsOf(

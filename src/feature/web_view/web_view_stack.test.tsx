@@ -2,10 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal, StyleSheet } from 'react-native';
 import type { ComponentProps } from 'react';
 
+import { settings } from '../../platform/config';
 import { clearNotices, currentNotices } from '../../platform/notice';
 import { withBrowserWindow } from '../../test_support/browser_window';
 import { describeVariant } from '../../test_support/test_platform';
 import { WebViewStack } from './web_view_stack';
+import { dataHtmlAddress } from '../views/game_pages';
+import { FRAME_PAGE_CHANNEL } from './frame_host_page';
 import { WebViewStack as BrowserWebViewStack } from './web_view_stack.web';
 import { FRAME_SANDBOX, FRAME_SANDBOX_OWN_ORIGIN, SNACKBAR_SHIM, WebViewController } from './web_view_rules';
 
@@ -276,6 +279,10 @@ describe('the browser host', () => {
     const node = {
       src: '',
       contentWindow: {
+        posted: [] as [unknown, string][],
+        postMessage(message: unknown, targetOrigin: string): void {
+          node.contentWindow.posted.push([message, targetOrigin]);
+        },
         get location(): { href: string } {
           const value = href();
           if (value === null) throw new Error('SecurityError');
@@ -291,17 +298,42 @@ describe('the browser host', () => {
     controller.loadRequest(url);
     const node = frameNode(href);
     const view = render(<BrowserWebViewStack controller={controller} />, { createNodeMock: () => node });
-    const frame = () => view.UNSAFE_getByType('iframe' as never).props as { src: string; sandbox: string; onLoad(): void };
+    const frame = () =>
+      view.UNSAFE_getByType('iframe' as never).props as { src: string; sandbox: string; 'data-address': string; onLoad(): void };
     return { controller, node, frame };
   }
 
   it.each([
     ["a page of the app's own origin", `${APP}/faq?appview=true`, FRAME_SANDBOX_OWN_ORIGIN],
     ['the same host on another port', 'http://127.0.0.1:7191/faq?appview=true', FRAME_SANDBOX],
-    ['a generated data: page', 'data:text/html;base64,PGh0bWw+', FRAME_SANDBOX],
   ])('frames %s with its sandbox', (_name, url, sandbox) => {
     const { frame } = showInBrowser(url);
-    expect(frame()).toMatchObject({ src: url, sandbox });
+    expect(frame()).toMatchObject({ src: url, sandbox, 'data-address': url });
+  });
+
+  // Multi-byte text, a quotation mark and a closing script tag must arrive exactly as generated.
+  const PAGE = '    <!doctype html>\n    <p>Karibu \u00e9\u20ac\ud83c\udfb0 "x"</script></p>\n    ';
+  it.each([
+    ['Base64', dataHtmlAddress(PAGE)],
+    ['percent-encoded', `data:text/html;charset=utf-8,${encodeURIComponent(PAGE)}`],
+  ])('shows a generated %s page in the frame host, sending its exact text there once', (_name, url) => {
+    const { node, frame } = showInBrowser(url);
+    expect(frame()).toMatchObject({ src: `${settings.frameHostUrl}/`, sandbox: FRAME_SANDBOX, 'data-address': url });
+    act(() => frame().onLoad());
+    expect(node.contentWindow.posted).toEqual([[{ channel: FRAME_PAGE_CHANNEL, page: PAGE }, settings.frameHostUrl]]);
+    expect(screen.queryByTestId('progress')).toBeNull();
+    // The page navigating its frame later loads again; nothing more is sent.
+    act(() => frame().onLoad());
+    expect(node.contentWindow.posted).toHaveLength(1);
+    expect(node.src).toBe('');
+  });
+
+  it('frames a data: address that is no page as it is', () => {
+    const url = 'data:text/plain,hello';
+    const { node, frame } = showInBrowser(url);
+    expect(frame()).toMatchObject({ src: url, sandbox: FRAME_SANDBOX });
+    act(() => frame().onLoad());
+    expect(node.contentWindow.posted).toEqual([]);
   });
 
   it('loads a page of its own origin that arrived in a frame keeping its origin again, without it', () => {

@@ -5,6 +5,7 @@ import { settings } from '../../platform/config';
 import { log } from '../../platform/log';
 import { showNotice } from '../../platform/notice';
 import { useObservable } from '../../platform/observable';
+import { frameHostAddress, framePageMessage, generatedPageText } from './frame_host_page';
 import { ProgressBar } from './progress_bar';
 import type { WebViewStackHost, WebViewStackProps } from './web_view_stack.types';
 import { decideNavigation, FRAME_SANDBOX, frameSandboxFor, isWithinFrame, snackBarText, type LoadRequest } from './web_view_rules';
@@ -32,6 +33,14 @@ export { WebViewController } from './web_view_rules';
  * page has loaded, and then loads its address again through the rule and the
  * opaque sandbox; a frame nested in such a page it never sees. Only serving
  * nothing but the app on the app's origin closes this.
+ * A generated page (a "data:text/html" address) is not framed as that
+ * address: a data: document inherits the app's content policy, which runs no
+ * script but the app's own. The frame loads the frame host instead, a page of
+ * an origin of its own (`frameHostUrl`) under a looser policy, and once it
+ * has loaded is sent the page's exact text, addressed to that origin only;
+ * the frame host writes it into its document. The page then runs with the
+ * frame host's origin rather than an opaque one of its own, and keeps the
+ * sandbox a data: page had; the rule has already run on its address.
  * "SnackBar" messages are `{ channel: 'SnackBar', message }` posts from the
  * frame or any frame nested in it; nothing else is read.
  */
@@ -57,17 +66,32 @@ function ownOriginAddress(frame: HTMLIFrameElement): string | null {
   }
 }
 
+/** What the frame loads for a request: the address itself, or the frame host and the page it is to be sent. */
+interface Framing {
+  readonly src: string;
+  readonly page: string | null;
+}
+
+function framingOf(url: string): Framing {
+  const page = generatedPageText(url);
+  return page === null ? { src: url, page: null } : { src: frameHostAddress(settings.frameHostUrl), page };
+}
+
 export const WebViewStack = function WebViewStack({ controller }: WebViewStackProps) {
   const request = useObservable(controller.request);
   const [shown, setShown] = useState<LoadRequest | null>(null);
   const [progress, setProgress] = useState(0);
   const frameRef = useRef<HTMLIFrameElement | null>(null);
+  // The generated page still to be sent to the frame host, for the frame of this request only.
+  const pendingPage = useRef<string | null>(null);
+  const framing = shown === null ? null : framingOf(shown.url);
 
   useEffect(() => {
     if (request === null) return;
     if (allows(request.url)) {
       setProgress(0);
       setShown(request);
+      pendingPage.current = generatedPageText(request.url);
     }
   }, [request]);
 
@@ -86,6 +110,13 @@ export const WebViewStack = function WebViewStack({ controller }: WebViewStackPr
     setProgress(100);
     const frame = frameRef.current;
     if (frame === null) return;
+    const page = pendingPage.current;
+    if (page !== null) {
+      // Sent once, and only to the frame host's origin: a frame that went elsewhere is not sent it.
+      pendingPage.current = null;
+      frame.contentWindow?.postMessage(framePageMessage(page), settings.frameHostUrl);
+      return;
+    }
     const href = ownOriginAddress(frame);
     // Unreadable is the rule (every page but ours); about:blank is the frame's own empty start.
     if (href === null || href.startsWith('about:')) return;
@@ -101,14 +132,16 @@ export const WebViewStack = function WebViewStack({ controller }: WebViewStackPr
 
   return (
     <View style={styles.host} testID="WebViewStack">
-      {shown !== null && (
+      {shown !== null && framing !== null && (
         <iframe
           // A new frame per load: the same address loads again when asked again.
           key={shown.serial}
           ref={frameRef}
-          src={shown.url}
+          src={framing.src}
           title="WebViewStack"
           data-testid="WebViewStack.frame"
+          // The address asked for, which a generated page's frame does not show as its own.
+          data-address={shown.url}
           sandbox={frameSandboxFor(shown.url, window.location.origin)}
           allow={FRAME_ALLOW}
           onLoad={onLoad}
