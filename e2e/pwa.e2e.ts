@@ -83,6 +83,10 @@ test('offline, a start shows the splash, then the login screen, from the workerâ
   await context.setOffline(true);
   // The browser's own lines for the requests the app makes while offline.
   watch.allowConsoleError(OFFLINE_RESOURCE);
+  let checks = 0;
+  page.on('request', (request) => {
+    if (request.method() === 'HEAD') checks += 1;
+  });
   const shell = page.waitForResponse((reply) => reply.request().isNavigationRequest());
   await page.reload({ waitUntil: 'domcontentloaded' });
   const answer = await shell;
@@ -90,6 +94,15 @@ test('offline, a start shows the splash, then the login screen, from the workerâ
   expect(answer.ok()).toBe(true);
   await expect(page.getByTestId('SplashScreen')).toBeVisible();
   await expect(top(page, 'Login_Screen')).toBeVisible();
+  // The app's own dialog says why nothing more works, not the browser's error page.
+  await expect(page.getByTestId('dialog')).toHaveCount(1);
+  await expect(page.getByTestId('dialog-title')).toHaveText('No Connection');
+  await expect(page.getByTestId('dialog-message')).toHaveText('Please check your internet connectivity');
+  await page.getByTestId('dialog-button-Ok').click();
+  await expect(page.getByTestId('dialog')).toHaveCount(0);
+  // The reachability checks keep their pace (one per 5 s offline); an answer never starts the next one.
+  await page.waitForTimeout(2000);
+  expect(checks).toBeLessThanOrEqual(3);
   await context.setOffline(false);
 });
 

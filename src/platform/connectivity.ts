@@ -1,5 +1,7 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
+import { after } from './timers';
+
 /** What a change event is about; a state that repeats the last one is no change. */
 function stateKey(state: NetInfoState): string {
   return `${state.type}|${String(state.isConnected)}|${String(state.isInternetReachable)}`;
@@ -7,9 +9,7 @@ function stateKey(state: NetInfoState): string {
 
 /**
  * Calls back on every connectivity change event; returns the cancel. An event
- * that repeats the state last delivered is dropped: the fresh check below
- * delivers its result as an event too, and offline each check would otherwise
- * start the next one without end.
+ * that repeats the state last delivered is dropped.
  */
 export function onConnectivityChange(listener: () => void): () => void {
   let last: string | null = null;
@@ -22,15 +22,53 @@ export function onConnectivityChange(listener: () => void): () => void {
 }
 
 /**
- * Whether the internet can be reached right now. Asked afresh: the state the
- * library last delivered can still be the lost one while the connection
- * returns, which would report a loss at the moment it ends.
+ * Reachable, not, or not known yet: the library's check of the internet is
+ * under way. The link alone does not decide: as a link comes back the library
+ * first reports the old, lost link with the check restarting.
+ */
+function verdict(state: NetInfoState): boolean | null {
+  return state.isInternetReachable ?? null;
+}
+
+/** Longer than the library's own check may take (15 s), which then answers "not reachable". */
+const CHECK_LIMIT_MS = 20_000;
+
+/**
+ * Whether the internet can be reached, as the library's reachability check
+ * last found. While a check is under way (a link just came up, or a browser
+ * says it is online) the answer waits for that check's result, so a returning
+ * connection is not reported lost, nor a link without internet reachable.
+ *
+ * It starts no check of its own: a fresh check is itself delivered as a
+ * change event, and on a link without internet every answer would start the
+ * next check without end.
  */
 export async function isInternetReachable(): Promise<boolean> {
+  let state: NetInfoState;
   try {
-    const state = await NetInfo.refresh();
-    return state.isInternetReachable ?? state.isConnected ?? false;
+    state = await NetInfo.fetch();
   } catch {
     return false;
   }
+  const known = verdict(state);
+  if (known !== null) return known;
+  return new Promise<boolean>((resolve) => {
+    let answered = false;
+    let stopListening: (() => void) | null = null;
+    const answer = (reachable: boolean): void => {
+      if (answered) return;
+      answered = true;
+      cancelLimit();
+      stopListening?.();
+      resolve(reachable);
+    };
+    const cancelLimit = after(CHECK_LIMIT_MS, () => answer(state.isConnected ?? false));
+    // The library calls a new listener back with the latest state at once.
+    const stop = NetInfo.addEventListener((next) => {
+      const found = verdict(next);
+      if (found !== null) answer(found);
+    });
+    if (answered) stop();
+    else stopListening = stop;
+  });
 }
