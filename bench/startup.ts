@@ -23,7 +23,9 @@ import { CHROMIUM_ARGS, chromiumExecutable, PHONE_VIEWPORT } from '../e2e/chromi
  * run a new context: first paint, the splash picture (or its placeholder)
  * painted, the full picture painted, login interactive, and the time from the
  * LOGIN press (made as soon as the screen is interactive) to the lobby shown;
- * then a repeat visit in the same context, with the bytes it fetched. Printed
+ * then a repeat visit in the same context, with the bytes it fetched. Each
+ * run is paired with one that blocks service workers, for what the offline
+ * shell's registration and install cost the first visit. Printed
  * beside the figures measured on the same profile before the splash placeholder
  * and the bundle-wait loader (BEFORE, below).
  *
@@ -266,8 +268,8 @@ async function settle(requests: Map<string, Fetched>, page: Page): Promise<void>
   while ([...requests.values()].some((request) => !request.done) && Date.now() < deadline) await page.waitForTimeout(50);
 }
 
-async function measureSlow(browser: Browser, url: string): Promise<SlowRun> {
-  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, serviceWorkers: 'allow' });
+async function measureSlow(browser: Browser, url: string, worker: 'allow' | 'block'): Promise<SlowRun> {
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, serviceWorkers: worker });
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -341,7 +343,7 @@ const BEFORE: Record<'firstPaint' | 'splashPainted' | 'picturePainted' | 'loginI
   repeatOwn: 1.5 * 1024,
 };
 
-function reportSlow(runs: SlowRun[]): void {
+function reportSlow(runs: SlowRun[], withoutWorker: SlowRun[]): void {
   const of = (pick: (run: SlowRun) => number): number => median(runs.map(pick));
   const was = (value: number, format: (value: number) => string): string => (Number.isNaN(value) ? '' : `; before ${format(value)}`);
   const row = (label: string, pick: (run: SlowRun) => number, before: number, note = ''): void =>
@@ -351,6 +353,12 @@ function reportSlow(runs: SlowRun[]): void {
   row('full splash picture painted', (run) => run.picturePainted, BEFORE.picturePainted);
   row('login screen interactive', (run) => run.loginInteractive, BEFORE.loginInteractive);
   row('LOGIN pressed to the lobby shown', (run) => run.loginToLobby, BEFORE.loginToLobby);
+  // The same first visit with the offline shell's worker blocked: what its registration and install cost.
+  const without = (pick: (run: SlowRun) => number): string => ms(median(withoutWorker.map(pick)));
+  console.log(
+    `startup: slow link: the same with service workers blocked, median of ${withoutWorker.length}: login screen interactive ` +
+      `${without((run) => run.loginInteractive)}, LOGIN pressed to the lobby shown ${without((run) => run.loginToLobby)}`,
+  );
   const workers = runs.filter((run) => run.repeat.serviceWorker).length;
   console.log(
     `startup: slow link: repeat visit fetched, median: the app's own files ${kb(of((run) => run.repeat.own))}` +
@@ -370,6 +378,7 @@ async function main(): Promise<void> {
   const app: Run[] = [];
   const baseline: Run[] = [];
   const slow: SlowRun[] = [];
+  const slowWithoutWorker: SlowRun[] = [];
   try {
     // One turn each first, not counted: the browser's own start-up would fall on the first run.
     await measure(browser, appUrl, 'loginInteractive');
@@ -378,7 +387,10 @@ async function main(): Promise<void> {
       app.push(await measure(browser, appUrl, 'loginInteractive'));
       baseline.push(await measure(browser, baselineUrl, 'oneScreenPainted'));
     }
-    for (let run = 0; run < slowRuns; run++) slow.push(await measureSlow(browser, appUrl));
+    for (let run = 0; run < slowRuns; run++) {
+      slow.push(await measureSlow(browser, appUrl, 'allow'));
+      slowWithoutWorker.push(await measureSlow(browser, appUrl, 'block'));
+    }
   } finally {
     await browser.close();
   }
@@ -401,7 +413,7 @@ async function main(): Promise<void> {
       `${ms(median(baseline.map((run) => run.marks.oneScreenPainted!)))}`,
   );
   reportBytes(app.map((run) => run.before));
-  reportSlow(slow);
+  reportSlow(slow, slowWithoutWorker);
 }
 
 main().catch((error: unknown) => {

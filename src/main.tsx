@@ -66,25 +66,31 @@ function useHistory(): HistoryBinding {
   return binding;
 }
 
-/** How long the later screens' code waits for an idle moment after the login screen is up. */
-const PREFETCH_IDLE_MS = 2000;
+/** How long the work put off until the first screen is up waits for an idle moment. */
+const AFTER_FIRST_SCREEN_IDLE_MS = 2000;
 
 /**
- * The screens after the login screen are not needed by the splash or the
- * login screen itself: their code is fetched once the login screen is up and
- * the page is idle, so that it does not compete with it, and run only when one
- * of them shows. A lobby opened first (after an accepted session check) loads
- * them itself.
+ * What neither the splash nor the first screen after it needs waits until
+ * that screen is up and the page is idle, so that it does not compete with
+ * it: the offline shell's worker, whose install fetches the whole shell (most
+ * of it by then from the browser's cache), and, under the login screen, the
+ * later screens' code, run only when one of them shows. A lobby opened first
+ * (after an accepted session check) loads its screens itself.
  */
-function usePrefetchAfterLogin(): (state: NavigationState | undefined) => void {
+function useAfterFirstScreen(): (state: NavigationState | undefined) => void {
   const armed = useRef(false);
   return (state) => {
-    const top = state?.routes[state.routes.length - 1];
-    if (armed.current || top?.name !== 'Login_Screen') return;
+    const top = state?.routes[state.routes.length - 1]?.name;
+    if (armed.current || top === undefined || top === 'SplashScreen' || top === DIALOG_ROUTE) return;
     armed.current = true;
     // From the frame that shows it: built ahead under the splash, the login
     // screen can be on top before that frame is drawn.
-    afterFrame(() => whenIdle(prefetchLobbyScreens, PREFETCH_IDLE_MS));
+    afterFrame(() =>
+      whenIdle(() => {
+        if (top === 'Login_Screen') prefetchLobbyScreens();
+        serviceWorker.register();
+      }, AFTER_FIRST_SCREEN_IDLE_MS),
+    );
   };
 }
 
@@ -92,13 +98,11 @@ function usePrefetchAfterLogin(): (state: NavigationState | undefined) => void {
 export function Application() {
   // Once: a later re-render must not turn a landscape game back to portrait.
   useEffect(() => lockPortrait(), []);
-  // After the page's load, so that it never delays the login screen.
-  useEffect(() => serviceWorker.register(), []);
   useState(() => ControllerBinding.dependencies());
   // Before any screen sends a request.
   useState(answerSessionTimeouts);
   useAppFonts();
-  const prefetch = usePrefetchAfterLogin();
+  const afterFirstScreen = useAfterFirstScreen();
   const history = useHistory();
   return (
     <SafeAreaProvider>
@@ -112,7 +116,7 @@ export function Application() {
           onReady={history.start}
           onStateChange={(state) => {
             history.sync();
-            prefetch(state);
+            afterFirstScreen(state);
           }}
         >
           <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>

@@ -7,6 +7,6 @@
  * "./service_worker" would be resolved to itself.
  */
 export interface ServiceWorkerRegistrar {
-  /** Registers the worker once the page has loaded, so that it never competes with the first screen. */
+  /** Registers the worker, once, after the page's load; the app asks once its first screen is up. */
   register(): void;
 }

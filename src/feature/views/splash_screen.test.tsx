@@ -9,6 +9,7 @@ import {
   setTransport,
   type CannedReply,
 } from '../../test_support/app_harness';
+import { serviceWorker } from '../../platform/service_worker';
 import { splash } from '../../platform/splash';
 import { store } from '../../platform/store';
 import { now } from '../../platform/timers';
@@ -172,20 +173,38 @@ describe("the lobby's screens", () => {
     expect(preload).toHaveBeenCalledTimes(asked);
   });
 
-  it('are fetched ahead, not run, once the login screen is up and the page idle, not during the splash', async () => {
+  it('are fetched ahead, not run, once the login screen is up and the page idle, not during the splash; the offline shell waits as long', async () => {
     await resetApp();
     const preload = jest.spyOn(lobbyScreens, 'preloadLobbyScreens');
     const prefetch = jest.spyOn(lobbyScreens, 'prefetchLobbyScreens');
+    const register = jest.spyOn(serviceWorker, 'register');
     setTransport(cannedTransport((r) => (r.url.endsWith('/postLogin/checkLogin') ? checkReply(203) : { status: 404, body: '' })).transport);
     await renderApplication();
     await advance(1000);
     expect(topKind()).toBe('Login_Screen');
     expect(prefetch).not.toHaveBeenCalled();
+    expect(register).not.toHaveBeenCalled();
     // No idle callback here: the frame that shows the login screen, then the wait's upper bound.
     await advance(2050);
     expect(prefetch).toHaveBeenCalledTimes(1);
+    expect(register).toHaveBeenCalledTimes(1);
     await advance(5000);
     expect(prefetch).toHaveBeenCalledTimes(1);
+    expect(register).toHaveBeenCalledTimes(1);
     expect(preload).not.toHaveBeenCalled();
+  });
+
+  it('a lobby opened first loads them itself; the offline shell still waits for it to be up', async () => {
+    await resetApp(SESSION);
+    const prefetch = jest.spyOn(lobbyScreens, 'prefetchLobbyScreens');
+    const register = jest.spyOn(serviceWorker, 'register');
+    setTransport(cannedTransport((r) => (r.url.endsWith('/postLogin/checkLogin') ? checkReply(0) : { status: 404, body: '' })).transport);
+    await renderApplication();
+    await advance(1000);
+    expect(topKind()).toBe('Home_Post_Login');
+    expect(register).not.toHaveBeenCalled();
+    await advance(2050);
+    expect(register).toHaveBeenCalledTimes(1);
+    expect(prefetch).not.toHaveBeenCalled();
   });
 });
