@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, openApp, test } from './fixtures';
+import { splashDifference } from './splash_likeness';
 
 /** The first page: the splash painted from the HTML, its second counted from that paint, and what is fetched before the login screen. */
 
@@ -68,45 +69,6 @@ async function pagePicture(page: Page): Promise<string> {
   return src!;
 }
 
-/**
- * The mean difference per colour channel (0 to 255) between the screenshot
- * and, first, the picture drawn to cover the window from its centre, second,
- * the bare splash background. Runs in the page, on the splash picture.
- */
-async function compareWithScreen(img: HTMLImageElement, screenshot: string): Promise<{ fromPicture: number; fromBackground: number }> {
-  const width = window.innerWidth;
-  const height = window.innerHeight;
-  const pixels = (draw: (context: CanvasRenderingContext2D) => void): Uint8ClampedArray => {
-    const canvas = document.createElement('canvas');
-    canvas.width = width;
-    canvas.height = height;
-    const context = canvas.getContext('2d')!;
-    draw(context);
-    return context.getImageData(0, 0, width, height).data;
-  };
-  const shot = new Image();
-  shot.src = `data:image/png;base64,${screenshot}`;
-  await shot.decode();
-  const onScreen = pixels((context) => context.drawImage(shot, 0, 0, width, height));
-  const scale = Math.max(width / img.naturalWidth, height / img.naturalHeight);
-  const [drawnWidth, drawnHeight] = [img.naturalWidth * scale, img.naturalHeight * scale];
-  const covered = pixels((context) =>
-    context.drawImage(img, (width - drawnWidth) / 2, (height - drawnHeight) / 2, drawnWidth, drawnHeight),
-  );
-  const bare = pixels((context) => {
-    context.fillStyle = '#010030';
-    context.fillRect(0, 0, width, height);
-  });
-  const mean = (other: Uint8ClampedArray): number => {
-    let sum = 0;
-    for (let i = 0; i < onScreen.length; i += 4) {
-      sum += Math.abs(onScreen[i]! - other[i]!) + Math.abs(onScreen[i + 1]! - other[i + 1]!) + Math.abs(onScreen[i + 2]! - other[i + 2]!);
-    }
-    return sum / ((onScreen.length / 4) * 3);
-  };
-  return { fromPicture: mean(covered), fromBackground: mean(bare) };
-}
-
 test.describe('the first page', () => {
   test('paints the splash, background and picture, before any script has run', async ({ page, watch }) => {
     watch.allowConsoleError(ABORTED_RESOURCE);
@@ -127,8 +89,7 @@ test.describe('the first page', () => {
     expect(await picture.boundingBox()).toEqual({ x: 0, y: 0, width: viewport.width, height: viewport.height });
 
     // What is on screen is the picture, drawn to cover the window, not the bare background.
-    const screenshot = (await page.screenshot()).toString('base64');
-    const difference = await picture.evaluate(compareWithScreen, screenshot);
+    const difference = await splashDifference(page);
     expect(difference.fromPicture).toBeLessThan(3);
     expect(difference.fromBackground).toBeGreaterThan(15);
 

@@ -1,6 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 
 import { DEMO_PLAYER, expect, openApp, test, top } from './fixtures';
+import { splashDifference } from './splash_likeness';
 
 /**
  * A phone on a poor link: 400 kbit/s each way and 400 ms added to every round
@@ -38,49 +39,6 @@ async function hold(page: Page, pattern: RegExp): Promise<{ held: () => number; 
   };
 }
 
-/**
- * The mean difference per colour channel (0 to 255) between the screenshot and,
- * first, the splash picture drawn to cover the window from its centre, second,
- * the bare background. Runs in the page.
- */
-async function compareWithScreen({ screenshot, picture }: { screenshot: string; picture: string }) {
-  const width = window.innerWidth;
-  const height = window.innerHeight;
-  const load = async (src: string): Promise<HTMLImageElement> => {
-    const image = new Image();
-    image.src = src;
-    await image.decode();
-    return image;
-  };
-  const pixels = (draw: (context: CanvasRenderingContext2D) => void): Uint8ClampedArray => {
-    const canvas = document.createElement('canvas');
-    canvas.width = width;
-    canvas.height = height;
-    const context = canvas.getContext('2d')!;
-    draw(context);
-    return context.getImageData(0, 0, width, height).data;
-  };
-  const [shot, img] = await Promise.all([load(`data:image/png;base64,${screenshot}`), load(`data:image/webp;base64,${picture}`)]);
-  const onScreen = pixels((context) => context.drawImage(shot, 0, 0, width, height));
-  const scale = Math.max(width / img.naturalWidth, height / img.naturalHeight);
-  const [drawnWidth, drawnHeight] = [img.naturalWidth * scale, img.naturalHeight * scale];
-  const covered = pixels((context) =>
-    context.drawImage(img, (width - drawnWidth) / 2, (height - drawnHeight) / 2, drawnWidth, drawnHeight),
-  );
-  const bare = pixels((context) => {
-    context.fillStyle = '#010030';
-    context.fillRect(0, 0, width, height);
-  });
-  const mean = (other: Uint8ClampedArray): number => {
-    let sum = 0;
-    for (let i = 0; i < onScreen.length; i += 4) {
-      sum += Math.abs(onScreen[i]! - other[i]!) + Math.abs(onScreen[i + 1]! - other[i + 1]!) + Math.abs(onScreen[i + 2]! - other[i + 2]!);
-    }
-    return sum / ((onScreen.length / 4) * 3);
-  };
-  return { fromPicture: mean(covered), fromBackground: mean(bare) };
-}
-
 test.describe('on a slow link', () => {
   test('the splash shows its picture, or a placeholder of it, with the first paint', async ({ page, watch }) => {
     await slowLink(page);
@@ -108,10 +66,7 @@ test.describe('on a slow link', () => {
     expect(placeholder.length).toBeLessThan(4 * 1024);
 
     // On screen: the picture's likeness, covering the window as the picture will.
-    const screenshot = (await page.screenshot()).toString('base64');
-    const src = await splash.locator('img').getAttribute('src');
-    const bytes = (await (await page.request.get(src!)).body()).toString('base64');
-    const difference = await page.evaluate(compareWithScreen, { screenshot, picture: bytes });
+    const difference = await splashDifference(page);
     expect(difference.fromBackground).toBeGreaterThan(15);
     expect(difference.fromPicture).toBeLessThan(12);
 
