@@ -106,6 +106,23 @@ test('offline, a start shows the splash, then the login screen, from the workerâ
   await context.setOffline(false);
 });
 
+test.describe('a repeat start, with the browserâ€™s cache alone', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  test('asks the server whether index.html changed, after the reachability checks of the first start', async ({ page }) => {
+    const checked = page.waitForResponse((reply) => reply.request().method() === 'HEAD');
+    await openApp(page);
+    await expect(top(page, 'Login_Screen')).toBeVisible();
+    await checked;
+    const again = page.waitForResponse((reply) => reply.request().isNavigationRequest());
+    await page.goto('/', { waitUntil: 'commit' });
+    const answer = await again;
+    // The browser shows the revalidated copy as a 200; what went out was a conditional request.
+    expect((await answer.request().allHeaders())['if-none-match']).toBeDefined();
+    await expect(top(page, 'Login_Screen')).toBeVisible();
+  });
+});
+
 test('the worker keeps only the app shell: no service reply, no service picture, nothing of the session', async ({ page, sandbox }) => {
   await openApp(page);
   await expect(top(page, 'Login_Screen')).toBeVisible();

@@ -1,6 +1,23 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import { Platform } from 'react-native';
 
 import { after } from './timers';
+
+/**
+ * The browser's reachability check is a HEAD of the app's own server, by
+ * default of "/". A HEAD of the page's own address makes the browser drop its
+ * cached copy, so every start fetched index.html whole instead of a 304: the
+ * check asks for the manifest, which nothing else revalidates. Any answer
+ * means the network works. While reachable it looks again every 5 minutes,
+ * not every minute: each look is a reply's headers on a metered link, and a
+ * lost link is told by the browser itself.
+ */
+export const WEB_REACHABILITY = {
+  reachabilityUrl: '/manifest.webmanifest',
+  reachabilityTest: () => Promise.resolve(true),
+  reachabilityLongTimeout: 5 * 60_000,
+};
+if (Platform.OS === 'web') NetInfo.configure(WEB_REACHABILITY);
 
 /** What a change event is about; a state that repeats the last one is no change. */
 function stateKey(state: NetInfoState): string {
