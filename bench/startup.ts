@@ -1,6 +1,7 @@
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 
 import { CHROMIUM_ARGS, chromiumExecutable, PHONE_VIEWPORT } from '../e2e/chromium';
+import { countingProxy, type CountingProxy } from './counting_proxy';
 
 /**
  * Cold start in headless Chromium: each run is a new browser context (empty
@@ -23,14 +24,17 @@ import { CHROMIUM_ARGS, chromiumExecutable, PHONE_VIEWPORT } from '../e2e/chromi
  * run a new context: first paint, the splash picture (or its placeholder)
  * painted, the full picture painted, login interactive, and the time from the
  * LOGIN press (made as soon as the screen is interactive) to the lobby shown;
- * then a repeat visit in the same context, with the bytes it fetched. Each
- * run is paired with one that blocks service workers, for what the offline
- * shell's registration and install cost the first visit. Printed
- * beside the figures measured on the same profile before the splash placeholder
- * and the bundle-wait loader (BEFORE, below).
+ * then a repeat visit in the same context. The app is reached through a
+ * relay that counts every byte its server sends, so the repeat visit's figure
+ * holds what the page fetched and what its service worker and the browser
+ * fetched for it. Each run is paired with one that blocks service workers:
+ * what the offline shell's registration and install cost the first visit, and
+ * what a repeat visit costs with the browser's cache alone. Printed beside the
+ * figures measured on the same profile before the splash placeholder and the
+ * bundle-wait loader (BEFORE, below).
  *
  * Run by scripts/bench.mjs, which starts the sandbox and serves both builds:
- *   APP_URL=... BASELINE_URL=... [BENCH_RUNS=10] [BENCH_SLOW_RUNS=3] npx tsx bench/startup.ts
+ *   APP_URL=... BASELINE_URL=... COUNTED_APP_PORT=... [BENCH_RUNS=10] [BENCH_SLOW_RUNS=3] npx tsx bench/startup.ts
  */
 
 interface Marks {
@@ -260,6 +264,7 @@ interface SlowRun {
   picturePainted: number;
   loginInteractive: number;
   loginToLobby: number;
+  /** `own`: every byte the app's server sent, on the wire; `services`: the services' replies and pictures, as transferred. */
   repeat: { own: number; services: number; requests: number; serviceWorker: boolean };
 }
 
@@ -268,7 +273,8 @@ async function settle(requests: Map<string, Fetched>, page: Page): Promise<void>
   while ([...requests.values()].some((request) => !request.done) && Date.now() < deadline) await page.waitForTimeout(50);
 }
 
-async function measureSlow(browser: Browser, url: string, worker: 'allow' | 'block'): Promise<SlowRun> {
+async function measureSlow(browser: Browser, relay: CountingProxy, worker: 'allow' | 'block'): Promise<SlowRun> {
+  const { url } = relay;
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT, serviceWorkers: worker });
   try {
     const page = await context.newPage();
@@ -304,12 +310,15 @@ async function measureSlow(browser: Browser, url: string, worker: 'allow' | 'blo
       return true;
     });
     requests = recordNetwork(cdp);
+    const sentBefore = relay.received();
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction(() => window.__startupMarks?.lobbyShown !== undefined, undefined, { timeout: 60_000, polling: 50 });
     await settle(requests, page);
+    // The worker's own fetches and the browser's check for a new worker are no requests of the page: the relay counts them.
+    await page.waitForTimeout(500);
+    const fromAppServer = relay.received() - sentBefore;
     const origin = new URL(url).origin;
     const fetched = [...requests.values()];
-    const own = fetched.filter((request) => new URL(request.url).origin === origin);
     const services = fetched.filter((request) => new URL(request.url).origin !== origin);
     return {
       firstPaint: paints.firstPaint,
@@ -318,7 +327,7 @@ async function measureSlow(browser: Browser, url: string, worker: 'allow' | 'blo
       loginInteractive: first.loginInteractive!,
       loginToLobby: first.lobbyShown! - first.loginPressed!,
       repeat: {
-        own: bytesOf(own),
+        own: fromAppServer,
         services: bytesOf(services),
         requests: fetched.filter((request) => !request.local).length,
         serviceWorker,
@@ -333,14 +342,12 @@ async function measureSlow(browser: Browser, url: string, worker: 'allow' | 'blo
  * The slow-link figures before the HTML splash painted a placeholder and a
  * screen waiting for its bundle showed the loader (medians of 3, same profile).
  */
-const BEFORE: Record<'firstPaint' | 'splashPainted' | 'picturePainted' | 'loginInteractive' | 'loginToLobby' | 'repeatOwn', number> = {
+const BEFORE: Record<'firstPaint' | 'splashPainted' | 'picturePainted' | 'loginInteractive' | 'loginToLobby', number> = {
   firstPaint: 448,
   splashPainted: 2264,
   picturePainted: 2264,
   loginInteractive: 5065,
   loginToLobby: 5044,
-  // The browser's cache alone: index.html revalidated, the rest from disk.
-  repeatOwn: 1.5 * 1024,
 };
 
 function reportSlow(runs: SlowRun[], withoutWorker: SlowRun[]): void {
@@ -354,16 +361,17 @@ function reportSlow(runs: SlowRun[], withoutWorker: SlowRun[]): void {
   row('login screen interactive', (run) => run.loginInteractive, BEFORE.loginInteractive);
   row('LOGIN pressed to the lobby shown', (run) => run.loginToLobby, BEFORE.loginToLobby);
   // The same first visit with the offline shell's worker blocked: what its registration and install cost.
-  const without = (pick: (run: SlowRun) => number): string => ms(median(withoutWorker.map(pick)));
+  const without = (pick: (run: SlowRun) => number, format = ms): string => format(median(withoutWorker.map(pick)));
   console.log(
     `startup: slow link: the same with service workers blocked, median of ${withoutWorker.length}: login screen interactive ` +
       `${without((run) => run.loginInteractive)}, LOGIN pressed to the lobby shown ${without((run) => run.loginToLobby)}`,
   );
   const workers = runs.filter((run) => run.repeat.serviceWorker).length;
   console.log(
-    `startup: slow link: repeat visit fetched, median: the app's own files ${kb(of((run) => run.repeat.own))}` +
-      `${was(BEFORE.repeatOwn, kb)} (target under 5 KB with the service worker), service replies and their pictures ` +
-      `${kb(of((run) => run.repeat.services))}, ${of((run) => run.repeat.requests)} request(s) over the network; ` +
+    `startup: slow link: repeat visit, median: the app's server sent ${kb(of((run) => run.repeat.own))} with the service worker ` +
+      `(target under 5 KB), ${without((run) => run.repeat.own, kb)} with the browser's cache alone (every byte on the wire: ` +
+      `headers, the reachability checks and the check for a new worker included); service replies and their pictures ` +
+      `${kb(of((run) => run.repeat.services))}, ${of((run) => run.repeat.requests)} request(s) of the page over the network; ` +
       `service worker in ${workers} of ${runs.length} runs`,
   );
 }
@@ -373,6 +381,8 @@ async function main(): Promise<void> {
   const baselineUrl = required('BASELINE_URL');
   const runs = count('BENCH_RUNS', 10);
   const slowRuns = count('BENCH_SLOW_RUNS', 3);
+  // The slow link's app is reached through a relay that counts what the app's server sends.
+  const relay = await countingProxy(appUrl, Number(required('COUNTED_APP_PORT')));
 
   const browser = await chromium.launch({ executablePath: chromiumExecutable(), args: CHROMIUM_ARGS, headless: true });
   const app: Run[] = [];
@@ -388,11 +398,12 @@ async function main(): Promise<void> {
       baseline.push(await measure(browser, baselineUrl, 'oneScreenPainted'));
     }
     for (let run = 0; run < slowRuns; run++) {
-      slow.push(await measureSlow(browser, appUrl, 'allow'));
-      slowWithoutWorker.push(await measureSlow(browser, appUrl, 'block'));
+      slow.push(await measureSlow(browser, relay, 'allow'));
+      slowWithoutWorker.push(await measureSlow(browser, relay, 'block'));
     }
   } finally {
     await browser.close();
+    await relay.close();
   }
 
   const appPaint = app.map((run) => run.fcp);

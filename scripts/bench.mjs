@@ -26,6 +26,7 @@
  * them (readers, engine and matrix do not).
  */
 import { spawn } from 'node:child_process';
+import { createServer } from 'node:net';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -130,6 +131,18 @@ function composition(dir) {
 }
 
 /** Runs a script in another node process, through tsx when it is TypeScript. */
+/** A port free right now on the loopback. */
+function freePort() {
+  return new Promise((resolvePromise, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, LOOPBACK, () => {
+      const { port } = probe.address();
+      probe.close(() => resolvePromise(port));
+    });
+  });
+}
+
 function runScript(script, env) {
   const args = script.endsWith('.ts') ? [TSX, script] : [script];
   return new Promise((resolvePromise, reject) => {
@@ -170,11 +183,13 @@ async function onTheBuild() {
     await Promise.all([appSite?.close(), baselineSite?.close(), sandbox?.close()]);
   });
   try {
-    // The app's port is picked when it is served; the sandbox answers that origin only.
+    // The app's port is picked when it is served; the sandbox answers that origin, and the
+    // origin of the relay that counts the app server's bytes on the slow link (bench/startup.ts).
     appSite = await startStaticServer({ root: app.outDir, port: 0 });
-    sandbox = await startSandboxServer({ port: sandboxPort, appOrigins: appOriginsOf(new URL(appSite.url).port) });
+    const countedPort = await freePort();
+    sandbox = await startSandboxServer({ port: sandboxPort, appOrigins: appOriginsOf(new URL(appSite.url).port, countedPort) });
     baselineSite = await startStaticServer({ root: baseline.outDir, port: 0 });
-    const pages = { APP_URL: appSite.url, BASELINE_URL: baselineSite.url };
+    const pages = { APP_URL: appSite.url, BASELINE_URL: baselineSite.url, COUNTED_APP_PORT: String(countedPort) };
     if (wanted('lighthouse')) await runScript('bench/lighthouse.mjs', pages);
     if (wanted('startup')) await runScript('bench/startup.ts', pages);
     if (wanted('grid')) await runScript('bench/grid_scroll.ts', { APP_URL: appSite.url, SANDBOX_URL: sandboxUrl });
