@@ -12,7 +12,7 @@ import { after } from './timers';
  * not every minute: each look is a reply's headers on a metered link, and a
  * lost link is told by the browser itself.
  */
-export const WEB_REACHABILITY = {
+const WEB_REACHABILITY = {
   reachabilityUrl: '/manifest.webmanifest',
   reachabilityTest: () => Promise.resolve(true),
   reachabilityLongTimeout: 5 * 60_000,

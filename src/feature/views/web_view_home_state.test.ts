@@ -1,6 +1,6 @@
 import { session } from '../../data/session';
 import { MyApi } from '../../data/remote/network/api_manager';
-import { jsonReply, startTestServer, type TestServer } from '../../test_support/test_server';
+import { jsonReply, ownHeaders, startTestServer, type TestServer } from '../../test_support/test_server';
 import { settings } from '../../platform/config';
 import { setTransport } from '../../platform/http';
 import { setLogSink } from '../../platform/log';
@@ -92,21 +92,7 @@ describe('the authentication request', () => {
     expect(request?.method).toBe('POST');
     expect(request?.url).toBe(AUTH_PATH);
     expect(request?.body.toString('utf8')).toBe(body);
-    const own = server
-      .headerPairs(request!)
-      .filter(
-        ([name]) =>
-          ![
-            'host',
-            'connection',
-            'content-length',
-            'accept',
-            'accept-encoding',
-            'accept-language',
-            'sec-fetch-mode',
-            'user-agent',
-          ].includes(name.toLowerCase()),
-      );
+    const own = ownHeaders(server, request!);
     expect(own).toEqual([['Content-Type', 'application/json; charset=utf-8']]);
   });
 

@@ -77,21 +77,27 @@ function framingOf(url: string): Framing {
   return page === null ? { src: url, page: null } : { src: frameHostAddress(settings.frameHostUrl), page };
 }
 
+/** The request the frame shows, with how it is framed (a generated page is decoded once, here). */
+interface Shown {
+  readonly request: LoadRequest;
+  readonly framing: Framing;
+}
+
 export const WebViewStack = function WebViewStack({ controller }: WebViewStackProps) {
   const request = useObservable(controller.request);
-  const [shown, setShown] = useState<LoadRequest | null>(null);
+  const [shown, setShown] = useState<Shown | null>(null);
   const [progress, setProgress] = useState(0);
   const frameRef = useRef<HTMLIFrameElement | null>(null);
   // The generated page still to be sent to the frame host, for the frame of this request only.
   const pendingPage = useRef<string | null>(null);
-  const framing = shown === null ? null : framingOf(shown.url);
 
   useEffect(() => {
     if (request === null) return;
     if (allows(request.url)) {
+      const framing = framingOf(request.url);
       setProgress(0);
-      setShown(request);
-      pendingPage.current = generatedPageText(request.url);
+      setShown({ request, framing });
+      pendingPage.current = framing.page;
     }
   }, [request]);
 
@@ -132,17 +138,17 @@ export const WebViewStack = function WebViewStack({ controller }: WebViewStackPr
 
   return (
     <View style={styles.host} testID="WebViewStack">
-      {shown !== null && framing !== null && (
+      {shown !== null && (
         <iframe
           // A new frame per load: the same address loads again when asked again.
-          key={shown.serial}
+          key={shown.request.serial}
           ref={frameRef}
-          src={framing.src}
+          src={shown.framing.src}
           title="WebViewStack"
           data-testid="WebViewStack.frame"
           // The address asked for, which a generated page's frame does not show as its own.
-          data-address={shown.url}
-          sandbox={frameSandboxFor(shown.url, window.location.origin)}
+          data-address={shown.request.url}
+          sandbox={frameSandboxFor(shown.request.url, window.location.origin)}
           allow={FRAME_ALLOW}
           onLoad={onLoad}
           style={frameStyle}
